@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { CircleHelp } from "lucide-react";
-import type { ComponentType } from "react";
+import { type ComponentType, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { usePushRegistration } from "../../core/push";
 import {
@@ -129,13 +129,20 @@ export function useNavBadgeCounts(
   const received = useQuery(receivedCharterContractsQuery(sharesOffered));
   const requests = useQuery(incomingCharterRequestsQuery(sharesOffered));
   const unread = useUnreadCount(offers(sections, MESSAGES_PATH));
-  const counts: Record<string, number | undefined> = {};
-  if (sharesOffered && !received.isError && !requests.isError) {
-    counts[CHARTER_SHARES_PATH] = charterBadgeCount(received.data?.contracts, requests.data?.requests);
-  }
+  const shares =
+    sharesOffered && !received.isError && !requests.isError
+      ? charterBadgeCount(received.data?.contracts, requests.data?.requests)
+      : undefined;
   // a failed read keeps the last count shown
-  if (unread.data) counts[MESSAGES_PATH] = unread.data.unread_count;
-  return Object.keys(counts).length > 0 ? counts : NO_BADGES;
+  const messages = unread.data?.unread_count;
+  // The same counts give the same object, so that the menu is not drawn again for an answer that
+  // changes none of them.
+  return useMemo(() => {
+    const counts: Record<string, number | undefined> = {};
+    if (shares !== undefined) counts[CHARTER_SHARES_PATH] = shares;
+    if (messages !== undefined) counts[MESSAGES_PATH] = messages;
+    return Object.keys(counts).length > 0 ? counts : NO_BADGES;
+  }, [shares, messages]);
 }
 
 /** Whether the server reports the organisation's charter involvement; asked only when `enabled`. */
