@@ -25,6 +25,21 @@ describe("formatters per language", () => {
     expect(formats.month(beforeChange)).toBe(month);
   });
 
+  it("writes a date with the parts asked for, in the language shown", () => {
+    const at = new Date(2026, 0, 3, 18, 40);
+    const parts: Intl.DateTimeFormatOptions = {
+      day: "numeric",
+      month: "short",
+      hour: "2-digit",
+      minute: "2-digit",
+    };
+    expect(intlFormats("fr").dateWith(at, parts)).toBe("3 janv., 18:40");
+    expect(intlFormats("de").dateWith(at, parts)).toBe("3. Jan., 18:40");
+    // no catalogue of its own: as French
+    expect(intlFormats("pt").dateWith(at, parts)).toBe("3 janv., 18:40");
+    expect(intlFormats("fr").dateWith(at, { hour: "2-digit", minute: "2-digit" })).toBe("18:40");
+  });
+
   it("keeps one set of formatters per language", () => {
     expect(intlFormats("de")).toBe(intlFormats("de-AT"));
     expect(intlFormats("de")).not.toBe(intlFormats("nl"));

@@ -11,6 +11,8 @@ export interface IntlFormats {
   dateTime(value: Date | number): string;
   /** "décembre 2026", "December 2026", "Dezember 2026". */
   month(value: Date | number): string;
+  /** A date written with the parts `options` name ("3 janv., 18:40"); one formatter per set of options. */
+  dateWith(value: Date | number, options: Intl.DateTimeFormatOptions): string;
 }
 
 const made = new Map<string, IntlFormats>();
@@ -32,6 +34,7 @@ export function intlFormats(language: string | undefined): IntlFormats {
   const known = made.get(code);
   if (known) return known;
   const numbers = new Map<string, Intl.NumberFormat>();
+  const dates = new Map<string, Intl.DateTimeFormat>();
   const date = formatterFor(code, { day: "2-digit", month: "2-digit", year: "numeric" });
   const dateTime = formatterFor(code, { dateStyle: "short", timeStyle: "short" });
   const month = formatterFor(code, { month: "long", year: "numeric" });
@@ -49,6 +52,15 @@ export function intlFormats(language: string | undefined): IntlFormats {
     date: (value) => date.format(value),
     dateTime: (value) => dateTime.format(value),
     month: (value) => month.format(value),
+    dateWith(value, options) {
+      const key = JSON.stringify(options);
+      let format = dates.get(key);
+      if (!format) {
+        format = formatterFor(code, options);
+        dates.set(key, format);
+      }
+      return format.format(value);
+    },
   };
   made.set(code, formats);
   return formats;

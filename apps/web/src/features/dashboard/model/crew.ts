@@ -1,4 +1,5 @@
 import type { Translate } from "../../../core/i18n";
+import { intlFormats } from "../../../core/intlFormats";
 import type { CrewEligibleMember, CrewPause, CrewSession, CrewSessionMember } from "../../crewDays/api";
 
 /** An open day that has lasted longer than this probably was not closed. */
@@ -38,25 +39,13 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The two formatters of the crew's moments, made once per language: every row of the card writes one. */
-const momentFormats = new Map<string, { time: Intl.DateTimeFormat; dateTime: Intl.DateTimeFormat }>();
-
-function momentFormatsOf(locale: string) {
-  let formats = momentFormats.get(locale);
-  if (!formats) {
-    formats = {
-      time: new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" }),
-      dateTime: new Intl.DateTimeFormat(locale, {
-        day: "numeric",
-        month: "short",
-        hour: "2-digit",
-        minute: "2-digit",
-      }),
-    };
-    momentFormats.set(locale, formats);
-  }
-  return formats;
-}
+const TIME: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
+const DAY_AND_TIME: Intl.DateTimeFormatOptions = {
+  day: "numeric",
+  month: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+};
 
 /** "aujourd'hui à 08:05" on the current local day, else the local date and time ("3 janv., 18:40"). */
 export function formatCrewMoment(
@@ -67,12 +56,12 @@ export function formatCrewMoment(
 ): string {
   const date = new Date(instant);
   if (Number.isNaN(date.getTime())) return "—";
-  const formats = momentFormatsOf(language || "fr");
+  const formats = intlFormats(language);
   if (sameLocalDay(date, now)) {
-    const time = formats.time.format(date);
+    const time = formats.dateWith(date, TIME);
     return t("dashboard.crew_session.today_at", "aujourd'hui à {{time}}", { time });
   }
-  return formats.dateTime.format(date);
+  return formats.dateWith(date, DAY_AND_TIME);
 }
 
 /** The value of a date-time field with minute precision: local "YYYY-MM-DDTHH:MM". */
