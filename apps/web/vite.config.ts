@@ -6,6 +6,7 @@ import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import type { ChunkingContext } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
+import { compileHints } from "./compileHints";
 
 // The local service listens here during development; the dev server forwards the API to it.
 const serviceOrigin = process.env.QUORVANE_SERVICE_ORIGIN ?? "http://localhost:8080";
@@ -73,6 +74,9 @@ function catalogueAsJsonParse(): Plugin {
 const ICON_MODULE = /[\\/]node_modules[\\/]lucide-react[\\/]/;
 const START_MODULE = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
 const APPLICATION_MODULE = fileURLToPath(new URL("./src/application.tsx", import.meta.url));
+/** The signed-in frame and the page a sign-in lands on by default: with the start, the first screens. */
+const FRAME_MODULE = fileURLToPath(new URL("./src/components/layouts/AppLayout.tsx", import.meta.url));
+const LANDING_PAGE_MODULE = fileURLToPath(new URL("./src/pages/DashboardPage.tsx", import.meta.url));
 /** The catalogues and page help of each language, loaded on a language switch before any page. */
 const LANGUAGE_MODULE = /[\\/]src[\\/](locales|help)[\\/]/;
 /** What a small shared module may bring along (itself and what it imports beyond the application). */
@@ -186,7 +190,14 @@ export default defineConfig(({ command }) => ({
           ]
         : [],
   },
-  plugins: [catalogueAsJsonParse(), react(), tailwindcss(), precompress(), noChunkRings()],
+  plugins: [
+    catalogueAsJsonParse(),
+    react(),
+    tailwindcss(),
+    precompress(),
+    noChunkRings(),
+    compileHints([APPLICATION_MODULE, FRAME_MODULE, LANDING_PAGE_MODULE]),
+  ],
   envPrefix: ["VITE_"],
   build: {
     outDir: "dist",

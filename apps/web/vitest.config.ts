@@ -89,7 +89,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "Europe/Paris", include: ["src/**/*.test.{ts,tsx}"], env: { TZ: "Europe/Paris" } },
+        test: {
+          name: "Europe/Paris",
+          include: ["src/**/*.test.{ts,tsx}", "*.test.ts"],
+          env: { TZ: "Europe/Paris" },
+        },
       },
       {
         extends: true,

@@ -203,6 +203,30 @@ test.describe("return to the address asked for", () => {
   });
 });
 
+test.describe("start scripts", () => {
+  test("the sign-in page's scripts and the dashboard's ask to be compiled as they arrive", async ({
+    page,
+  }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on("response", (response) => {
+      const { pathname } = new URL(response.url());
+      if (/^\/assets\/[^/]+\.js$/.test(pathname) && !scripts.has(pathname))
+        scripts.set(pathname, response.text());
+    });
+    await page.goto("/login");
+    await signInOnLoginPage(page, "owner");
+    await expect(page.locator('[data-help="cartes-statistiques"] a[href="/armateur/bateaux"]')).toContainText(
+      /\d/,
+    );
+    for (const start of ["index", "application", "AppLayout", "DashboardPage"]) {
+      const names = [...scripts.keys()].filter((name) => name.startsWith(`/assets/${start}-`));
+      expect(names, start).not.toHaveLength(0);
+      for (const name of names)
+        expect((await scripts.get(name))?.split("\n")[0], name).toBe("//# allFunctionsCalledOnLoad");
+    }
+  });
+});
+
 test.describe("session", () => {
   test("survives a reload without keeping the access token in storage", async ({ page, signInAs }) => {
     await signInAs("manager");
