@@ -1,3 +1,4 @@
+import type { Response } from "@playwright/test";
 import {
   currentTotpCode,
   DEMO_ACCOUNTS,
@@ -207,11 +208,11 @@ test.describe("start scripts", () => {
   test("the sign-in page's scripts and the dashboard's ask to be compiled as they arrive", async ({
     page,
   }) => {
-    const scripts = new Map<string, Promise<string>>();
+    // Only the bodies checked are read: the pages fetched ahead at idle may still be on their way at the end.
+    const scripts = new Map<string, Response>();
     page.on("response", (response) => {
       const { pathname } = new URL(response.url());
-      if (/^\/assets\/[^/]+\.js$/.test(pathname) && !scripts.has(pathname))
-        scripts.set(pathname, response.text());
+      if (/^\/assets\/[^/]+\.js$/.test(pathname) && !scripts.has(pathname)) scripts.set(pathname, response);
     });
     await page.goto("/login");
     await signInOnLoginPage(page, "owner");
@@ -222,7 +223,7 @@ test.describe("start scripts", () => {
       const names = [...scripts.keys()].filter((name) => name.startsWith(`/assets/${start}-`));
       expect(names, start).not.toHaveLength(0);
       for (const name of names)
-        expect((await scripts.get(name))?.split("\n")[0], name).toBe("//# allFunctionsCalledOnLoad");
+        expect((await scripts.get(name)?.text())?.split("\n")[0], name).toBe("//# allFunctionsCalledOnLoad");
     }
   });
 });
