@@ -41,7 +41,10 @@ function watchForDashboard() {
 }
 
 const QUIET_MS = 500;
-const isRead = (url) => new URL(url).pathname.startsWith("/api/");
+const isApi = (url) => new URL(url).pathname.startsWith("/api/");
+// A write is not a read of the dashboard: the device report the frame sends as it mounts
+// (`PATCH /api/me/device-info`) is not waited for.
+const isRead = (request) => request.method() === "GET" && isApi(request.url());
 
 /** Resolves once nothing has been in flight for QUIET_MS (a request still open, or a new one, starts over). */
 async function quiet(page, inFlight, timeoutMs = 30_000) {
@@ -49,7 +52,7 @@ async function quiet(page, inFlight, timeoutMs = 30_000) {
   let calmSince = Date.now();
   let seen = 0;
   page.on("request", (request) => {
-    if (isRead(request.url())) seen += 1;
+    if (isRead(request)) seen += 1;
   });
   let last = seen;
   while (Date.now() < deadline) {
@@ -70,8 +73,14 @@ async function signInToDashboard(browser, origin) {
   // Reads only: the code of the session's other pages, fetched one by one at idle moments for offline
   // use, is not the dashboard's.
   const inFlight = new Set();
+  // The resource timings do not tell a read from a write: the addresses only written are left out.
+  const read = new Set();
+  const written = new Set();
   page.on("request", (request) => {
-    if (isRead(request.url())) inFlight.add(request);
+    if (isRead(request)) {
+      inFlight.add(request);
+      read.add(request.url());
+    } else if (isApi(request.url())) written.add(request.url());
   });
   for (const ended of ["requestfinished", "requestfailed"])
     page.on(ended, (request) => inFlight.delete(request));
@@ -100,8 +109,9 @@ async function signInToDashboard(browser, origin) {
     const url = new URL(name);
     return `${url.pathname}${url.search}`;
   };
-  const reads = between.map((entry) => path(entry.name)).filter((name) => name.startsWith("/api/"));
-  const after = fetched.filter((entry) => entry.at > drawnAt && isRead(entry.name));
+  const readEntry = (entry) => isApi(entry.name) && (read.has(entry.name) || !written.has(entry.name));
+  const reads = between.filter(readEntry).map((entry) => path(entry.name));
+  const after = fetched.filter((entry) => entry.at > drawnAt && readEntry(entry));
   const settledAt = Math.max(drawnAt, ...after.map((entry) => entry.end));
   const readsAfter = after.map((entry) => path(entry.name));
   const twice = [...new Set(reads.filter((name, i) => reads.indexOf(name) !== i))];
