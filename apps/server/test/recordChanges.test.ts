@@ -104,6 +104,8 @@ describe("records changed on the channel", () => {
     };
     const appendRow =
       "UPDATE voyage_events SET description = coalesce(description, '') || '.' WHERE voyage_id = ?";
+    const journalChanged = (voyageId: string) => (f: Record<string, unknown>) =>
+      f.type === "records_changed" && f.records === "voyage_events" && f.voyage_id === voyageId;
 
     // `told`: which of the tabs' channels hear of the write (A and B are two tabs of one session).
     it.each([
@@ -143,8 +145,7 @@ describe("records changed on the channel", () => {
       for (const peer of [a, b, none]) await ready(peer, "manager");
       const since = { a: a.frames.length, b: b.frames.length, none: none.frames.length };
       await c.write(voyageId);
-      const ours = (f: Record<string, unknown>) =>
-        f.type === "records_changed" && f.records === "voyage_events" && f.voyage_id === voyageId;
+      const ours = journalChanged(voyageId);
       // Whoever is told is told at once; a later round trip proves the others were not.
       for (const [peer, told] of [
         [b, c.told.B],
@@ -160,6 +161,25 @@ describe("records changed on the channel", () => {
         none: c.told.none ? 1 : 0,
       });
       for (const peer of [a, b, none]) peer.ws.close();
+    });
+
+    // A connection learns that the service reads tabs from its own first frame, after its address.
+    it.each([
+      { name: "a channel opened without its tab names it by a frame", tab: TAB_A, told: false },
+      { name: "a channel's malformed tab frame names no tab", tab: `${TAB_A}; drop`, told: true },
+    ])("$name", async (c) => {
+      const voyageId = voyage();
+      const peer = await channel("manager");
+      peer.send({ type: "tab_id", tab: c.tab });
+      // Frames are handled in order: once the signal after it is answered, the tab frame was read.
+      await ready(peer, "manager");
+      const since = peer.frames.length;
+      await postNote(voyageId, { "x-tab-id": TAB_A });
+      const ours = journalChanged(voyageId);
+      if (c.told) await peer.next(ours);
+      await ready(peer, "manager");
+      expect(peer.frames.slice(since).filter(ours)).toHaveLength(c.told ? 1 : 0);
+      peer.ws.close();
     });
   });
 });

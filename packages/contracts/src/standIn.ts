@@ -17,8 +17,9 @@ export const STAND_IN_EXTRAS = [
   /** The channel pushes `records_changed` frames, so the lists it names need not poll fast. */
   "records_changed",
   /**
-   * The service reads the tab header on requests and the channel's `tab` parameter, and does not tell
-   * a tab's channel of the records that tab's own requests wrote.
+   * The service reads the tab header on requests and the channel's `tab` parameter (or, on a connection
+   * opened without it, its `tab_id` frame), and does not tell a tab's channel of the records that tab's
+   * own requests wrote.
    */
   "tab_id",
   /** GET /api/crew-sessions?boat_ids=…: the crew days of several boats in one read. */

@@ -153,20 +153,32 @@ describe("runRealtimeChannel", () => {
     }
   });
 
-  it("names this tab in the address only once a connection announced the tab id", async () => {
+  it("names this tab only once a connection announced the tab id: by a frame, then in the address", async () => {
     const { run, timers } = start();
     await flush();
     expect(tabId).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
-    expect(FakeSocket.made[0].url).toBe("ws://api.test/ws/messaging?token=tok");
-    FakeSocket.made[0].open();
-    FakeSocket.made[0].onmessage?.({
-      data: JSON.stringify({ type: "extras_offered", extras: ["tab_id", "no_such_extra"] }),
-    });
+    const first = FakeSocket.made[0];
+    expect(first.url).toBe("ws://api.test/ws/messaging?token=tok");
+    first.open();
+    // Frames before the announcement (as the hosted service's all are) name nothing.
+    first.onmessage?.({ data: JSON.stringify({ type: "new_message" }) });
+    expect(first.sent).toEqual([]);
+    const announce = (socket: FakeSocket) =>
+      socket.onmessage?.({
+        data: JSON.stringify({ type: "extras_offered", extras: ["tab_id", "no_such_extra"] }),
+      });
+    announce(first);
     expect(isExtraAnnounced("tab_id")).toBe(true);
-    FakeSocket.made[0].drop();
+    first.onmessage?.({ data: JSON.stringify({ type: "new_message" }) });
+    expect(first.sent.map((text) => JSON.parse(text))).toEqual([{ type: "tab_id", tab: tabId }]);
+    first.drop();
     timers.at(-1)?.run();
     await flush();
-    expect(FakeSocket.made[1].url).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
+    const second = FakeSocket.made[1];
+    expect(second.url).toBe(`ws://api.test/ws/messaging?token=tok&tab=${tabId}`);
+    second.open();
+    announce(second);
+    expect(second.sent).toEqual([]);
     run.stop();
   });
 

@@ -1,5 +1,6 @@
 import {
   announcedExtras,
+  type ClientTabFrame,
   EXTRAS_OFFERED,
   type RealtimeServerFrame,
   type RecordsChangedMessage,
@@ -224,8 +225,11 @@ export function runRealtimeChannel(options: {
     }
     if (stopped) return;
     let created: WebSocket;
+    // Whether the service knows this connection's tab: a connection opened before the tab id was
+    // announced learns of it from its own first frame, and names its tab then.
+    let tabNamed = isExtraAnnounced("tab_id");
     try {
-      const tab = isExtraAnnounced("tab_id") ? tabId : undefined;
+      const tab = tabNamed ? tabId : undefined;
       created = deps.createSocket(messagingSocketAddress(base, deps.page(), options.token, tab));
     } catch {
       // no further attempt until the conditions change
@@ -242,6 +246,14 @@ export function runRealtimeChannel(options: {
     created.onmessage = (event: MessageEvent) => {
       if (stopped || socket !== created) return;
       handleRealtimeFrame(options.queryClient, event.data);
+      if (tabNamed || !isExtraAnnounced("tab_id")) return;
+      tabNamed = true;
+      const frame: ClientTabFrame = { type: "tab_id", tab: tabId };
+      try {
+        created.send(JSON.stringify(frame));
+      } catch {
+        // the next connection names its tab in its address
+      }
     };
     created.onclose = () => {
       // a replaced socket's late close changes neither the flag nor its successor's schedule

@@ -92,6 +92,16 @@ export const MessagingSocketQuery = v.object({
 });
 export type MessagingSocketQuery = z.output<typeof MessagingSocketQuery>;
 
+/**
+ * A connection opened before the service announced "tab_id" (it does so in that connection's first
+ * frame) names its tab with this frame: an extra of the local service, ignored without its extras.
+ */
+export const ClientTabFrame = v.object({
+  type: z.literal("tab_id"),
+  tab: TabId,
+});
+export type ClientTabFrame = z.output<typeof ClientTabFrame>;
+
 /** A call signal as a client sends it on the channel; the service adds the sender. */
 export const ClientSignalFrame = v.object({
   type: z.literal("webrtc_signal"),

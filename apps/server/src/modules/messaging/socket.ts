@@ -1,6 +1,7 @@
 import websocket from "@fastify/websocket";
 import {
   ClientSignalFrame,
+  ClientTabFrame,
   MessagingSocketQuery,
   REALTIME_CLOSE_UNAUTHORISED,
   REALTIME_FRAME_MAX_BYTES,
@@ -56,8 +57,11 @@ export function relaySignal(db: Db, from: Channel, frame: ClientSignalFrame): vo
   }
 }
 
-/** Handles one text frame of a signed-in channel; anything but a well-formed signal is dropped. */
-export function handleFrame(db: Db, channel: Channel, data: Buffer | string): void {
+/**
+ * Handles one text frame of a signed-in channel: a well-formed signal, and with the extras the tab the
+ * channel names (see `ClientTabFrame`); anything else is dropped.
+ */
+export function handleFrame(db: Db, channel: Channel, data: Buffer | string, extras: boolean): void {
   const size = typeof data === "string" ? Buffer.byteLength(data) : data.length;
   if (size > REALTIME_FRAME_MAX_BYTES) return;
   let parsed: unknown;
@@ -67,7 +71,13 @@ export function handleFrame(db: Db, channel: Channel, data: Buffer | string): vo
     return;
   }
   const signal = ClientSignalFrame.safeParse(parsed);
-  if (signal.success) relaySignal(db, channel, signal.data);
+  if (signal.success) {
+    relaySignal(db, channel, signal.data);
+    return;
+  }
+  if (!extras) return;
+  const tab = ClientTabFrame.safeParse(parsed);
+  if (tab.success) channel.tabId = tab.data.tab;
 }
 
 /** Pushes each new fix of an organisation's boat, and the lock approaches it raised, to its channels. */
@@ -172,7 +182,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
     let forget = () => {};
     ws.on("message", (data: Buffer, isBinary: boolean) => {
       if (isBinary) return;
-      if (entry) handleFrame(db, entry.channel, data);
+      if (entry) handleFrame(db, entry.channel, data, extras);
       else if (pending.length < 16) pending.push(data);
     });
     ws.on("close", () => {
@@ -220,7 +230,7 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
         unlink();
         live.delete(self);
       };
-      for (const data of pending.splice(0)) handleFrame(db, channel, data);
+      for (const data of pending.splice(0)) handleFrame(db, channel, data, extras);
     });
   });
 
