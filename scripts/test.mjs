@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Full check: types, lint, layers, the README and docs, unit and component tests, client build, end-to-end tests.
 // Ends with one line "N passed, N failed" summing the test runners.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -147,13 +147,10 @@ const totals = { passed: 0, failed: 0 };
 const failedSteps = [];
 
 /**
- * Runs one step. A runner's report adds its counts; a step that fails without a failing test
- * in its report (crash, no tests, type or lint errors) counts as one failure.
+ * Adds one finished step to the totals. A runner's report adds its counts; a step that fails without a
+ * failing test in its report (crash, no tests, type or lint errors) counts as one failure.
  */
-function step(name, command, args, { cwd = ROOT, env, report } = {}) {
-  console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: { ...process.env, ...env } });
-  const status = result.error ? 1 : (result.status ?? 1);
+function record(name, status, report) {
   const counts = report ? report() : null;
   if (counts) {
     totals.passed += counts.passed;
@@ -165,6 +162,64 @@ function step(name, command, args, { cwd = ROOT, env, report } = {}) {
     if (!counts || counts.failed === 0) totals.failed += 1;
   }
   return ok;
+}
+
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+/** Runs one step with its output shown as it comes. */
+function step(name, command, args, { cwd = ROOT, env, report } = {}) {
+  console.log(`\n=== ${name} ===`);
+  const started = performance.now();
+  const result = spawnSync(command, args, { cwd, stdio: "inherit", env: { ...process.env, ...env } });
+  const status = result.error ? 1 : (result.status ?? 1);
+  console.log(`(${name}: ${seconds(started)})`);
+  return record(name, status, report);
+}
+
+/** Runs a command with its output kept back; resolves with its status and that output. */
+function runKept(command, args, { cwd = ROOT, env } = {}) {
+  return new Promise((resolve) => {
+    const output = [];
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    child.stdout.on("data", (chunk) => output.push(chunk));
+    child.stderr.on("data", (chunk) => output.push(chunk));
+    child.on("error", (error) =>
+      resolve({ status: 1, output: `${Buffer.concat(output)}${error.message}\n` }),
+    );
+    child.on("close", (code) => resolve({ status: code ?? 1, output: Buffer.concat(output).toString() }));
+  });
+}
+
+/**
+ * Runs steps side by side (each a list of commands, also side by side), then prints each step's output
+ * under its heading in the order given. For the steps that keep one or two cores busy for a minute: the
+ * type-checks, the lint, the layers, the README check and the build.
+ */
+async function stepsTogether(steps) {
+  const started = performance.now();
+  const finished = await Promise.all(
+    steps.map(async ({ commands }) => {
+      const results = await Promise.all(
+        commands.map(([command, args, options]) => runKept(command, args, options)),
+      );
+      return {
+        status: results.every((result) => result.status === 0) ? 0 : 1,
+        output: results.map((result) => result.output).join(""),
+        took: seconds(started),
+      };
+    }),
+  );
+  return steps.map(({ name, report }, index) => {
+    const { status, output, took } = finished[index];
+    console.log(`\n=== ${name} ===`);
+    process.stdout.write(output);
+    console.log(`(${name}: done ${took} after the steps started together)`);
+    return record(name, status, report);
+  });
 }
 
 function finish() {
@@ -192,25 +247,37 @@ if (!chromium) {
 }
 ensureEspeak();
 
-step("Type-check", npmCommand, ["run", "typecheck"]);
-step("Lint", npxCommand, ["biome", "check", "."]);
-step("Layers", npmCommand, ["run", "layers"]);
-{
-  const output = path.join(reportDir, "readme-check.tap");
-  step(
-    "README and docs",
-    process.execPath,
-    [
-      "--test",
-      "--test-reporter=spec",
-      "--test-reporter-destination=stdout",
-      "--test-reporter=tap",
-      `--test-reporter-destination=${output}`,
-      "scripts/readme-check.test.mjs",
+// The light steps side by side: none needs another's result, and each keeps at most a core or two busy.
+const readmeReport = path.join(reportDir, "readme-check.tap");
+const [, , , , built] = await stepsTogether([
+  {
+    name: "Type-check",
+    commands: ["packages/contracts", "apps/web", "apps/server", "e2e"].map((workspace) => [
+      npmCommand,
+      ["run", "typecheck", "-w", workspace],
+    ]),
+  },
+  { name: "Lint", commands: [[npxCommand, ["biome", "check", "."]]] },
+  { name: "Layers", commands: [[npmCommand, ["run", "layers"]]] },
+  {
+    name: "README and docs",
+    commands: [
+      [
+        process.execPath,
+        [
+          "--test",
+          "--test-reporter=spec",
+          "--test-reporter-destination=stdout",
+          "--test-reporter=tap",
+          `--test-reporter-destination=${readmeReport}`,
+          "scripts/readme-check.test.mjs",
+        ],
+      ],
     ],
-    { report: () => nodeTestCounts(output) },
-  );
-}
+    report: () => nodeTestCounts(readmeReport),
+  },
+  { name: "Build (apps/web)", commands: [[npmCommand, ["run", "build", "-w", "apps/web"]]] },
+]);
 
 for (const app of ["packages/contracts", "apps/web", "apps/server"]) {
   const output = path.join(reportDir, `vitest-${path.basename(app)}.json`);
@@ -221,8 +288,6 @@ for (const app of ["packages/contracts", "apps/web", "apps/server"]) {
     { cwd: path.join(ROOT, app), report: () => vitestCounts(output) },
   );
 }
-
-const built = step("Build (apps/web)", npmCommand, ["run", "build", "-w", "apps/web"]);
 
 if (built) {
   const output = path.join(reportDir, "playwright.json");
