@@ -26,6 +26,7 @@ function Page({ onCancel, inner }: { onCancel?: () => void; inner?: { onCancel?:
         {inner && (
           <Modal title="Intérieur" onCancel={inner.onCancel}>
             <input aria-label="Note" />
+            <input aria-label="Heure" />
           </Modal>
         )}
       </Modal>
@@ -56,6 +57,17 @@ describe("Modal: focus", () => {
     screen.getByRole("button", { name: from }).focus();
     await user.keyboard(keys);
     expect(screen.getByRole("button", { name: to })).toHaveFocus();
+  });
+
+  it.each([
+    ["Tab", "Note", "{Tab}", "Heure"],
+    ["Tab from its last control", "Heure", "{Tab}", "Note"],
+    ["Shift+Tab from its first control", "Note", "{Shift>}{Tab}{/Shift}", "Heure"],
+  ])("leaves the keys of a dialog opened inside it to that dialog: %s", async (_case, from, keys, to) => {
+    const user = await openPage({ inner: {} });
+    screen.getByRole("textbox", { name: from }).focus();
+    await user.keyboard(keys);
+    expect(screen.getByRole("textbox", { name: to })).toHaveFocus();
   });
 
   it("gives the focus back to the opener when it closes", async () => {

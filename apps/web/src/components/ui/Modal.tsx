@@ -104,6 +104,10 @@ export function ModalLayer({
   }, [open, initialFocus]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
+    // The keys of a dialog opened from this one (inside it, or drawn elsewhere and bubbling through
+    // React's tree) are that dialog's own: only the top dialog keeps Tab and answers Escape.
+    const target = event.target instanceof Element ? event.target : null;
+    if (target && target.closest("dialog") !== ref.current) return;
     if (event.key === "Escape") {
       if (event.defaultPrevented) return;
       // Refused here rather than in "cancel": the browser lets a page refuse that event only once.

@@ -107,6 +107,7 @@ export function StopFormModal({
       }
       closeLabel={t("voyage.stops.form.aria_close", "Fermer")}
       onClose={onClose}
+      onCancel={onClose}
       width="xl"
       closeMark="icon"
       after={
