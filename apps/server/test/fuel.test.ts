@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { voyagesFuelQuantities } from "../src/modules/fuel/burnt.ts";
 import { voyageEstimates } from "../src/modules/fuel/figures.ts";
 import { refillsFrom } from "../src/modules/fuel/history.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
@@ -90,7 +91,7 @@ describe("demo fuel history", () => {
     expect(rows.high).toBeLessThanOrEqual(1.45);
   });
 
-  it("shows the last 30 days' anomalies at +55 % and −24 %", async () => {
+  it("raises the last 30 days' anomalies from the litres each voyage burnt, never from its refills", async () => {
     // Read at the seed's own moment (the file's clock is fixed elsewhere), before the fixture replaces the data.
     const fixed = server.clock.now;
     server.clock.now = Date.now();
@@ -100,15 +101,32 @@ describe("demo fuel history", () => {
       "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5",
       reader,
     );
+    const rows = res.json().anomalies as {
+      voyage_id: string;
+      actual_liters: number;
+      estimated_liters: number;
+      difference_pct: number;
+    }[];
+    const burnt = voyagesFuelQuantities(
+      server.db,
+      rows.map((r) => r.voyage_id),
+    );
+    const estimates = voyageEstimates(
+      server.db,
+      rows.map((r) => ({ id: r.voyage_id })),
+      new Date(),
+    );
     server.clock.now = fixed;
-    const found = (res.json().anomalies as { difference_pct: number; severity: string }[]).map((a) => [
-      a.difference_pct,
-      a.severity,
-    ]);
-    expect(found).toEqual([
-      [55, "high"],
-      [-24, "medium"],
-    ]);
+    for (const row of rows) {
+      const litres = burnt.get(row.voyage_id)?.burntLiters ?? null;
+      expect(litres, row.voyage_id).not.toBeNull();
+      expect(row.actual_liters, row.voyage_id).toBeCloseTo(litres ?? 0, 2);
+      expect(row.estimated_liters).toBe(estimates.get(row.voyage_id));
+      expect(row.difference_pct).toBeCloseTo(
+        (((litres ?? 0) - row.estimated_liters) / row.estimated_liters) * 100,
+        0,
+      );
+    }
   });
 });
 
@@ -282,6 +300,13 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       )
       .run(departure, arrival, id);
 
+  const tanks = (id: string, start: number | null, end: number | null) =>
+    server.db
+      .prepare(
+        "UPDATE voyages SET fuel_tank_level_start_liters = ?, fuel_tank_level_end_liters = ? WHERE id = ?",
+      )
+      .run(start, end, id);
+
   const estimateOf = async (voyageId: string) =>
     (
       (await call("GET", `/api/voyages/${voyageId}/fuel-summary`, viewer)).json() as {
@@ -361,6 +386,9 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       liters: litresB,
       price_per_liter_eur: null,
     });
+    // The gauge reads the same at both ends: each voyage burnt what it took on.
+    tanks(voyages.a, 2000, 2000);
+    tanks(voyages.b, 2000, 2000);
   });
 
   it("has an estimate for each fixture voyage", () => {
@@ -469,6 +497,31 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       await call("GET", "/api/fleet/consumption-anomalies?days=5&threshold_pct=20&limit=5", viewer)
     ).json();
     expect(short.total_count).toBe(0);
+  });
+
+  it("judges a voyage by the litres it burnt, never by the litres it took on", async () => {
+    const anomalies = async () =>
+      (
+        (
+          await call("GET", "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5", viewer)
+        ).json() as { anomalies: { voyage_id: string; actual_liters: number; difference_pct: number }[] }
+      ).anomalies.map((x) => [x.voyage_id, x.actual_liters, x.difference_pct]);
+    try {
+      // b took on a quarter more than estimated, but its gauge says it burnt the estimate.
+      tanks(voyages.b, 2000, 2000 + litresB - estimates[voyages.b]);
+      // a took on half as much again, and burnt 10 % more than estimated.
+      const burntA = Math.round(estimates[voyages.a] * 1.1);
+      tanks(voyages.a, burntA, litresA);
+      expect(await anomalies()).toEqual([]);
+      tanks(voyages.a, 3 * burntA, litresA);
+      expect(await anomalies()).toEqual([[voyages.a, 3 * burntA, expect.closeTo(230, 0)]]);
+      // Without the gauge at both ends nothing says what a voyage burnt: it is not judged.
+      tanks(voyages.a, null, litresA);
+      expect(await anomalies()).toEqual([]);
+    } finally {
+      tanks(voyages.a, 2000, 2000);
+      tanks(voyages.b, 2000, 2000);
+    }
   });
 
   it("re-reads a batch of estimates once an earlier voyage's refills change, as the voyage page does", async () => {

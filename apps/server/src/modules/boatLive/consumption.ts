@@ -6,8 +6,10 @@ import type {
   RecalibrationResult,
   RecentVoyageConsumption,
 } from "@quorvane/contracts";
+import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { boardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
@@ -118,11 +120,10 @@ function trackOf(db: Db, voyageId: string): Stretch[] {
 const modelLitres = (kw: number, track: Stretch[]) =>
   track.reduce((sum, s) => sum + modelLph(kw, s.sog) * s.hours, 0);
 
-/** Litres really burnt: the gauge at the start, plus what was taken on, minus the gauge at the end. */
+/** Litres really burnt, by the one tank-balance rule; null when the readings give none or nothing. */
 function realLitres(v: VoyageRow): number | null {
-  if (v.fuel_tank_level_start_liters === null || v.fuel_tank_level_end_liters === null) return null;
-  const litres = v.fuel_tank_level_start_liters + v.refills - v.fuel_tank_level_end_liters;
-  return litres > 0 ? litres : null;
+  const litres = voyageFuelBurnt(v.fuel_tank_level_start_liters, v.refills, v.fuel_tank_level_end_liters);
+  return litres !== null && litres > 0 ? litres : null;
 }
 
 function completedVoyages(db: Db, boatId: string, limit: number): VoyageRow[] {
@@ -217,7 +218,7 @@ interface StoredCalibration extends Fit {
   recalibrated_at: string;
 }
 
-export function consumptionProfile(db: Db, boat: BoatRow): ConsumptionProfile {
+export function consumptionProfile(db: Db, boat: BoatRow, now: Date): ConsumptionProfile {
   const kw = powerKw(boat);
   const stored = db
     .prepare(
@@ -262,15 +263,18 @@ export function consumptionProfile(db: Db, boat: BoatRow): ConsumptionProfile {
     .sort(([a], [b]) => a - b)
     .map(([sog, cell]) => ({ sog, lph: round(cell.lph / cell.count, 1), sample_count: cell.count }));
 
-  const recent_voyages: RecentVoyageConsumption[] = completedVoyages(db, boat.id, RECENT_VOYAGES).map((v) => {
-    const model = kw !== null ? modelLitres(kw, trackOf(db, v.id)) : 0;
+  // A voyage's estimate is the one its own page and the fleet's figures show.
+  const recent = completedVoyages(db, boat.id, RECENT_VOYAGES);
+  const estimates = voyageEstimates(db, recent, now);
+  const recent_voyages: RecentVoyageConsumption[] = recent.map((v) => {
+    const estimated = estimates.get(v.id) ?? null;
     return {
       voyage_id: v.id,
       voyage_reference: v.reference,
       departure_port: v.departure_port,
       arrival_port: v.arrival_port,
       arrival_actual_at: v.arrival_actual_at,
-      estimated_liters: model > 0 ? round(model * factor) : null,
+      estimated_liters: estimated !== null && estimated > 0 ? estimated : null,
       actual_liters: realLitres(v),
     };
   });

@@ -43,7 +43,7 @@ export const boatsLiveModule: ServerModule = {
       { onRequest: [requirePermission("boat:view")] },
       async (request) => {
         const { id } = parseParams(IdParams, request.params);
-        return consumptionProfile(db, requireLiveBoat(request, db, id));
+        return consumptionProfile(db, requireLiveBoat(request, db, id), ctx.now());
       },
     );
 

@@ -18,6 +18,7 @@ import {
 } from "../voyagePage/consumption.ts";
 import { voyageRoute, voyageRoutes } from "../voyagePage/track.ts";
 import { boardVoyages } from "../voyagePage/voyage.ts";
+import { voyagesFuelQuantities } from "./burnt.ts";
 import { costCentsSql } from "./store.ts";
 
 /**
@@ -460,13 +461,14 @@ export function consumptionAnomalies(
 ): ConsumptionAnomalies {
   const p = parisParts(q.now);
   const since = parisInstant(p.year, p.month, p.day - q.days, p.hour, p.minute).toISOString();
+  // Only a voyage whose tank readings give the litres it burnt can be judged against its estimate.
   const voyages = db
     .prepare(
-      `SELECT v.id, v.reference, b.name AS boat_name, v.departure_port, v.arrival_port, v.arrival_actual_at,
-         SUM(f.liters) AS liters
-       FROM voyages v JOIN boats b ON b.id = v.boat_id JOIN fuel_refills f ON f.voyage_id = v.id
+      `SELECT v.id, v.reference, b.name AS boat_name, v.departure_port, v.arrival_port, v.arrival_actual_at
+       FROM voyages v JOIN boats b ON b.id = v.boat_id
        WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
-       GROUP BY v.id ORDER BY v.arrival_actual_at DESC, v.id`,
+         AND v.fuel_tank_level_start_liters IS NOT NULL AND v.fuel_tank_level_end_liters IS NOT NULL
+       ORDER BY v.arrival_actual_at DESC, v.id`,
     )
     .all(q.orgId, since, q.now.toISOString()) as {
     id: string;
@@ -475,14 +477,18 @@ export function consumptionAnomalies(
     departure_port: string | null;
     arrival_port: string | null;
     arrival_actual_at: string;
-    liters: number;
   }[];
   const anomalies: ConsumptionAnomaly[] = [];
   const estimates = voyageEstimates(db, voyages, q.now);
+  const fuel = voyagesFuelQuantities(
+    db,
+    voyages.map((v) => v.id),
+  );
   for (const voyage of voyages) {
     const estimated = estimates.get(voyage.id);
-    if (!estimated) continue;
-    const difference = ((voyage.liters - estimated) / estimated) * 100;
+    const burnt = fuel.get(voyage.id)?.burntLiters ?? null;
+    if (!estimated || burnt === null || burnt <= 0) continue;
+    const difference = ((burnt - estimated) / estimated) * 100;
     if (Math.abs(difference) <= q.threshold_pct) continue;
     anomalies.push({
       voyage_id: voyage.id,
@@ -491,7 +497,7 @@ export function consumptionAnomalies(
       departure_port: voyage.departure_port,
       arrival_port: voyage.arrival_port,
       arrival_actual_at: new Date(voyage.arrival_actual_at).toISOString(),
-      actual_liters: round(voyage.liters, 2),
+      actual_liters: round(burnt, 2),
       estimated_liters: Math.round(estimated),
       difference_pct: round(difference),
       severity: Math.abs(difference) > HIGH_DIFFERENCE_PCT ? "high" : "medium",

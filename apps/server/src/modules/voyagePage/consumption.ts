@@ -1,5 +1,6 @@
 import type { ConsumptionEstimate, ConsumptionSegment } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import { burntGapPct, voyageFuelQuantities } from "../fuel/burnt.ts";
 import { co2KgPerLitre } from "../orgSettings/co2.ts";
 import { type Phase, type Schedule, schedule, stateAt, type VoyageRoute, voyageRoute } from "./track.ts";
 import {
@@ -207,7 +208,9 @@ export function tripEstimateLiters(
   refilled?: readonly RefilledVoyage[],
   batch?: EstimateBatch,
 ): number | null {
-  const whole = burn(db, voyage, now, true, batchRoute(batch, voyage.id));
+  // Once the voyage is done, its trip is what it sailed: the same litres as its consumption answer.
+  const done = voyage.status === "completed" && voyage.arrival_actual_at !== null;
+  const whole = burn(db, voyage, now, !done, batchRoute(batch, voyage.id));
   if (!whole || whole.litres === null) return null;
   return round(whole.litres * calibration(db, voyage, now, refilled, batch).factor, 0);
 }
@@ -233,9 +236,8 @@ function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: numb
 }
 
 export function consumption(db: Db, voyage: BoardVoyage, now: Date): ConsumptionEstimate {
-  const refills = db
-    .prepare("SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters FROM fuel_refills WHERE voyage_id = ?")
-    .get(voyage.id) as { n: number; liters: number };
+  const fuel = voyageFuelQuantities(db, voyage.id);
+  const refills = { n: fuel.refillCount, liters: fuel.refilledLiters };
   const { count: calibrated, factor } = calibration(db, voyage, now);
   const kw =
     voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
@@ -290,13 +292,8 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
           ? "medium"
           : "low";
   const accuracy = { high: 8, medium: 15, low: 25, unusable: null }[reliability];
-  const estimated =
-    kw !== null
-      ? round(
-          segments.reduce((sum, s) => sum + s.liters_consumed, 0),
-          0,
-        )
-      : null;
+  // The voyage's litres as `tripEstimateLiters` gives them once it is done: the model's, calibrated.
+  const estimated = kw !== null && burnt.litres !== null ? round(burnt.litres * factor, 0) : null;
   const answer: ConsumptionEstimate = {
     ...base,
     available: true,
@@ -318,13 +315,13 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
   answer.estimated_liters_max = accuracy !== null ? round(estimated * (1 + accuracy / 100), 0) : null;
   answer.estimated_cost_eur = round(estimated * FUEL_PRICE_EUR_PER_L, 2);
   // The organisation's factor for the boat's fuel, in its chosen scope.
-  const fuel = db.prepare("SELECT fuel_type FROM boats WHERE id = ?").get(voyage.boat_id) as
+  const boat = db.prepare("SELECT fuel_type FROM boats WHERE id = ?").get(voyage.boat_id) as
     | { fuel_type: string | null }
     | undefined;
-  answer.estimated_co2_kg = round(estimated * co2KgPerLitre(db, voyage.org_id, fuel?.fuel_type), 0);
+  answer.estimated_co2_kg = round(estimated * co2KgPerLitre(db, voyage.org_id, boat?.fuel_type), 0);
   answer.lph_avg = hours > 0 ? round(estimated / hours) : null;
-  if (refills.n > 0 && refills.liters > 0 && estimated > 0)
-    answer.delta_pct = round(((refills.liters - estimated) / estimated) * 100);
+  // The gap is the litres burnt (tank balance) against the estimate; a refill is fuel bought, not burnt.
+  answer.delta_pct = burntGapPct(fuel.burntLiters, estimated);
   answer.explanation = `Estimation sur ${round(at.km, 0)} km et ${round(hours)} h moteur, puissance ${Math.round(kw ?? 0)} kW${
     laden ? ", bateau chargé" : ", à vide"
   }${calibrated > 0 ? `, calibrée sur ${calibrated} plein${calibrated > 1 ? "s" : ""}` : ""}.`;

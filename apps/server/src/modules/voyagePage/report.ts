@@ -1,5 +1,6 @@
 import type { Db } from "../../db.ts";
 import { textPdf } from "../../lib/pdf.ts";
+import { voyageFuelQuantities } from "../fuel/burnt.ts";
 import { journalEntries } from "../voyageEvents.ts";
 import { consumption } from "./consumption.ts";
 import { lockProgress } from "./records.ts";
@@ -82,6 +83,7 @@ export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Promise
   const entries = journalEntries(db, voyage.id);
   const locks = lockProgress(db, voyage);
   const fuel = consumption(db, voyage, now);
+  const quantities = voyageFuelQuantities(db, voyage.id);
   const lines = [
     `Bateau : ${voyage.boat_name}`,
     `Trajet : ${voyage.departure_port ?? "—"} → ${voyage.arrival_port ?? "—"}`,
@@ -100,6 +102,11 @@ export function voyageReportPdf(db: Db, voyage: BoardVoyage, now: Date): Promise
     `Écluses : ${locks.counters.passed} / ${locks.counters.expected_total}`,
     ...(fuel.available && fuel.estimated_liters !== null
       ? [`Consommation estimée : ${number(fuel.estimated_liters)} L (simulation)`]
+      : []),
+    // Fuel bought and fuel burnt are two figures, each named as the voyage statistics name it.
+    ...(quantities.refillCount > 0 ? [`Pleins effectués : ${number(quantities.refilledLiters)} L`] : []),
+    ...(quantities.burntLiters !== null
+      ? [`Gazole consommé : ${number(quantities.burntLiters)} L (mesure à la jauge)`]
       : []),
     "",
     `Journal (${entries.length} entrées)`,

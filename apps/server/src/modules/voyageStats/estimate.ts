@@ -1,4 +1,4 @@
-import type { FuelEstimateMethod, VoyageFuelEstimate } from "@quorvane/contracts";
+import { type FuelEstimateMethod, type VoyageFuelEstimate, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
 
@@ -52,7 +52,10 @@ function similarVoyages(db: Db, voyage: BoardVoyage): number[] {
       voyage.departure_planned_at ?? "9999",
       SIMILAR,
     ) as { start: number; end: number; refills: number }[];
-  return rows.map((r) => r.start + r.refills - r.end).filter((l) => l > 0);
+  return rows.flatMap((r) => {
+    const burnt = voyageFuelBurnt(r.start, r.refills, r.end);
+    return burnt !== null && burnt > 0 ? [burnt] : [];
+  });
 }
 
 function formulaEstimate(db: Db, voyage: BoardVoyage): Estimate {
