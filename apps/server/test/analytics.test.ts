@@ -366,7 +366,7 @@ describe("the sustainability report", () => {
     const tonKm = 1800 * km;
     const boats = server.db
       .prepare(
-        "SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND status = 'active'",
+        "SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND boat_type <> 'barge'",
       )
       .get(ORG) as { n: number };
     const org = server.db
@@ -386,13 +386,18 @@ describe("the sustainability report", () => {
       total_ton_km: Math.round(tonKm),
       total_fuel_liters: 100,
       fuel_is_estimated: false,
-      co2_direct_emissions_kg: 316,
+      // Direct emissions burn gazole at its combustion factor, though the seeded scope is the life cycle.
+      co2_direct_emissions_kg: 268,
       co2_avoided_vs_road_kg: Math.round(0.05 * tonKm),
-      co2_per_tkm_grams: Math.round((316_000 / tonKm) * 100) / 100,
+      co2_per_tkm_grams: Math.round((268_000 / tonKm) * 100) / 100,
       total_crew_hours: 7,
       safety_incidents_count: 2,
-      gazole_kg_per_liter: 3.16,
+      gazole_kg_per_liter: 2.68,
     });
+    // The fleet is the boats the fleet list shows, as many as it lists.
+    const listed = await server.app.inject({ method: "GET", url: "/api/boats", headers: accountant });
+    expect(listed.statusCode, listed.body).toBe(200);
+    expect(res.json().fleet_size).toBe((listed.json() as { data: unknown[] }).data.length);
     expect(org.siren).toMatch(/^\d{9}$/);
   });
 
@@ -405,7 +410,7 @@ describe("the sustainability report", () => {
       total_tonnage: 400,
       fuel_is_estimated: true,
       total_fuel_liters: Math.round(liters),
-      co2_direct_emissions_kg: Math.round(liters * 3.16),
+      co2_direct_emissions_kg: Math.round(liters * 2.68),
       safety_incidents_count: 1,
     });
   });
@@ -422,7 +427,7 @@ describe("the sustainability report", () => {
     expect(text).toContain("ADEME Base Carbone v2026");
   });
 
-  it("burns each litre at the organisation's factor in its scope, as the explorer does", async () => {
+  it("burns each direct litre at the fuel's combustion factor, whatever scope the explorer and the voyages follow", async () => {
     const owner = bearer((await login(server.app, "owner@demo.quorvane.test")).accessToken);
     const settings = (url: string, method: "GET" | "PUT", payload?: object) =>
       server.app.inject({ method, url, headers: owner, payload });
@@ -451,16 +456,22 @@ describe("the sustainability report", () => {
       };
     };
     try {
-      // The seeded scope is the life cycle, at its default gazole factor.
-      expect(await co2()).toEqual({ csrd: 316, explorer: 316, factor: 3.16, voyage: 3.16 });
+      // The seeded scope is the life cycle, at its default gazole factors.
+      expect(await co2()).toEqual({ csrd: 268, explorer: 316, factor: 2.68, voyage: 3.16 });
       const factors = saved.factors.map((f: Record<string, unknown>) =>
         f.fuel_type === "gazole" ? { ...f, combustion_kg_per_l: 5 } : f,
       );
-      const put = await settings("/api/org/co2-settings", "PUT", { scope: "combustion", factors });
-      expect(put.statusCode, put.body).toBe(200);
-      expect(await co2()).toEqual({ csrd: 500, explorer: 500, factor: 5, voyage: 5 });
-      const pdf = await readPdf((await csrd(2015, accountant, "export")).rawPayload);
-      expect(pdf.pages.join("\n")).toContain("gazole 5,00 kg CO₂/L");
+      for (const [scope, expected] of [
+        ["lifecycle", { csrd: 500, explorer: 316, factor: 5, voyage: 3.16 }],
+        ["combustion", { csrd: 500, explorer: 500, factor: 5, voyage: 5 }],
+      ] as const) {
+        const put = await settings("/api/org/co2-settings", "PUT", { scope, factors });
+        expect(put.statusCode, put.body).toBe(200);
+        expect(await co2(), scope).toEqual(expected);
+      }
+      const pdf = (await readPdf((await csrd(2015, accountant, "export")).rawPayload)).pages.join("\n");
+      expect(pdf).toContain("gazole 5,00 kg CO₂/L");
+      expect(pdf).toMatch(/Émissions CO₂ directes \(scope 1\) : 500 kg, facteur de combustion/);
     } finally {
       await settings("/api/org/co2-settings", "PUT", { scope: saved.scope, factors: saved.factors });
     }

@@ -82,6 +82,12 @@ type ExtraColumns =
   | "deleted_at";
 
 /** Fixed ids of the demo fleet, so that later seeds can refer to them. */
+/**
+ * The boats of the fleet list (the barges a pusher takes along are listed with the convoys): the
+ * fleet every count of "the fleet" counts. Columns of the table `boats`, unqualified.
+ */
+export const LISTED_BOAT_SQL = "boat_type <> 'barge'";
+
 export const DEMO_BOAT_IDS = {
   ondine: "20000000-0000-4000-8000-000000000001",
   vauban: "20000000-0000-4000-8000-000000000002",
@@ -537,7 +543,7 @@ export const boatsModule: ServerModule = {
       const rows = ctx.db
         .prepare(
           `SELECT * FROM boats WHERE org_id = ? AND deleted_at IS NULL
-            ${query.include_barges ? "" : "AND boat_type <> 'barge'"} ORDER BY name`,
+            ${query.include_barges ? "" : `AND ${LISTED_BOAT_SQL}`} ORDER BY name`,
         )
         .all(orgIdOf(request)) as BoatRow[];
       return { data: rows.map(boatView) };

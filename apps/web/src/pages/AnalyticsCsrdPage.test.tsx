@@ -63,7 +63,7 @@ describe("AnalyticsCsrdPage", () => {
     expect(figure("Tonnes·km").textContent).toContain("1\u202f234\u202f567");
     expect(figure("Carburant consommé")).toHaveTextContent("12 346 L");
     expect(figure("Émissions CO₂ directes")).toHaveTextContent(
-      "Scope 1 — depuis carburant · estimé (aucun plein saisi)",
+      "Scope 1 — depuis carburant · Combustion seule · estimé (aucun plein saisi)",
     );
     expect(figure("Intensité carbone")).toHaveTextContent("30.1 g/t·km");
     expect(figure("Intensité carbone")).toHaveTextContent(

@@ -108,8 +108,10 @@ function CsrdFigures({
     {
       label: t("analytics.csrd.kpi.co2_direct", "Émissions CO₂ directes"),
       value: whole(data.co2_direct_emissions_kg, "kg"),
+      // The service burns direct litres at the fuel's combustion factor, whatever scope the organisation
+      // chose: the note names that factor.
       note: noteLine(
-        t("analytics.csrd.kpi.co2_direct_sub", "Scope 1 — depuis carburant"),
+        `${t("analytics.csrd.kpi.co2_direct_sub", "Scope 1 — depuis carburant")} · ${t("co2.scope_combustion", "Combustion seule")}`,
         estimated,
         estimatedNote,
       ),

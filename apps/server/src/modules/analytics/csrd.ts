@@ -1,8 +1,9 @@
 import type { CsrdPreview } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
+import { LISTED_BOAT_SQL } from "../boats.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
-import { boatCo2Factors, co2FactorOf } from "../orgSettings/co2.ts";
+import { boatDirectCo2Factors, directCo2FactorOf } from "../orgSettings/co2.ts";
 import { FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";
 import { workTime } from "./workTime.ts";
 
@@ -26,7 +27,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     .prepare("SELECT COALESCE(trade_name, legal_name) AS name, siren FROM organizations WHERE id = ?")
     .get(orgId) as { name: string | null; siren: string | null } | undefined;
   const fleet = db
-    .prepare("SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND status = 'active'")
+    .prepare(`SELECT COUNT(*) AS n FROM boats WHERE org_id = ? AND deleted_at IS NULL AND ${LISTED_BOAT_SQL}`)
     .get(orgId) as { n: number };
   const crew = db
     .prepare(
@@ -46,7 +47,9 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
        WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ? GROUP BY boat_id`,
     )
     .all(orgId, from, to) as { boat_id: string | null; n: number; liters: number }[];
-  const factor = boatCo2Factors(db, orgId);
+  // Direct emissions (scope 1) are what the engines give off: the tank-to-wake factor of each boat's
+  // fuel, whatever scope the organisation chose for its other figures.
+  const factor = boatDirectCo2Factors(db, orgId);
 
   const voyages = periodVoyages(db, orgId, from, to);
   const km = ladenRouteKms(db, voyages);
@@ -57,7 +60,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
   }
   const estimated = refilledByBoat.every((r) => r.n === 0);
-  // Each litre is burnt at the factor of its boat's fuel, in the organisation's scope.
+  // Each litre is burnt at the direct factor of its boat's fuel.
   let liters = 0;
   let direct = 0;
   if (estimated) {
@@ -95,5 +98,5 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
   };
 }
 
-/** The gazole factor the report names: the organisation's, in its scope. */
-export const reportGazoleFactor = (db: Db, orgId: string): number => co2FactorOf(db, orgId)("gazole");
+/** The gazole factor the report names: the organisation's direct (combustion) one, as its emissions use. */
+export const reportGazoleFactor = (db: Db, orgId: string): number => directCo2FactorOf(db, orgId)("gazole");

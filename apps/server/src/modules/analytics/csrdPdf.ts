@@ -29,7 +29,9 @@ export async function csrdPdf(preview: CsrdPreview, now: Date, gazoleKgPerL: num
   pdf.text(`Tonnage transporté : ${fr(preview.total_tonnage)} t`);
   pdf.text(`Transport réalisé : ${fr(preview.total_ton_km)} t·km`);
   pdf.text(`Carburant consommé : ${fr(preview.total_fuel_liters)} L${estimated}`);
-  pdf.text(`Émissions CO₂ directes (scope 1) : ${fr(preview.co2_direct_emissions_kg)} kg${estimated}`);
+  pdf.text(
+    `Émissions CO₂ directes (scope 1) : ${fr(preview.co2_direct_emissions_kg)} kg, facteur de combustion${estimated}`,
+  );
   pdf.text(`CO₂ évité par rapport à la route : ${fr(preview.co2_avoided_vs_road_kg)} kg`);
   pdf.text(`Intensité carbone : ${preview.co2_per_tkm_grams.toFixed(1)} g/t·km (réf. fluvial moyen : 30 g)`);
   pdf.text("");

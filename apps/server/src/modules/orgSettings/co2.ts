@@ -103,6 +103,18 @@ export function co2FactorOf(db: Db, orgId: string): (fuelType: string | null | u
   return (fuelType) => byFuel.get(co2FuelOf(fuelType)) ?? gazole;
 }
 
+/**
+ * The organisation's direct (combustion, tank-to-wake) factor per fuel, kg CO₂ per litre, whatever
+ * scope it chose: what a direct (scope 1) emission figure burns each litre at.
+ */
+export function directCo2FactorOf(db: Db, orgId: string): (fuelType: string | null | undefined) => number {
+  const byFuel = new Map(
+    readCo2Settings(db, orgId).factors.map((row) => [row.fuel_type as string, row.combustion_kg_per_l]),
+  );
+  const gazole = byFuel.get("gazole") ?? DEFAULT_FACTORS.gazole.combustion;
+  return (fuelType) => byFuel.get(co2FuelOf(fuelType)) ?? gazole;
+}
+
 /** kg CO₂ per litre of the boat's fuel, in the organisation's scope. */
 export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | undefined): number {
   return co2FactorOf(db, orgId)(fuelType);
@@ -110,7 +122,19 @@ export function co2KgPerLitre(db: Db, orgId: string, fuelType: string | null | u
 
 /** The factor of each boat of the organisation, by its id; a boat unknown here counts as gazole. */
 export function boatCo2Factors(db: Db, orgId: string): (boatId: string | null | undefined) => number {
-  const factor = co2FactorOf(db, orgId);
+  return boatFactors(db, orgId, co2FactorOf(db, orgId));
+}
+
+/** The direct (combustion) factor of each boat of the organisation, by its id, whatever its scope. */
+export function boatDirectCo2Factors(db: Db, orgId: string): (boatId: string | null | undefined) => number {
+  return boatFactors(db, orgId, directCo2FactorOf(db, orgId));
+}
+
+function boatFactors(
+  db: Db,
+  orgId: string,
+  factor: (fuelType: string | null | undefined) => number,
+): (boatId: string | null | undefined) => number {
   const fuels = new Map(
     (
       db.prepare("SELECT id, fuel_type FROM boats WHERE org_id = ?").all(orgId) as {
