@@ -6,6 +6,7 @@ import type {
   VoyageBargeList,
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
+import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { DEMO_CONVOY_IDS, herculeLadenPlanned } from "../src/modules/convoys/seed.ts";
@@ -576,6 +577,39 @@ describe("the convoy's letters of voyage", () => {
 
     const again = await demo.call("POST", `/api/voyages/${voyageId}/letter`, demo.manager);
     expect([again.statusCode, again.json().letter_id]).toEqual([200, letterId]);
+  });
+
+  it("prints a tonnage nobody knows as not known, on the barge's letter and the convoy's", async () => {
+    const voyageId = freshVoyage();
+    const weighed = await addBarge(voyageId, {
+      position_in_convoy: 1,
+      external_name: "Aval",
+      cargo_type: "Sable",
+    });
+    const unknown = await addBarge(voyageId, {
+      position_in_convoy: 2,
+      external_name: "Amont",
+      cargo_type: "Sable",
+    });
+    loadBarge(voyageId, weighed, 500);
+    const printed = async (url: string) => {
+      const made = await demo.call("POST", url, demo.manager);
+      expect(made.statusCode, made.body).toBe(201);
+      const letterId = made.json().letter_id as string;
+      const pdf = await demo.call("GET", `/api/letters-of-voyage/${letterId}/pdf`, demo.viewer);
+      expect(pdf.statusCode).toBe(200);
+      const text = ((await pdfTextLines(pdf.rawPayload)) ?? []).join("\n");
+      return { letter: await letterOf(letterId), text };
+    };
+    const barge = await printed(`/api/voyages/${voyageId}/barges/${unknown}/letter`);
+    expect(barge.letter.cargo_details).toBe("2 · Amont · 01822222 · Sable · tonnage non connu");
+    expect(barge.text).toContain("Tonnage déclaré : non connu");
+    expect(barge.text).not.toMatch(/Tonnage déclaré : 0 t/);
+    const convoy = await printed(`/api/voyages/${voyageId}/letter`);
+    expect(convoy.letter.cargo_details).toBe(
+      "1 · Aval · 01822222 · Sable · 500 t\n2 · Amont · 01822222 · Sable · tonnage non connu",
+    );
+    expect(convoy.text).toContain("Tonnage déclaré : non connu");
   });
 
   it("refuses a convoy letter without a barge in the convoy", async () => {

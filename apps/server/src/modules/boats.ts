@@ -81,13 +81,13 @@ type ExtraColumns =
   | "photo_url"
   | "deleted_at";
 
-/** Fixed ids of the demo fleet, so that later seeds can refer to them. */
 /**
  * The boats of the fleet list (the barges a pusher takes along are listed with the convoys): the
  * fleet every count of "the fleet" counts. Columns of the table `boats`, unqualified.
  */
 export const LISTED_BOAT_SQL = "boat_type <> 'barge'";
 
+/** Fixed ids of the demo fleet, so that later seeds can refer to them. */
 export const DEMO_BOAT_IDS = {
   ondine: "20000000-0000-4000-8000-000000000001",
   vauban: "20000000-0000-4000-8000-000000000002",

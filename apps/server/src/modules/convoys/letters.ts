@@ -65,18 +65,31 @@ export function liveLetterId(db: Db, orgId: string, id: string | null): string |
   return row?.id ?? null;
 }
 
-const tonnes = (value: VoyageBarge["cargo_tonnage"]) => {
-  const n = value === null || value === undefined || value === "" ? 0 : Number(value);
-  return Number.isFinite(n) ? n : 0;
+/** A barge's tonnage, or null when nobody knows it yet. */
+const knownTonnes = (value: VoyageBarge["cargo_tonnage"]): number | null => {
+  const n = value === null || value === undefined || value === "" ? null : Number(value);
+  return n !== null && Number.isFinite(n) ? n : null;
 };
+
+/**
+ * The letter stores its declared tonnage as a number; 0 is how it says the tonnage is not known (the
+ * printed letter reads "non connu"), never a weighed nothing.
+ */
+const tonnes = (value: VoyageBarge["cargo_tonnage"]) => knownTonnes(value) ?? 0;
+
+/** What the convoy declares: the barges' sum, or not known as soon as one barge's tonnage is not. */
+const convoyTonnes = (barges: readonly VoyageBarge[]) =>
+  barges.some((b) => knownTonnes(b.cargo_tonnage) === null)
+    ? 0
+    : barges.reduce((sum, b) => sum + tonnes(b.cargo_tonnage), 0);
 
 /** One line of the letter's details per barge: place, name, ENI, cargo, tonnage, dangerous goods. */
 function bargeLine(barge: VoyageBarge, index: number): string {
   const parts = [String(barge.position_in_convoy ?? index + 1), barge.barge_name ?? "—"];
   if (barge.barge_eni) parts.push(barge.barge_eni);
   if (barge.cargo_type) parts.push(barge.cargo_type);
-  if (barge.cargo_tonnage !== null && barge.cargo_tonnage !== undefined)
-    parts.push(`${tonnes(barge.cargo_tonnage)} t`);
+  const known = knownTonnes(barge.cargo_tonnage);
+  parts.push(known !== null ? `${known} t` : "tonnage non connu");
   if (barge.cargo_adn_un_number) parts.push(`UN ${barge.cargo_adn_un_number}`);
   return parts.join(" · ");
 }
@@ -136,7 +149,7 @@ export function convoyLetterContent(db: Db, voyage: LetterVoyage, barges: Voyage
       cargoTypes.length > 0 ? cargoTypes.join(", ") : (contract?.cargo_type ?? voyage.cargo_type ?? ""),
     // One unit per barge pushed.
     cargo_number: Math.max(1, barges.length),
-    cargo_tonnage: barges.reduce((sum, b) => sum + tonnes(b.cargo_tonnage), 0),
+    cargo_tonnage: convoyTonnes(barges),
     cargo_details: barges.map(bargeLine).join("\n"),
   };
 }

@@ -128,7 +128,8 @@ export async function renderLetterPdf(letter: LetterPrint, options: RenderOption
   pdf.text("");
   pdf.text("Cargaison", { size: 11, leading: 15, bold: true });
   pdf.text(`Marchandise : ${letter.cargo_type} · N° ${letter.cargo_number}`);
-  pdf.text(`Tonnage déclaré : ${letter.cargo_tonnage} t`);
+  // A letter is a legal document: a tonnage nobody declared is "not known", never 0 t.
+  pdf.text(`Tonnage déclaré : ${letter.cargo_tonnage > 0 ? `${letter.cargo_tonnage} t` : "non connu"}`);
   pdf.text(`Détails : ${letter.cargo_details ? short(letter.cargo_details) : "—"}`);
   pdf.text(
     `3 derniers transports : ${letter.last_3_transports.length ? short(letter.last_3_transports.join(", "), 160) : "—"}`,
