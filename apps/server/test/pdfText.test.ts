@@ -1,10 +1,31 @@
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import { PDFDocument, PDFNumber, PDFOperator, PDFString, StandardFonts } from "pdf-lib";
 import { describe, expect, it } from "vitest";
+import { demoService, multipartBody } from "./helpers.ts";
+import { RESPONSIVE_MS, whileRunning } from "./responsive.ts";
 
 // Taken before the reader is loaded: its build for older engines swaps these for slower script
 // versions (which still print as native code), and every answer of the service goes through them.
 const engine = { stringify: JSON.stringify, parse: JSON.parse, push: Array.prototype.push };
-const { pdfTextLines } = await import("../src/lib/pdfText.ts");
+const { pdfTextLines, MAX_TEXT_PIECES } = await import("../src/lib/pdfText.ts");
+
+/** A one-page PDF of `count` one-letter pieces of text, all on one baseline. */
+async function piecesOnOneLine(count: number): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const page = doc.addPage([600, 200]);
+  const name = page.node.newFontDictionary("F1", font.ref);
+  const ops: PDFOperator[] = [];
+  for (let i = 0; i < count; i++)
+    ops.push(
+      PDFOperator.of("BT" as never),
+      PDFOperator.of("Tf" as never, [name, PDFNumber.of(1)]),
+      PDFOperator.of("Td" as never, [PDFNumber.of((i * 3) % 600), PDFNumber.of(100)]),
+      PDFOperator.of("Tj" as never, [PDFString.of("a")]),
+      PDFOperator.of("ET" as never),
+    );
+  for (let i = 0; i < ops.length; i += 5000) page.pushOperators(...ops.slice(i, i + 5000));
+  return Buffer.from(await doc.save());
+}
 
 describe("reading the text of a PDF", () => {
   it("reads the lines and leaves the engine's own JSON and array functions in place", async () => {
@@ -21,4 +42,42 @@ describe("reading the text of a PDF", () => {
     expect(Array.prototype.push).toBe(engine.push);
     expect(await pdfTextLines(Buffer.from("not a pdf"))).toBeNull();
   });
+
+  it("joins the pieces of one baseline in their order, and refuses a page of more pieces than it reads", async () => {
+    // The reader gives a piece of blank between two letters: half the bound in letters is within it.
+    const within = Math.floor(MAX_TEXT_PIECES / 2) - 10;
+    const lines = await pdfTextLines(await piecesOnOneLine(within));
+    expect(lines).toHaveLength(1);
+    expect(lines?.[0].replaceAll(" ", "")).toBe("a".repeat(within));
+
+    await expect(pdfTextLines(await piecesOnOneLine(MAX_TEXT_PIECES))).rejects.toMatchObject({
+      statusCode: 400,
+      details: { file: ["Document trop complexe pour être lu : quelques pages de texte au plus"] },
+    });
+  });
+});
+
+describe("an uploaded document of 30,000 pieces of text on one line", () => {
+  const demo = demoService();
+
+  it.each([
+    ["a boat's data sheet", "/api/boats/analyze"],
+    ["a contract", "/api/contracts/analyze"],
+  ])(
+    "as %s: the service answers /health meanwhile, then refuses it with the field's message",
+    async (_, url) => {
+      const { payload, headers } = multipartBody(
+        {},
+        { name: "pieces.pdf", type: "application/pdf", bytes: await piecesOnOneLine(30_000) },
+      );
+      const { app } = demo.server();
+      const run = await whileRunning(app, () =>
+        app.inject({ method: "POST", url, headers: { ...demo.manager, ...headers }, payload }),
+      );
+      expect(run.result.statusCode, run.result.body).toBe(400);
+      expect(run.result.json().error.details).toEqual({ file: [expect.stringContaining("trop complexe")] });
+      expect(Math.max(...run.health)).toBeLessThan(RESPONSIVE_MS);
+      expect(run.longestStallMs).toBeLessThan(RESPONSIVE_MS);
+    },
+  );
 });

@@ -156,6 +156,11 @@ export interface DocumentRoutes<Row extends StoredDocument, Answer> {
     db: Db,
     analysis: { id: string; auth: AuthContext; doc: Row; bytes: Buffer; at: string },
   ): void;
+  /**
+   * Reads the upload before it is stored (its text, say): a refusal there stores nothing. What it
+   * answers is handed to `answer`.
+   */
+  read?(bytes: Buffer): Promise<unknown>;
   /** The analysis answer. */
   answer(input: {
     request: FastifyRequest;
@@ -163,6 +168,8 @@ export interface DocumentRoutes<Row extends StoredDocument, Answer> {
     doc: Row;
     bytes: Buffer;
     analysisId: string;
+    /** What `read` answered; undefined without one. */
+    read: unknown;
   }): Promise<Answer> | Answer;
   /** The body of the discard request; none registers no discard route. */
   discardInput?: z.ZodType<{ source_document_url: string }>;
@@ -191,6 +198,7 @@ export function registerDocumentRoutes<Row extends StoredDocument, Answer>(
   app.post(`${base}/analyze`, { onRequest: [requirePermission(routes.create)] }, async (request) => {
     const auth = requireAuth(request);
     const { bytes, filename } = await uploadedPdf(request, routes.fallbackName);
+    const read = await routes.read?.(bytes);
     const analysisId = newId();
     const { doc } = store.store(ctx, { orgId: auth.orgId, bytes, filename, userId: auth.userId }, (stored) =>
       routes.recordAnalysis(ctx.db, {
@@ -201,7 +209,7 @@ export function registerDocumentRoutes<Row extends StoredDocument, Answer>(
         at: ctx.now().toISOString(),
       }),
     );
-    return routes.answer({ request, auth, doc, bytes, analysisId });
+    return routes.answer({ request, auth, doc, bytes, analysisId, read });
   });
 
   const { discardInput } = routes;

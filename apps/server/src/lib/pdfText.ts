@@ -1,69 +1,75 @@
-type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
-
-let loading: Promise<PdfJs> | undefined;
+import { MSG } from "@quorvane/contracts";
+import Piscina from "piscina";
+import { ApiHttpError } from "./errors.ts";
+import type { ReadOutcome, ReadTask } from "./pdfTextRead.ts";
 
 /**
- * The PDF reader and its worker, loaded on the first document. Their build for older engines replaces
- * `JSON.stringify`, `JSON.parse` and `Array.prototype.push` with script versions when the engine
- * lacks their newest options; those are many times slower, and every answer of the service goes
- * through them. The reader does not need those options, so the engine's own functions are put back
- * once both have loaded.
+ * The text of an uploaded PDF, read in a thread of its own pool (piscina), never on the request
+ * thread: the cost of a document is its sender's choice, and one document must not hold the requests
+ * of every other user. The reading is bounded on every side: pages, pieces of text, characters of
+ * text, the thread's memory (what the reader decodes) and time. A document past a bound is refused
+ * with the field's message; one that is no PDF reads as null.
  */
-function pdfjs(): Promise<PdfJs> {
-  loading ??= (async () => {
-    const { stringify, parse } = JSON;
-    const { push } = Array.prototype;
-    try {
-      const reader = await import("pdfjs-dist/legacy/build/pdf.mjs");
-      // In this process the reader runs its worker in the same thread, from the module it finds
-      // already loaded; loading it here keeps its replacements under the same guard.
-      await import("pdfjs-dist/legacy/build/pdf.worker.mjs" as string);
-      return reader;
-    } finally {
-      JSON.stringify = stringify;
-      JSON.parse = parse;
-      Array.prototype.push = push;
-    }
-  })();
-  return loading;
-}
 
 /** The most pages read from an uploaded document: a data sheet is a page or two. */
 const MAX_PAGES = 5;
+/** Pieces of text over all the pages read: a dense data sheet has a few thousand. */
+export const MAX_TEXT_PIECES = 10_000;
+/** Characters of text over all the pages read. */
+const MAX_TEXT_CHARS = 500_000;
+/** What one reading may take, its thread's start included. */
+const READ_MS = 10_000;
+/** The heap of a reading thread: the decoded streams of a document live there. */
+const THREAD_HEAP_MB = 160;
+const THREADS = 2;
+const IDLE_MS = 60_000;
+
+let pool: Piscina<ReadTask, ReadOutcome> | null = null;
+
+function poolNow(): Piscina<ReadTask, ReadOutcome> {
+  pool ??= new Piscina({
+    filename: new URL("./pdfTextThread.mjs", import.meta.url).href,
+    minThreads: 0,
+    maxThreads: THREADS,
+    idleTimeout: IDLE_MS,
+    // A reading waits for a free thread no longer than its own time allows.
+    maxQueue: THREADS * 8,
+    resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB, maxYoungGenerationSizeMb: 16 },
+  });
+  return pool;
+}
+
+export const documentTooComplex = () =>
+  new ApiHttpError(400, "DOCUMENT_TOO_COMPLEX", MSG.documentTooComplex, { file: [MSG.documentTooComplex] });
 
 /**
  * The text lines of a PDF, top to bottom, page after page: pieces of text on the same baseline are
- * joined. Answers null when the bytes cannot be read as a PDF.
+ * joined. Answers null when the bytes cannot be read as a PDF; refuses a document beyond the bounds
+ * (a thread stopped for its time or its memory counts as beyond them).
  */
 export async function pdfTextLines(bytes: Buffer): Promise<string[] | null> {
-  let doc: Awaited<ReturnType<PdfJs["getDocument"]>["promise"]> | undefined;
+  let outcome: ReadOutcome;
   try {
-    const { getDocument } = await pdfjs();
-    doc = await getDocument({
-      data: new Uint8Array(bytes),
-      isEvalSupported: false,
-      disableFontFace: true,
-      useSystemFonts: false,
-      verbosity: 0,
-    }).promise;
-    const lines: string[] = [];
-    for (let n = 1; n <= Math.min(doc.numPages, MAX_PAGES); n++) {
-      const content = await (await doc.getPage(n)).getTextContent();
-      const byLine = new Map<number, string[]>();
-      for (const item of content.items) {
-        if (!("str" in item)) continue;
-        const y = Math.round(item.transform[5]);
-        byLine.set(y, [...(byLine.get(y) ?? []), item.str]);
-      }
-      for (const y of [...byLine.keys()].sort((a, b) => b - a)) {
-        const line = byLine.get(y)!.join("").trim();
-        if (line) lines.push(line);
-      }
-    }
-    return lines;
+    outcome = await poolNow().run(
+      {
+        bytes: new Uint8Array(bytes),
+        maxPages: MAX_PAGES,
+        maxPieces: MAX_TEXT_PIECES,
+        maxChars: MAX_TEXT_CHARS,
+      },
+      { signal: AbortSignal.timeout(READ_MS) },
+    );
   } catch {
-    return null;
-  } finally {
-    await doc?.destroy();
+    throw documentTooComplex();
   }
+  if (outcome.ok) return outcome.lines;
+  if (outcome.reason === "unreadable") return null;
+  throw documentTooComplex();
+}
+
+/** Stops the reading threads (the service closing). */
+export async function closePdfTextReader(): Promise<void> {
+  const running = pool;
+  pool = null;
+  await running?.destroy();
 }

@@ -32,11 +32,12 @@ export const boatAnalysisModule: ServerModule = {
       if (part.file.truncated) throw badRequest("FILE_TOO_LARGE", "Fichier trop volumineux (20 Mo au plus)");
       if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") throw badRequest("INVALID_FILE", NOT_A_PDF);
 
+      // Read before it is kept: a document refused for its bounds is not stored.
+      const lines = await pdfTextLines(bytes);
       const id = newId();
       const rel = `${SHEET_AREA}/${orgIdOf(request)}/${id}.pdf`;
       writeStoredFile(ctx, rel, bytes);
 
-      const lines = await pdfTextLines(bytes);
       const answer: BoatDocumentAnalysisResult = {
         ai_analysis_id: id,
         source_document_url: `local://${rel}`,

@@ -39,6 +39,13 @@ export const MSG = {
   invalid: "Valeur invalide",
   year: (min: number, max: number) => `Année entre ${min} et ${max} attendue`,
   decimals: (n: number) => `Au plus ${n} décimales`,
+  /** An uploaded document beyond what the service reads (pages, pieces of text, reading time). */
+  documentTooComplex: "Document trop complexe pour être lu : quelques pages de texte au plus",
+  /** An uploaded image whose header declares more pixels than the service keeps. */
+  imageTooLarge: (maxSide: number, maxMegapixels: number) =>
+    `Image trop grande : ${maxSide} pixels de côté et ${maxMegapixels} mégapixels au plus`,
+  /** A request body nested deeper than any record. */
+  tooDeep: (depth: number) => `Données trop imbriquées (${depth} niveaux au plus)`,
 } as const;
 
 /**

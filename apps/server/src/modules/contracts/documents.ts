@@ -41,8 +41,9 @@ export function documentRoutes(app: FastifyInstance, ctx: AppContext) {
         "INSERT INTO contract_analyses (id, org_id, user_id, file_sha256, contract_id, created_at) VALUES (?, ?, ?, ?, NULL, ?)",
       ).run(id, auth.orgId, auth.userId, sha256(bytes.toString("latin1")), at);
     },
-    async answer({ doc, bytes, analysisId }) {
-      const lines = await pdfTextLines(bytes);
+    read: pdfTextLines,
+    answer({ doc, analysisId, read }) {
+      const lines = read as Awaited<ReturnType<typeof pdfTextLines>>;
       const answer: DocumentAnalysisResult & { simulated: true } = {
         ai_analysis_id: analysisId,
         source_document_url: documentUrl(doc.id),
