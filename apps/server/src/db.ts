@@ -65,6 +65,14 @@ export function cachePreparedStatements(db: Db): Db {
   return db;
 }
 
+/**
+ * How long a statement waits for the database file another connection holds (a backup, a tool, a
+ * second service) before it gives up. The wait holds the request thread, and every user with it:
+ * it stays short, and a write that finds the file still held answers 503 with a time to retry
+ * (`installErrorHandling`), which the client's queue keeps for later.
+ */
+export const BUSY_WAIT_MS = 20;
+
 /** Opens (and creates) the single SQLite file of the data folder; its statements are compiled once. */
 export function openDatabase(dataDir: string): Db {
   ensureDataDir(dataDir);
@@ -72,7 +80,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  db.pragma(`busy_timeout = ${BUSY_WAIT_MS}`);
   return db;
 }
 

@@ -35,7 +35,15 @@ export const MESSAGES = {
   payloadTooLarge: "Requête trop volumineuse",
   badRequest: "Requête invalide",
   internal: "Erreur interne du serveur",
+  busy: "Service momentanément occupé : réessayez dans un instant",
 } as const;
+
+/** Seconds after which a write refused for a busy database may be sent again. */
+export const BUSY_RETRY_AFTER_S = 1;
+
+/** A statement that gave up on a database file another connection holds (SQLITE_BUSY and its kinds). */
+const isBusy = (err: { code?: unknown }) =>
+  typeof err.code === "string" && err.code.startsWith("SQLITE_BUSY");
 
 export const badRequest = (code: string, message: string, details?: unknown) =>
   new ApiHttpError(400, code, message, details);
@@ -83,6 +91,11 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorHandlin
         );
       case "FST_ERR_CTP_BODY_TOO_LARGE":
         return sendError(reply, new ApiHttpError(413, "PAYLOAD_TOO_LARGE", MESSAGES.payloadTooLarge));
+    }
+    if (isBusy(fe)) {
+      // Nothing of the refused statement was written: the same request may come again.
+      reply.header("retry-after", String(BUSY_RETRY_AFTER_S));
+      return sendError(reply, new ApiHttpError(503, "SERVICE_BUSY", MESSAGES.busy));
     }
     const status = typeof fe.statusCode === "number" ? fe.statusCode : 500;
     if ((status === 403 || status === 404) && !options.isServicePath?.(request.url.split("?")[0])) {
