@@ -1,14 +1,23 @@
+import { join } from "node:path";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute.ts";
 import type { Config } from "./config.ts";
-import { type Db, deleteStoredFiles, loadOrCreateJwtSecret, resolveDataPath, runMigrations } from "./db.ts";
+import {
+  type Db,
+  DEMO_COPY_DIR,
+  deleteStoredFiles,
+  loadOrCreateJwtSecret,
+  resolveDataPath,
+  runMigrations,
+} from "./db.ts";
+import { type DemoCopy, DemoData, dataFolderFiles, filesWrittenSince, writeDemoCopy } from "./demoCopy.ts";
 import { installAuth } from "./lib/auth.ts";
 import { installErrorHandling } from "./lib/errors.ts";
 import { installHostedAnswers } from "./lib/hostedAnswers.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
-import { trackOrganisationGenerations } from "./lib/readCache.ts";
+import { forgetKeptReads, trackOrganisationGenerations } from "./lib/readCache.ts";
 import { TokenService } from "./lib/tokens.ts";
 import {
   installCompression,
@@ -32,6 +41,11 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** Where log lines go (after redaction); standard output by default. */
   logSink?: LogSink;
+  /**
+   * The copy of the demo data the data folder was made from (the service tests' template), which the
+   * resets of test mode put back while it is fresh; by default test mode keeps a copy of its own.
+   */
+  demoCopy?: DemoCopy;
 }
 
 const seededKey = (mod: ServerModule) => `seeded:${mod.name}`;
@@ -99,7 +113,23 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   runMigrations(db, modules);
   trackOrganisationGenerations(db);
-  seedDemoData(db, modules, config, now());
+  // In test mode, the demo data written on a first start is kept as the copy the resets put back.
+  const demo = config.testMode ? new DemoData(db, config.dataDir) : null;
+  const filesBefore = demo && !options.demoCopy ? dataFolderFiles(config.dataDir) : null;
+  const seededAt = now();
+  const seeded = seedDemoData(db, modules, config, seededAt);
+  const keepDemoCopy = (at: Date, before: Map<string, number>) =>
+    demo?.matches(
+      writeDemoCopy(
+        db,
+        config.dataDir,
+        join(config.dataDir, DEMO_COPY_DIR),
+        at,
+        filesWrittenSince(config.dataDir, before),
+      ),
+    );
+  if (demo && options.demoCopy) demo.matches(options.demoCopy);
+  else if (filesBefore && seeded.length === modules.length) keepDemoCopy(seededAt, filesBefore);
 
   const tokens = new TokenService(
     loadOrCreateJwtSecret(config.dataDir),
@@ -121,9 +151,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     tokens,
     resolveDataPath: (rel) => resolveDataPath(config.dataDir, rel),
     resetDemoData() {
-      wipeData(db);
-      deleteStoredFiles(config.dataDir);
-      seedDemoData(db, modules, config, now());
+      const at = now();
+      if (demo?.usableAt(at)) demo.restore();
+      else {
+        // No copy yet, or one seeded too long ago to stand for data seeded now: seed, and keep that.
+        wipeData(db);
+        deleteStoredFiles(config.dataDir);
+        const before = dataFolderFiles(config.dataDir);
+        seedDemoData(db, modules, config, at);
+        keepDemoCopy(at, before);
+      }
+      // Every answer kept from the records before is dropped, whatever version it was kept under.
+      forgetKeptReads(db);
       idempotency.releaseAll();
       for (const mod of modules) mod.reset?.(ctx);
     },

@@ -87,6 +87,9 @@ export function openDatabase(dataDir: string): Db {
 /** The folder of the files the records point to (photos, PDFs, attachments). */
 export const STORED_FILES_DIR = "storage";
 
+/** The folder where test mode keeps its copy of the demo data as seeded (see demoCopy.ts). */
+export const DEMO_COPY_DIR = "demo-copy";
+
 /**
  * Deletes the stored files. Only for a wipe of the records they belong to: a file left behind
  * would never be read again, and demo data written at each reset would pile up on the disk.
@@ -96,14 +99,15 @@ export function deleteStoredFiles(dataDir: string): void {
 }
 
 /**
- * Deletes the database file (and its WAL companions) and the files its records point to, so that
- * the next start seeds fresh data.
+ * Deletes the database file (and its WAL companions), the files its records point to and the copy of
+ * the demo data kept in test mode, so that the next start seeds fresh data.
  */
 export function deleteDatabaseFiles(dataDir: string): void {
   for (const suffix of ["", "-wal", "-shm"]) {
     rmSync(join(dataDir, `${DB_FILE_NAME}${suffix}`), { force: true });
   }
   deleteStoredFiles(dataDir);
+  rmSync(join(dataDir, DEMO_COPY_DIR), { recursive: true, force: true });
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -24,6 +25,7 @@ import {
 import { enqueueOutbox } from "../src/lib/outbox.ts";
 import { CHARTER_DEMO_USERS } from "../src/modules/charter/seed.ts";
 import { MODULES } from "../src/modules/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import type { ServerModule } from "../src/modules/types.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -218,6 +220,79 @@ describe("test endpoints", () => {
     expect(files().length).toBe(once.length);
     expect(once).not.toContain(stray);
     expect(once.length).toBeGreaterThan(0);
+  });
+
+  it("reset after writes puts back the seeded records, stored files and answers, whatever wrote them", async () => {
+    const s = testMode;
+    const orgId = DEMO_ORG_IDS.fluvial;
+    const reset = async () =>
+      expect((await s.app.inject({ method: "POST", url: "/api/test/reset" })).statusCode).toBe(200);
+    const signedIn = async () => bearer((await login(s.app, "manager@demo.quorvane.test")).accessToken);
+    const voyages = async (headers: Record<string, string>) =>
+      (await s.app.inject({ url: "/api/voyages?limit=200", headers })).body;
+    const partners = async (headers: Record<string, string>) =>
+      ((await s.app.inject({ url: "/api/partners", headers })).json().data as { id: string }[]).map(
+        (p) => p.id,
+      );
+    const documents = s.db
+      .prepare(
+        "SELECT id, file_rel FROM voyage_documents WHERE org_id = ? AND deleted_at IS NULL ORDER BY id LIMIT 3",
+      )
+      .all(orgId) as { id: string; file_rel: string }[];
+    const stored = (rel: string) => join(s.dataDir, "storage", rel);
+    const bytes = documents.map((d) => readFileSync(stored(d.file_rel)));
+    const partner = s.db
+      .prepare("SELECT id FROM partners WHERE org_id = ? AND deleted_at IS NULL LIMIT 1")
+      .pluck()
+      .get(orgId) as string;
+
+    await reset();
+    let manager = await signedIn();
+    const seeded = await voyages(manager);
+    const voyage = (JSON.parse(seeded) as { data: { id: string }[] }).data[0].id;
+    // Writes of every kind: through the routes, on the service's connection, on another connection.
+    expect(
+      (await s.app.inject({ method: "DELETE", url: `/api/partners/${partner}`, headers: manager }))
+        .statusCode,
+    ).toBe(200);
+    expect(await partners(manager)).not.toContain(partner);
+    s.db.prepare("UPDATE voyages SET reference = 'CHANGÉ-0001' WHERE id = ?").run(voyage);
+    // The list is kept as it reads now, changed.
+    expect((await voyages(manager)).includes("CHANGÉ-0001")).toBe(true);
+    const other = openDatabase(s.dataDir);
+    other.prepare("DELETE FROM voyage_documents WHERE id = ?").run(documents[0].id);
+    other.close();
+    rmSync(stored(documents[1].file_rel));
+    writeFileSync(stored(documents[2].file_rel), "changed in place");
+    const stray = stored("voyage-documents/stray.pdf");
+    writeFileSync(stray, "%PDF-1.4");
+
+    await reset();
+    manager = await signedIn();
+    expect((await voyages(manager)) === seeded).toBe(true);
+    expect(await partners(manager)).toContain(partner);
+    for (const [i, document] of documents.entries()) {
+      const file = await s.app.inject({ url: `/api/voyage-documents/${document.id}/file`, headers: manager });
+      expect(file.statusCode, document.file_rel).toBe(200);
+      expect(file.rawPayload.equals(bytes[i]), document.file_rel).toBe(true);
+    }
+    expect(existsSync(stray)).toBe(false);
+    // The audit trail's search index follows its rows put back, no entry twice.
+    const trail = s.db.prepare("SELECT count(*) FROM audit_log").pluck().get();
+    expect(s.db.prepare("SELECT count(*) FROM audit_fts").pluck().get()).toBe(trail);
+    expect(s.db.prepare("INSERT INTO audit_fts(audit_fts) VALUES('integrity-check')").run().changes).toBe(1);
+  });
+
+  it("reset on a later day seeds the demo data again, as of that day", async () => {
+    const s = testMode;
+    const seededAt = () =>
+      s.db.prepare("SELECT value FROM app_meta WHERE key = 'seeded:core'").pluck().get() as string;
+    const before = seededAt();
+    await s.app.inject({ method: "POST", url: "/api/test/reset" });
+    expect(seededAt()).toBe(before);
+    s.clock.advance(86_400);
+    await s.app.inject({ method: "POST", url: "/api/test/reset" });
+    expect(seededAt()).toBe(new Date(s.clock.now).toISOString());
   });
 
   it("the outbox lists what was recorded, filtered by kind and recipient", async () => {

@@ -187,6 +187,18 @@ export function trackOrganisationGenerations(db: Db): void {
 }
 
 /**
+ * Forgets every result kept for `db` and moves every organisation's generation, for a change that
+ * replaces the records wholesale (the demo data reset in place): no result kept before is answered
+ * after it. A generation only ever rises, so no later version can equal one seen before.
+ */
+export function forgetKeptReads(db: Db): void {
+  cacheOf(db).entries.clear();
+  const counts = generations.get(db);
+  if (!counts) return;
+  for (const key of [SHARED_GENERATION, ANY_GENERATION]) counts.set(key, (counts.get(key) ?? 0) + 1);
+}
+
+/**
  * The version of one organisation's records as this connection sees it: its generation, the shared
  * one and the commits of other connections; the whole data's version where generations are not
  * counted.
