@@ -207,6 +207,8 @@ describe("creation", () => {
           { field: "contract_date", before: "2026-12-02", after: "2026-12-18" },
           { field: "unloading_planned_at", before: "2027-01-14", after: "2027-01-15" },
           { field: "freight_price_eur_cents", before: 1240, after: 1310 },
+          // The body ticks self-billing, which the stored contract has off: amending would turn it on.
+          { field: "is_auto_facturation", before: 0, after: 1 },
         ],
       },
     });
@@ -373,6 +375,38 @@ describe("amendment and versions", () => {
     });
     const file = await demo.call("GET", third.download_url, demo.manager);
     expect(file.rawPayload.equals(fixture(CONTRACT_SAMPLES.importedNewer))).toBe(true);
+  });
+
+  it("turns self-billing on or off only as the changes it reports say", async () => {
+    const created = await demo.call(
+      "POST",
+      "/api/contracts",
+      demo.manager,
+      body({ reference: "AUTO-1", is_auto_facturation: false }),
+    );
+    expect(created.statusCode, created.body).toBe(201);
+    const id = created.json().id as string;
+    const conflict = await demo.call("POST", "/api/contracts", demo.manager, body({ reference: "AUTO-1" }));
+    expect(conflict.statusCode).toBe(409);
+    expect(conflict.json().error.details.changes).toEqual([
+      { field: "is_auto_facturation", before: 0, after: 1 },
+    ]);
+    // The same body as the contract's own terms changes nothing, self-billing included.
+    const same = await demo.call(
+      "POST",
+      "/api/contracts",
+      demo.manager,
+      body({ reference: "AUTO-1", is_auto_facturation: false }),
+    );
+    expect(same.json().error.details.changes).toEqual([]);
+    const amended = await demo.call(
+      "POST",
+      `/api/contracts/${id}/amend`,
+      demo.manager,
+      body({ reference: "AUTO-1" }),
+    );
+    expect(amended.statusCode, amended.body).toBe(200);
+    expect((await contract(id)).is_auto_facturation).toBe(true);
   });
 
   it("offers only versions whose file opens, for a contract that never had a document", async () => {

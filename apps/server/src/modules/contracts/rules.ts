@@ -37,6 +37,8 @@ export function termsOfInput(body: ContractInput): Record<string, string | numbe
     body.freight_price_eur == null ? null : eurosToCents(body.freight_price_eur),
   );
   put("freight_price_unit", body.freight_price_unit);
+  // Self-billing changes who invoices: a write that turns it on or off says so (1 on, 0 off).
+  put("is_auto_facturation", body.is_auto_facturation == null ? null : body.is_auto_facturation ? 1 : 0);
   return out;
 }
 

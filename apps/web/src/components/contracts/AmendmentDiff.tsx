@@ -58,11 +58,11 @@ export function AmendmentDiff({
                 {changeFieldLabel(t, change.field)}
               </span>
               <s className="text-text-muted">
-                {formatChangeValue(change.field, change.before, i18n.language)}
+                {formatChangeValue(change.field, change.before, i18n.language, t)}
               </s>
               <ArrowRight className="size-3.5 shrink-0" aria-hidden="true" />
               <strong className="text-text">
-                {formatChangeValue(change.field, change.after, i18n.language)}
+                {formatChangeValue(change.field, change.after, i18n.language, t)}
               </strong>
             </li>
           ))}

@@ -73,9 +73,9 @@ export function ContractPdfVersions({ contractId, reference }: ContractPdfVersio
               {(version.changes ?? []).map((change) => (
                 <p key={change.field} className="flex items-center gap-1.5 text-xs">
                   <span className="text-text-muted">{changeFieldLabel(t, change.field)}</span>
-                  <s>{formatChangeValue(change.field, change.before, i18n.language)}</s>
+                  <s>{formatChangeValue(change.field, change.before, i18n.language, t)}</s>
                   <ArrowRight className="size-3" aria-hidden="true" />
-                  <span>{formatChangeValue(change.field, change.after, i18n.language)}</span>
+                  <span>{formatChangeValue(change.field, change.after, i18n.language, t)}</span>
                 </p>
               ))}
             </li>

@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+import "../../test/frenchCatalogue";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../core/api";
 import { i18nReady, t } from "../../core/i18n";
@@ -7,6 +9,7 @@ import {
   buildContractPatch,
   type ContractEditForm,
   type ContractFormValues,
+  changeFieldLabel,
   contractExistsConflict,
   createCheckMessage,
   type EditableContract,
@@ -122,6 +125,17 @@ describe("formatChangeValue", () => {
     ["cents that spell no number stay", "freight_price_eur_cents", "abc", "abc"],
   ])("%s", (_case, field, value, expected) => {
     expect(formatChangeValue(field, value, "fr")).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["self-billing turned on", 1, "oui"],
+    ["self-billing turned off", 0, "non"],
+    ["self-billing unknown", null, "—"],
+  ])("shows %s in words, never as its stored number", (_case, value, expected) => {
+    const t = (key: string, fallback: string) =>
+      ({ "common.yes": "oui", "common.no": "non" })[key] ?? fallback;
+    expect(formatChangeValue("is_auto_facturation", value, "fr", t)).toBe(expected);
+    expect(changeFieldLabel(t, "is_auto_facturation")).toBe("Auto-facturation");
   });
 });
 

@@ -44,6 +44,8 @@ export function statusLabel(t: Translate, status: string | null | undefined): st
 
 /** The label of an answer field in a change list, or its own name. */
 export function changeFieldLabel(t: Translate, field: string): string {
+  // Self-billing has no field label of its own: it is named as its mark on the contract.
+  if (field === "is_auto_facturation") return t("contracts.auto_facturation", "Auto-facturation");
   return t(`contracts.field.${field}`, field);
 }
 
@@ -62,9 +64,14 @@ export const CENT_FIELDS: ReadonlySet<string> = new Set([
   "surestaries_rate_eur_cents",
 ]);
 
+/** Fields whose change is a switch turned on (1) or off (0). */
+const SWITCH_FIELDS: ReadonlySet<string> = new Set(["is_auto_facturation"]);
+
 /** The display of one side of a changed term, in the interface language. */
-export function formatChangeValue(field: string, value: unknown, language: string): string {
+export function formatChangeValue(field: string, value: unknown, language: string, t?: Translate): string {
   if (value === null || value === undefined || value === "") return "—";
+  if (SWITCH_FIELDS.has(field) && t && [0, 1, true, false].includes(value as number | boolean))
+    return value === 1 || value === true ? t("common.yes", "oui") : t("common.no", "non");
   if (CENT_FIELDS.has(field) && (typeof value === "number" || typeof value === "string")) {
     const cents = toNumber(value);
     if (cents !== null) {
