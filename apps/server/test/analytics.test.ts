@@ -211,6 +211,17 @@ describe("profitability per customer", () => {
     expect(unassigned).toBeGreaterThan(0);
     const none = body.customers.find((c) => (c.customer_id as unknown as string) === "");
     expect(none).toMatchObject({ customer_name: "", voyages_count: unassigned });
+    // The cargo analysis of the same year has that line too, with the same empty name for the client to label.
+    const cargo = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/cargo?${new URLSearchParams(year)}`,
+      headers: accountant,
+    });
+    expect(cargo.statusCode, cargo.body).toBe(200);
+    const noCustomer = (cargo.json().by_customer as { customer_id: string | null; name: string }[]).filter(
+      (c) => c.customer_id === null,
+    );
+    expect(noCustomer).toEqual([expect.objectContaining({ name: "" })]);
     const perBoat = await server.app.inject({
       method: "GET",
       url: `/api/analytics/revenue-per-boat?${new URLSearchParams(year)}`,

@@ -16,6 +16,7 @@ import {
   gramsPerTkm,
   PRESET_FRENCH,
 } from "../components/analytics/periods";
+import { customerLabel } from "../components/analytics/profitability";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { ErrorCard, LoadingCard } from "../components/ui/StatusCards";
@@ -88,7 +89,7 @@ export function AnalyticsCargoPage() {
                 <ol className="flex flex-col gap-1 text-sm">
                   {data.by_customer.map((customer, i) => (
                     <li key={customer.customer_id ?? `none-${i}`} className="flex justify-between gap-3">
-                      <span className="truncate text-text">{`${i + 1}. ${customer.name}`}</span>
+                      <span className="truncate text-text">{`${i + 1}. ${customerLabel(t, customer.name)}`}</span>
                       <span className="shrink-0 text-text-secondary">{whole(customer.tonnage, "t")}</span>
                     </li>
                   ))}

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { KpiCard, PresetSelect, useWholeNumber } from "../components/analytics/AnalyticsBlocks";
 import { buildPresets, PRESET_FRENCH, PROFITABILITY_PRESETS } from "../components/analytics/periods";
 import {
+  customerLabel,
   eurPerTkm,
   type ProfitSortKey,
   sortCustomers,
@@ -25,9 +26,7 @@ export function AnalyticsProfitabilityPage() {
   const formats = useIntlFormats();
   const whole = useWholeNumber();
   const money = (cents: number) => wholeEuros(cents, formats.language);
-  // The line of the voyages without a customer comes with an empty name.
-  const customerName = (name: string) =>
-    name === "" ? t("analytics.profitability.table.no_customer", "Sans client") : name;
+  const customerName = (name: string) => customerLabel(t, name);
   const [index, setIndex] = useState(0);
   const [sortKey, setSortKey] = useState<ProfitSortKey>("margin");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the language is the rebuild's trigger

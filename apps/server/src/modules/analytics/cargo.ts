@@ -58,7 +58,8 @@ export const parisMonthKey = (iso: string) => {
 export { parisInstant };
 
 const NO_TYPE = "Non renseigné";
-const NO_CUSTOMER = "Client non renseigné";
+/** The voyages without a customer come with an empty name, which the client names as profitability does. */
+const NO_CUSTOMER = "";
 
 export function cargoAnalytics(db: Db, orgId: string, from: string, to: string): CargoAnalytics {
   const figures = periodFigures(db, orgId, from, to);

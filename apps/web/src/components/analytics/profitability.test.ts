@@ -1,6 +1,6 @@
 import type { CustomerProfitability } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { eurPerTkm, sortCustomers, topMargins, wholeEuros } from "./profitability";
+import { customerLabel, eurPerTkm, sortCustomers, topMargins, wholeEuros } from "./profitability";
 
 const row = (id: string, over: Partial<CustomerProfitability> = {}): CustomerProfitability => ({
   customer_id: id,
@@ -59,5 +59,18 @@ describe("profitability table", () => {
     [-49, "fr", "0 €"],
   ])("%s cents in %s read %s", (cents, language, shown) => {
     expect(wholeEuros(cents, language).replace(/\u202f|\u00a0/g, " ")).toBe(shown);
+  });
+});
+
+describe("customerLabel", () => {
+  const t = (key: string, fallback: string) =>
+    key === "analytics.profitability.table.no_customer" ? "No customer" : fallback;
+  it.each<[string, string | null | undefined, string]>([
+    ["a customer's name", "Céréales du Test", "Céréales du Test"],
+    ["an empty name", "", "No customer"],
+    ["blanks", "  ", "No customer"],
+    ["no name at all", null, "No customer"],
+  ])("names %s", (_case, name, expected) => {
+    expect(customerLabel(t, name)).toBe(expected);
   });
 });

@@ -45,3 +45,14 @@ export function wholeEuros(cents: number, language: string): string {
     maximumFractionDigits: 0,
   }).format(euros === 0 ? 0 : euros);
 }
+
+type Translate = (key: string, fallback: string) => string;
+
+/**
+ * A customer's name on the analytics pages; the voyages without a customer come with an empty (or
+ * missing) name and are named "Sans client" on every page that lists customers.
+ */
+export const customerLabel = (t: Translate, name: string | null | undefined): string =>
+  name === null || name === undefined || name.trim() === ""
+    ? t("analytics.profitability.table.no_customer", "Sans client")
+    : name;
