@@ -62,6 +62,8 @@ export const boatPositionsModule: ServerModule = {
     );
     CREATE INDEX vessel_events_voyage ON vessel_events (voyage_id, validated_by_user, dismissed, event_timestamp);
     CREATE INDEX vessel_events_org ON vessel_events (org_id)`,
+    // The simulated fixes read the voyages under way every few seconds: a handful, whatever the history.
+    "CREATE INDEX IF NOT EXISTS voyages_under_way ON voyages (boat_id) WHERE status = 'in_progress'",
   ],
   seed: seedDetections,
   register(app, ctx) {

@@ -14,7 +14,6 @@ import { audit, auditBy } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { allRecordsVersion } from "../../lib/readCache.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { AppContext, ServerModule } from "../types.ts";
@@ -65,18 +64,36 @@ const deliveryView = (row: DeliveryRow): WebhookDelivery => ({
  * The business events, read from the records themselves: a record that reached the state of an event
  * type is marked once, and each mark is queued for the active endpoints subscribed to that type.
  */
-const EVENT_SOURCES: { type: (typeof WEBHOOK_EVENT_TYPES)[number]; sql: string }[] = [
+const EVENT_SOURCES: {
+  type: (typeof WEBHOOK_EVENT_TYPES)[number];
+  table: string;
+  columns: string;
+  /** The state of a record of `table` that is the event. */
+  reached: string;
+}[] = [
   {
     type: "voyage.started",
-    sql: "SELECT id, org_id, reference FROM voyages WHERE departure_actual_at IS NOT NULL AND status IN ('in_progress', 'completed')",
+    table: "voyages",
+    columns: "id, org_id, reference",
+    reached: "departure_actual_at IS NOT NULL AND status IN ('in_progress', 'completed')",
   },
-  { type: "voyage.closed", sql: "SELECT id, org_id, reference FROM voyages WHERE status = 'completed'" },
+  {
+    type: "voyage.closed",
+    table: "voyages",
+    columns: "id, org_id, reference",
+    reached: "status = 'completed'",
+  },
   {
     type: "letter.signed",
-    sql: "SELECT id, org_id FROM letters_of_voyage WHERE shipper_signed_at IS NOT NULL OR transporter_signed_at IS NOT NULL OR receiver_signed_at IS NOT NULL",
+    table: "letters_of_voyage",
+    columns: "id, org_id",
+    reached:
+      "shipper_signed_at IS NOT NULL OR transporter_signed_at IS NOT NULL OR receiver_signed_at IS NOT NULL",
   },
-  { type: "invoice.paid", sql: "SELECT id, org_id, reference FROM invoices WHERE status = 'paid'" },
+  { type: "invoice.paid", table: "invoices", columns: "id, org_id, reference", reached: "status = 'paid'" },
 ];
+
+const SOURCE_TABLES = [...new Set(EVENT_SOURCES.map((source) => source.table))];
 
 /** Marks what has happened so far without queueing anything (the demo's past is not news). */
 function markAll(db: Db, now: Date) {
@@ -84,45 +101,120 @@ function markAll(db: Db, now: Date) {
     "INSERT OR IGNORE INTO webhook_event_marks (event_type, record_id, created_at) VALUES (?, ?, ?)",
   );
   for (const source of EVENT_SOURCES)
-    for (const row of db.prepare(source.sql).all() as { id: string }[])
+    for (const row of db.prepare(`SELECT id FROM ${source.table} WHERE ${source.reached}`).all() as {
+      id: string;
+    }[])
       mark.run(source.type, row.id, now.toISOString());
 }
 
 /**
- * The version of the records the last collection saw, per database: while no record has been written
- * since (a sign-in or a message moves none), none can have reached a new state, and the tick reads
- * nothing.
+ * The worker follows the records that changed, not the history: triggers of this connection (temporary
+ * ones, as another program opening the file needs none) note each written record of a source table
+ * in a queue of this connection, and a collection reads that queue, a batch at a time. The history
+ * written while the service was not running (or by another program) is swept once after start, by
+ * ranges of row numbers, and only what reached an event and is not marked joins the queue.
  */
-const collectedAt = new WeakMap<Db, string>();
+const CHANGES = "temp.webhook_source_changes";
+/** Records read from the queue by one step. */
+const CHANGES_PER_STEP = 500;
+/** Row numbers of a source table swept by one step. */
+const SWEEP_ROWS = 5000;
 
-export function collectEvents(db: Db, now: Date): number {
-  if (collectedAt.get(db) === allRecordsVersion(db)) return 0;
+interface Following {
+  /** The table swept now, by its index in `SOURCE_TABLES`; past the end once the sweep is done. */
+  sweepTable: number;
+  /** The last row number swept of that table, and the last one it had when its sweep began. */
+  sweptTo: number;
+  sweepEnd: number | null;
+}
+
+const following = new WeakMap<Db, Following>();
+
+function followSources(db: Db): Following {
+  let state = following.get(db);
+  if (state) return state;
+  db.exec(
+    `CREATE TEMP TABLE IF NOT EXISTS webhook_source_changes (
+       seq INTEGER PRIMARY KEY, source TEXT NOT NULL, record_id TEXT NOT NULL, UNIQUE (source, record_id))`,
+  );
+  for (const table of SOURCE_TABLES)
+    for (const event of ["insert", "update"])
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS "webhook_source_${table}_${event}" AFTER ${event.toUpperCase()} ON main."${table}"
+         BEGIN INSERT OR IGNORE INTO ${CHANGES} (source, record_id) VALUES ('${table}', NEW.id); END`,
+      );
+  state = { sweepTable: 0, sweptTo: 0, sweepEnd: null };
+  following.set(db, state);
+  return state;
+}
+
+/** One range of the sweep of the history: what reached an event unmarked joins the queue. */
+function sweepStep(db: Db, state: Following): void {
+  const table = SOURCE_TABLES[state.sweepTable];
+  state.sweepEnd ??= db
+    .prepare(`SELECT coalesce(max(rowid), 0) FROM main."${table}"`)
+    .pluck()
+    .get() as number;
+  const to = Math.min(state.sweptTo + SWEEP_ROWS, state.sweepEnd);
+  for (const source of EVENT_SOURCES.filter((s) => s.table === table))
+    db.prepare(
+      `INSERT OR IGNORE INTO ${CHANGES} (source, record_id)
+       SELECT '${table}', r.id FROM main."${table}" r
+        WHERE r.rowid > ? AND r.rowid <= ? AND (${source.reached})
+          AND NOT EXISTS (SELECT 1 FROM webhook_event_marks m WHERE m.event_type = ? AND m.record_id = r.id)`,
+    ).run(state.sweptTo, to, source.type);
+  state.sweptTo = to;
+  if (to >= state.sweepEnd)
+    Object.assign(state, { sweepTable: state.sweepTable + 1, sweptTo: 0, sweepEnd: null });
+}
+
+/**
+ * One step of the collection: a range of the history's sweep while it lasts, then a batch of the
+ * records changed since. Each is marked and queued for delivery once it reached an event. Answers how
+ * many deliveries it queued, and whether more is left for a next step.
+ */
+export function collectEvents(db: Db, now: Date): { queued: number; more: boolean } {
+  const state = followSources(db);
   let queued = 0;
   const mark = db.prepare(
     "INSERT OR IGNORE INTO webhook_event_marks (event_type, record_id, created_at) VALUES (?, ?, ?)",
   );
   const hooksOf = db.prepare("SELECT id, org_id, events FROM webhooks WHERE org_id = ? AND is_active = 1");
-  db.transaction(() => {
-    for (const source of EVENT_SOURCES) {
-      // Only the records not marked yet: the history already marked is neither read again nor written.
-      const unmarked = db
-        .prepare(
-          `SELECT * FROM (${source.sql}) AS r WHERE NOT EXISTS (
-             SELECT 1 FROM webhook_event_marks m WHERE m.event_type = ? AND m.record_id = r.id)`,
-        )
-        .all(source.type) as { id: string; org_id: string; reference?: string }[];
-      for (const row of unmarked) {
-        if (mark.run(source.type, row.id, now.toISOString()).changes === 0) continue;
+  const more = db.transaction(() => {
+    if (state.sweepTable < SOURCE_TABLES.length) sweepStep(db, state);
+    const changed = db
+      .prepare(`SELECT seq, source, record_id FROM ${CHANGES} ORDER BY seq LIMIT ?`)
+      .all(CHANGES_PER_STEP) as { seq: number; source: string; record_id: string }[];
+    for (const change of changed)
+      for (const source of EVENT_SOURCES) {
+        if (source.table !== change.source) continue;
+        const row = db
+          .prepare(
+            `SELECT ${source.columns} FROM main."${source.table}" WHERE id = ? AND (${source.reached})`,
+          )
+          .get(change.record_id) as { id: string; org_id: string; reference?: string } | undefined;
+        if (!row || mark.run(source.type, row.id, now.toISOString()).changes === 0) continue;
         for (const hook of hooksOf.all(row.org_id) as { id: string; org_id: string; events: string }[]) {
           if (!(JSON.parse(hook.events) as string[]).includes(source.type)) continue;
           enqueueDelivery(db, hook, source.type, { id: row.id, reference: row.reference ?? null }, now);
           queued += 1;
         }
       }
-    }
+    if (changed.length > 0) db.prepare(`DELETE FROM ${CHANGES} WHERE seq <= ?`).run(changed.at(-1)!.seq);
+    return state.sweepTable < SOURCE_TABLES.length || changed.length === CHANGES_PER_STEP;
   })();
-  collectedAt.set(db, allRecordsVersion(db));
-  return queued;
+  return { queued, more };
+}
+
+/** Collects every event there is, a step at a time, giving the other requests their turn in between. */
+export async function collectAllEvents(db: Db, now: Date): Promise<number> {
+  let queued = 0;
+  for (;;) {
+    const step = collectEvents(db, now);
+    queued += step.queued;
+    if (!step.more) return queued;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** Tries every due delivery of active endpoints once; suspended endpoints receive nothing. */
@@ -365,13 +457,15 @@ export const webhooksModule: ServerModule = {
   register(app, ctx) {
     const key = secretKey(join(ctx.config.dataDir, "webhook-secrets.key"));
     registerRoutes(app, ctx, key);
+    // From now on every write of a source table is noted; what came before is swept.
+    followSources(ctx.db);
     // One run at a time; a run asked for while one goes on waits for it, then runs again.
     let running: Promise<void> = Promise.resolve();
     const tick = () => {
       running = running.then(async () => {
         try {
           const now = workerNow(ctx);
-          collectEvents(ctx.db, now);
+          await collectAllEvents(ctx.db, now);
           await runDueDeliveries(ctx, key, now);
         } catch (error) {
           app.log.warn({ err: error }, "webhook worker");
