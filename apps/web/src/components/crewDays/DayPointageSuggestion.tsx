@@ -6,7 +6,7 @@ import { formatError } from "../../core/format";
 import { useSessionStore } from "../../core/session";
 import { currentCrewDayQuery, eligibleMembersQuery, lastCrewDayQuery } from "../../features/crewDays/api";
 import { computePointageSuggestion, type PointageEvent } from "../../features/crewDays/model";
-import { fromDateTimeLocalValue, toDateTimeLocalValue } from "../../features/dashboard/model";
+import { fromDateTimeLocalValue, lastDayCrew, toDateTimeLocalValue } from "../../features/dashboard/model";
 import { useCloseCrewDay, useOpenCrewDay } from "../dashboard/crewDayWrites";
 import { Button } from "../ui/Button";
 import { Modal } from "../ui/Modal";
@@ -51,13 +51,13 @@ export function DayPointageSuggestion({ boatId, events, voyageOver = false }: Da
   const setTimeText = (text: string) => key !== null && setEdited({ key, text });
 
   const lastAnswered = last.data !== undefined;
-  const lastMembers = last.data?.session?.members;
+  const lastSession = last.data?.session;
   useEffect(() => {
     if (!isStart || key === null || filledFor === key || !lastAnswered) return;
-    const ids = (lastMembers ?? []).map((member) => member.user_id);
+    const ids = lastDayCrew(lastSession);
     setSelection(new Set(ids.length > 0 ? ids : userId ? [userId] : []));
     setFilledFor(key);
-  }, [isStart, key, filledFor, lastAnswered, lastMembers, userId]);
+  }, [isStart, key, filledFor, lastAnswered, lastSession, userId]);
   const filled = key !== null && filledFor === key;
 
   if (!current.data || !suggestion || suggestion.key === dismissed) return null;

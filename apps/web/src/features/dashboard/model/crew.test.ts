@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { CrewPause, CrewSession } from "@quorvane/contracts";
 import { t } from "../../../core/i18n";
 import {
@@ -276,6 +277,21 @@ describe("the start dialog's selection", () => {
       last: day(),
       user: "u2",
       selection: ["u1", "u2"],
+      place: "",
+    },
+    {
+      name: "last crew as the day ended, without those who left during it",
+      last: day({
+        ended_at: "2027-03-27T16:00:00.000Z",
+        members: [
+          member("u1", "Ana", "Roy"),
+          member("u2", "Ben", "Sol", "2027-03-27T10:00:00.000Z"),
+          member("u3", "Cléo", "Vas"),
+          member("u1", "Ana", "Roy", "2027-03-27T08:00:00.000Z"),
+        ],
+      }),
+      user: "u1",
+      selection: ["u1", "u3"],
       place: "",
     },
     { name: "no last day", last: null, user: "u9", selection: ["u9"], place: "" },

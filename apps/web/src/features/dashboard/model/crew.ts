@@ -196,6 +196,14 @@ export function membersOnBoard(session: CrewSession): string[] {
 }
 
 /**
+ * The boat's crew as its last day ended: the members still on board then, once each. Those who left
+ * during the day (replaced, or gone ashore) were the boat's crew no longer.
+ */
+export function lastDayCrew(last: CrewSession | null | undefined): string[] {
+  return [...new Set((last?.members ?? []).filter((member) => !member.left_at).map((m) => m.user_id))];
+}
+
+/**
  * The first selection of the start dialog: the last day's crew, or the signed-in user alone when
  * there is none (or it could not be read in time); the place where that day ended.
  */
@@ -203,11 +211,8 @@ export function startPrefill(
   last: CrewSession | null | undefined,
   userId: string | null,
 ): { selection: string[]; place: string } {
-  const selection = last?.members.length
-    ? [...new Set(last.members.map((member) => member.user_id))]
-    : userId
-      ? [userId]
-      : [];
+  const crew = lastDayCrew(last);
+  const selection = crew.length > 0 ? crew : userId ? [userId] : [];
   if (userId && !selection.includes(userId)) selection.push(userId);
   return { selection, place: last?.end_location_name ?? "" };
 }
