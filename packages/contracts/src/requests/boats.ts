@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { editShape, v, withRule } from "./conventions";
+import { editShape, isBlank, v, withRule } from "./conventions";
 
 export const BOAT_TYPES = [
   "automoteur",
@@ -29,7 +29,7 @@ export const IDENTIFIER_TAKEN = "déjà utilisé";
 
 /** Forms send an emptied input as "": for an optional field that means "none". */
 const emptyAsNull = <T extends z.ZodType>(schema: T) =>
-  z.preprocess((value) => (typeof value === "string" && value.trim() === "" ? null : value), schema);
+  z.preprocess((value) => (typeof value === "string" && isBlank(value) ? null : value), schema);
 
 const text = (max: number) => emptyAsNull(v.string({ max, trim: true }).nullable()).optional();
 const decimal = (opts: { min?: number; gt?: number; max: number }) =>

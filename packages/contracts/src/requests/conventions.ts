@@ -119,6 +119,24 @@ export const frenchErrorMap: z.core.$ZodErrorMap = (issue) => {
   }
 };
 
+/**
+ * What counts as a blank in a name or an identifier: white space, and the characters that show
+ * nothing — the format characters (zero-width space U+200B, the joiners U+200C and U+200D, the word
+ * joiner U+2060, the byte order mark U+FEFF, the direction marks, the soft hyphen…), the Hangul fillers
+ * and the braille blank. A name of such characters alone is no name; around a name they are trimmed
+ * like spaces.
+ */
+const BLANK = "[\\s\\p{Cf}\\u115F\\u1160\\u3164\\uFFA0\\u2800]";
+const EDGE_BLANKS = new RegExp(`^${BLANK}+|${BLANK}+$`, "gu");
+const INNER_INVISIBLE = /[\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+/** A character that shows: at least one makes a name. */
+export const VISIBLE = new RegExp(BLANK.replace("[", "[^"), "u");
+
+/** The text without the blanks around it (`BLANK`: spaces and characters that show nothing). */
+export const trimBlanks = (value: string): string => value.replace(EDGE_BLANKS, "");
+/** Whether the text shows nothing: empty, or blanks alone. */
+export const isBlank = (value: string): boolean => !VISIBLE.test(value);
+
 // A NUL, or half of a surrogate pair: neither survives storage and display intact.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const hasBadCharacters = (value: string) => value.includes("\0") || LONE_SURROGATE.test(value);
@@ -170,7 +188,8 @@ function checkText(value: string, o: TextOptions, ctx: Ctx): void {
     return;
   }
   let ok = true;
-  if (o.min !== undefined && value.length < o.min) {
+  // A required text of blanks alone is as empty as "", whatever its length.
+  if (o.min !== undefined && (value.length < o.min || (o.min > 0 && isBlank(value)))) {
     ctx.addIssue({
       code: "too_small",
       origin: "string",
@@ -205,7 +224,7 @@ function checkText(value: string, o: TextOptions, ctx: Ctx): void {
 
 function text(opts: TextOptions = {}) {
   let s = z.string({ error: typeError(MSG.text) });
-  if (opts.trim) s = s.trim();
+  if (opts.trim) s = s.overwrite(trimBlanks);
   if (opts.lowercase) s = s.toLowerCase();
   return s.superRefine((value, ctx) => checkText(value, opts, ctx));
 }
@@ -219,7 +238,7 @@ function email(opts: { max?: number } = {}) {
   const max = opts.max ?? 255;
   return z
     .string({ error: typeError(MSG.text) })
-    .trim()
+    .overwrite(trimBlanks)
     .toLowerCase()
     .superRefine((value, ctx) => {
       if (value.length > max) {
@@ -337,12 +356,15 @@ function name(max: number) {
  * blanks alone are no identifier.
  */
 function filled(max: number) {
-  return text({ min: 1, max, pattern: /\S/, patternMessage: MSG.required });
+  return text({ min: 1, max, pattern: VISIBLE, patternMessage: MSG.required });
 }
 
-/** A name as it is compared for duplicates: blanks folded to one space, trimmed, case folded. */
+/**
+ * A name as it is compared for duplicates: characters that show nothing left out, spaces folded to
+ * one, trimmed, case folded.
+ */
 export const foldName = (value: string): string =>
-  value.normalize("NFC").replace(/\s+/g, " ").trim().toLocaleLowerCase("fr");
+  value.normalize("NFC").replace(INNER_INVISIBLE, "").replace(/\s+/g, " ").trim().toLocaleLowerCase("fr");
 
 /** Also "true" and "false", as query strings carry them. */
 function boolean() {

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { MSG, pageQuery, v, withRule } from "./conventions";
+import { isBlank, MSG, pageQuery, v, withRule } from "./conventions";
 
 /** Whether an IBAN (upper case, no blanks) passes its ISO 7064 mod-97 check. */
 export function ibanChecksumOk(iban: string): boolean {
@@ -16,12 +16,12 @@ export function ibanChecksumOk(iban: string): boolean {
 // An optional text: absent, null, or empty after trimming all mean "none".
 const optionalText = (max: number, pattern?: RegExp, patternMessage?: string) =>
   z.preprocess(
-    (value) => (typeof value === "string" && value.trim() === "" ? null : value),
+    (value) => (typeof value === "string" && isBlank(value) ? null : value),
     v.string({ trim: true, max, pattern, patternMessage }).nullable().optional(),
   );
 const optionalEmail = () =>
   z.preprocess(
-    (value) => (typeof value === "string" && value.trim() === "" ? null : value),
+    (value) => (typeof value === "string" && isBlank(value) ? null : value),
     v.email({ max: 255 }).nullable().optional(),
   );
 
