@@ -79,7 +79,11 @@ describe("the regulatory logbook", () => {
   });
 
   it("records a day, changes its mode and clears it", async () => {
-    const date = parisDayFromToday(-2);
+    // A recent day the seed left without a record.
+    const seeded = new Set((await month()).map((d) => d.entry_date.slice(0, 10)));
+    const date = [-2, -4, -6, -7, -9, -10, -11]
+      .map(parisDayFromToday)
+      .find((day) => !seeded.has(day)) as string;
     expect(
       (await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "B" }))
         .statusCode,
@@ -352,9 +356,13 @@ describe("the regulatory logbook", () => {
           ["unloading_end", "2020-06-12T17:00:00+02:00"],
         ],
         async () => {
-          await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, {
+          const created = await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, {
             operating_mode: "A1",
           });
+          // A day created by hand has its navigation at once, before any recompute.
+          expect(created.statusCode, created.body).toBe(201);
+          expect(created.json()).toMatchObject({ navigation_minutes: 8 * 60 + 10 });
+          expect((await dayOn(date)).navigation_minutes).toBe(8 * 60 + 10);
           expect((await regenerate(date)).json()).toMatchObject({
             voyages: 1,
             navigation_minutes: 8 * 60 + 10,

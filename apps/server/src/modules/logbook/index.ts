@@ -23,6 +23,7 @@ import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
+import { seedLogbook } from "./seed.ts";
 
 /**
  * The regulatory part of a boat's logbook: one record per boat and day with its operating mode, the
@@ -436,71 +437,6 @@ const localDay = (now: Date, offset: number) => {
   return parisDay(parisInstant(year, month, day + offset, 12));
 };
 
-function seedLogbook(db: Db, now: Date): void {
-  const boats = db.prepare("SELECT id, org_id FROM boats WHERE deleted_at IS NULL ORDER BY name").all() as {
-    id: string;
-    org_id: string;
-  }[];
-  const insertDay = db.prepare(
-    `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, operating_mode, navigation_minutes, cargo_minutes,
-       is_signed, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCrew = db.prepare(
-    `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, service_book_number, work_minutes,
-       rest_minutes, navigation_minutes, rest_periods, boarded_at, left_at, is_live)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const stamp = now.toISOString();
-  for (const boat of boats) {
-    const users = db
-      .prepare("SELECT id, first_name, last_name FROM users WHERE org_id = ? ORDER BY email LIMIT 2")
-      .all(boat.org_id) as { id: string; first_name: string; last_name: string }[];
-    // A month of days, oldest first: the two oldest are signed, one day breaks the rules, today is live.
-    const offsets = [-27, -24, -20, -16, -12, -8, -5, -3, -1, 0];
-    offsets.forEach((offset, index) => {
-      const dayId = newId();
-      const breaks = index === 6;
-      // The day's figures are those its voyages' journals give, as a recompute would find them.
-      const figures = recompute(db, boat.id, localDay(now, offset), now);
-      insertDay.run(
-        dayId,
-        boat.org_id,
-        boat.id,
-        localDay(now, offset),
-        index % 3 === 2 ? "A2" : "A1",
-        figures.voyages > 0 ? figures.navigation : null,
-        figures.cargo,
-        index < 2 ? 1 : 0,
-        stamp,
-        stamp,
-      );
-      users.forEach((user, n) => {
-        const live = offset === 0 && n === 0;
-        insertCrew.run(
-          newId(),
-          dayId,
-          user.id,
-          `${user.first_name} ${user.last_name}`.trim(),
-          n === 0 ? "conducteur" : "matelot",
-          n === 0 ? `LSB-${String(1000 + index)}` : null,
-          live ? null : breaks && n === 1 ? 15 * 60 : 10 * 60,
-          live ? null : breaks && n === 1 ? 6 * 60 : 11 * 60,
-          live ? null : 8 * 60,
-          live
-            ? null
-            : JSON.stringify([
-                { from_min: 0, to_min: 360 },
-                { from_min: 1320, to_min: 1440 },
-              ]),
-          `${localDay(now, offset)}T06:00:00`,
-          live ? null : `${localDay(now, offset)}T19:00:00`,
-          live ? 1 : 0,
-        );
-      });
-    });
-  }
-}
-
 export const logbookModule: ServerModule = {
   name: "logbook",
   migrations: [
@@ -530,7 +466,7 @@ export const logbookModule: ServerModule = {
     CREATE INDEX logbook_crew_user ON logbook_crew (user_id)`,
   ],
   seed(db, { now }) {
-    seedLogbook(db, now);
+    seedLogbook(db, now, recompute);
   },
   register(app, ctx) {
     const { db } = ctx;
@@ -584,6 +520,15 @@ export const logbookModule: ServerModule = {
         const existing = dayOf(db, id, date);
         if (existing) refuseSigned(existing);
         const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
+        // A day created by hand has its navigation from the journals at once, as a recompute gives it.
+        if (!existing) {
+          const worked = recompute(db, id, date, ctx.now());
+          db.prepare("UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ? WHERE id = ?").run(
+            worked.navigation,
+            worked.cargo,
+            day.id,
+          );
+        }
         const sets: string[] = ["updated_at = @now"];
         if (body.operating_mode !== undefined) sets.push("operating_mode = @operating_mode");
         if (body.nav_start_at !== undefined) sets.push("nav_start_at = @nav_start_at");
