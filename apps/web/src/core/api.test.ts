@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { delay, HttpResponse, http } from "msw";
 import { server } from "../test/msw";
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";
 import { installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";

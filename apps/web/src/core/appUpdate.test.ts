@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createHash } from "node:crypto";
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { base64ToFile, capturePhoto, fileToBase64 } from "./camera";
 import { getShell, type ShellAdapter } from "./shell";
 

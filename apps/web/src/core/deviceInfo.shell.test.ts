@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";
 
 async function collectIn(

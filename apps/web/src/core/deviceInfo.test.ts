@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+// @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
 import { server } from "../test/msw";
 import { collectDeviceInfo, sendDeviceInfo } from "./deviceInfo";

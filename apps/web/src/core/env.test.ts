@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 describe("parseOriginList", () => {
   it.each([
     ["https://api.test/", ["https://api.test"]],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { I18nextProvider, useTranslation } from "react-i18next";

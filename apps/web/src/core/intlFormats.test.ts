@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { intlFormats } from "./intlFormats";
 
 // Formats of each language, around the spring clock change (29 March 2026 in Paris, 8 March in New York).

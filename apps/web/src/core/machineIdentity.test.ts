@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { sessionUser } from "../test/sessionUser";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";

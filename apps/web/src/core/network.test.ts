@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { onlineManager } from "@tanstack/react-query";
 import { delay, HttpResponse, http } from "msw";
 import { server } from "../test/msw";

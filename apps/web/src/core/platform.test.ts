@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 type Setting = "browser" | "desktop" | "android" | "ios" | "shell on the web";
 
 function enterSetting(setting: Setting) {

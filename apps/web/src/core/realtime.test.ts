@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { choosePollInterval, setSocketConnected, useSocketConnected } from "./realtime";
 

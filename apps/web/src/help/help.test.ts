@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { helpLanguage } from "../core/i18n";
 import { ROUTES } from "../routes/table";

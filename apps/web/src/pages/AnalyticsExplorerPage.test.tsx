@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../core/i18n";
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";

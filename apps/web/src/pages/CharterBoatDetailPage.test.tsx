@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../core/i18n";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";

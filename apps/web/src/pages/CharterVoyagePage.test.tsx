@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../core/i18n";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -28,7 +29,8 @@ const voyage = (change: Record<string, unknown> = {}) => ({
   arrival_port: null,
   progress: "37.2",
   estimated_arrival_at: null,
-  arrival_planned_at: "2027-03-29T10:00:00Z",
+  // Noon on the day, wherever the test runs: 10:00 UTC in Paris.
+  arrival_planned_at: new Date(2027, 2, 29, 12, 0).toISOString(),
   total_locks: 4,
   locks_passed: 2,
   next_lock_name: null,

@@ -1,10 +1,11 @@
 import "./frenchBrowser";
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
+// Every screen under test reads the whole catalogue.
+import "./frenchCatalogue";
 import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { useDialogStore } from "../core/dialog";
-import { completeFrenchCatalogue } from "../core/i18n";
 import { installDialogPolyfill, resetDialogs } from "./dialogPolyfill";
 import { server } from "./msw";
 
@@ -12,9 +13,6 @@ import { server } from "./msw";
 configure({ asyncUtilTimeout: 5000 });
 
 installDialogPolyfill();
-
-// The application starts with the sign-in namespaces only; every screen under test reads the whole catalogue.
-await completeFrenchCatalogue();
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { csvText } from "../../core/csv";
 import { initialSelection } from "../../features/analyticsExplorer/model";
 import type { ExploreDomain } from "../../features/analyticsExplorer/types";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { BoatLookupJob } from "@quorvane/contracts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { job } from "./lookupFixtures";

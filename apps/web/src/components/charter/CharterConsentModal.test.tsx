@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { CharterRequest, IncomingCharterContract } from "@quorvane/contracts";
 import { screen, waitFor } from "@testing-library/react";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { ReceivedCharterContract } from "@quorvane/contracts";
 import { screen } from "@testing-library/react";

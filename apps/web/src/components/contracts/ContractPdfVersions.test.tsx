@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { ContractDocumentVersion } from "@quorvane/contracts";
 import { screen, within } from "@testing-library/react";
@@ -12,7 +13,8 @@ import { ContractPdfVersions } from "./ContractPdfVersions";
 const version = (n: number, change: Partial<ContractDocumentVersion> = {}): ContractDocumentVersion => ({
   id: `v${n}`,
   version_number: n,
-  created_at: "2026-12-18T09:05:00.000Z",
+  // 10:05 wherever the test runs: 09:05 UTC in Paris.
+  created_at: new Date(2026, 11, 18, 10, 5).toISOString(),
   imported_by_name: "Marie Dubois",
   download_url: `/api/contracts/c1/pdf-versions/v${n}`,
   changes: [],

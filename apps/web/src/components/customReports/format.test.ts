@@ -1,3 +1,4 @@
+// @time-zones America/New_York Asia/Tokyo
 import { formatAxisLabel, formatWidgetValue } from "./format";
 
 const fr = (n: number, options?: Intl.NumberFormatOptions) =>

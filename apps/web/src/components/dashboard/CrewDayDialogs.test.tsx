@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { CrewEligibleMember, CrewSession } from "@quorvane/contracts";
 import { act, screen, within } from "@testing-library/react";
@@ -215,7 +216,8 @@ describe("CrewDayStartDialog, changing the open day's crew", () => {
   const OPEN: CrewSession = {
     ...LAST,
     id: "d1",
-    started_at: "2027-03-28T05:30:00.000Z",
+    // 07:30 on the morning the clocks go forward in Paris (05:30 UTC there), wherever the test runs.
+    started_at: new Date(2027, 2, 28, 7, 30).toISOString(),
     ended_at: null,
     start_location_name: "Quai A",
     end_location_name: null,

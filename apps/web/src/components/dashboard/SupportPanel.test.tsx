@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -105,7 +106,8 @@ describe("support button and panel", () => {
       unread: [2, 0],
       conversation: {
         configured: true,
-        availability: { open: false, nextOpenAt: "2027-03-29T06:00:00Z" },
+        // Monday 08:00 wherever the test runs: 06:00 UTC in Paris, the day after the clocks go forward.
+        availability: { open: false, nextOpenAt: new Date(2027, 2, 29, 8, 0).toISOString() },
         messages: [
           {
             id: "r1",

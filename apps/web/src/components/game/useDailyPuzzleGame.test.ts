@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { GameCell, GameSubmitResult, GameToday } from "@quorvane/contracts";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { useDailyPuzzleGame } from "./useDailyPuzzleGame";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { PermissionCode } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { addDays } from "../../features/planning/scale";
 import type { CrewAssignment, CrewPlanningPause, CrewPlanningSession } from "../../features/planning/types";
 import {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { CrewAssignment, CrewPlanningMember, CrewPlanningSession } from "../../features/planning/types";
 import {
   alreadyOnBoard,

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { addDays, dayColumns, daysInView } from "../../features/planning/scale";
 import type { CrewAssignment, PlanningItem } from "../../features/planning/types";
 import {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CREW_SCALE, dayOffset, FLEET_SCALE, type ScaleConstants } from "../../features/planning/scale";

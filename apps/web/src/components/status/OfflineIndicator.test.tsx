@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";

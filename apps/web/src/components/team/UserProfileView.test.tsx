@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { Certificate, User } from "@quorvane/contracts";
 import { screen, waitFor, within } from "@testing-library/react";

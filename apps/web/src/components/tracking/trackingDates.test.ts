@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { TrackingLinkInfo } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";

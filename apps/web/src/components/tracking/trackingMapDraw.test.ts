@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { PublicTrackingLock } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { FakeMap } from "../voyageMap/fakeMap";

@@ -6,7 +6,7 @@ const FIXTURE = join(__dirname, "../../test/fixtures/two-pages.pdf");
 
 let worker: unknown;
 
-// Without Worker (jsdom) the renderer parses on the main thread, with the worker module given here.
+// Without Worker (Node, jsdom) the renderer parses on the main thread, with the worker module given here.
 beforeAll(async () => {
   worker = await import("pdfjs-dist/legacy/build/pdf.worker.min.mjs" as string);
 });
@@ -15,9 +15,9 @@ beforeEach(() => vi.stubGlobal("pdfjsWorker", worker));
 describe("openPdfDocument", () => {
   it("opens a real PDF and measures its pages", async () => {
     const loading = openPdfDocument(new Uint8Array(readFileSync(FIXTURE)));
-    const document = await loading.promise;
-    expect(document.numPages).toBe(2);
-    const page = await document.getPage(2);
+    const pdf = await loading.promise;
+    expect(pdf.numPages).toBe(2);
+    const page = await pdf.getPage(2);
     expect(page.getViewport({ scale: 1 })).toMatchObject({ width: 595, height: 842 });
     expect(page.getViewport({ scale: 2 }).width).toBe(1190);
     loading.destroy();

@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+// @vitest-environment jsdom
 import type { RouteMapLock, VoyageProgress, VoyageRouteMap } from "@quorvane/contracts";
 import { arrowAngle, boatLook, boatPlacement, emptyBoatState, runBoatPass } from "./boatMarker";
 import { FakeMap } from "./fakeMap";

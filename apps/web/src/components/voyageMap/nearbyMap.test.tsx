@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { NearbyBoat } from "@quorvane/contracts";
 import { fireEvent, screen } from "@testing-library/react";
 import { nearbyBoatHeading, nearbyHullRing } from "../../features/voyageMap/model";

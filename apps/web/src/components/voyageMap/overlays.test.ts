@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+// @vitest-environment jsdom
 import type { GaugeStation } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { haversineMeters } from "../../features/voyageMap/model";

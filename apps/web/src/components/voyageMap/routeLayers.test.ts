@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { RouteMapLock, VoyageRouteMap } from "@quorvane/contracts";
 import { FakeMap } from "./fakeMap";
 import { type RoutePassState, runRoutePass, runTracePass } from "./routeLayers";

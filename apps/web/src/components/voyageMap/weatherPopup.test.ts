@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { PointWeather } from "@quorvane/contracts";
 import { FakeMap } from "./fakeMap";
 import { frenchT } from "./testSupport";

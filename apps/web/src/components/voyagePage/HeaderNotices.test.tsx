@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { BridgeClearanceCheck, VoyageRouteCheck } from "@quorvane/contracts";
 import { act } from "@testing-library/react";
 import { MemoryRouter } from "react-router-dom";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { VoyageEvent } from "@quorvane/contracts";
 import { screen, within } from "@testing-library/react";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import type { TrackingLinkInfo, TrackingLinkResult } from "@quorvane/contracts";
 import { screen, waitFor, within } from "@testing-library/react";
@@ -21,7 +22,8 @@ const LIVE: TrackingLinkInfo = {
   ...NO_LINK,
   email: "reception@silo.example",
   has_link: true,
-  last_shared_at: "2027-01-05T09:00:00Z",
+  // 10:00 on the day, wherever the test runs: 09:00 UTC in Paris.
+  last_shared_at: new Date(2027, 0, 5, 10, 0).toISOString(),
 };
 const REVOKED: TrackingLinkInfo = { ...LIVE, revoked_at: "2027-01-06T09:00:00Z" };
 const SENT: TrackingLinkResult = {

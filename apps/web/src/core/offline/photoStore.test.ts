@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { HttpResponse, http } from "msw";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { IDBFactory } from "fake-indexeddb";
 import { delay, HttpResponse, http } from "msw";
 import { server } from "../../test/msw";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./fake/fakeShell";

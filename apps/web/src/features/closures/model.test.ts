@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { localDayText } from "../../core/localDay";
 import {
   type ChomageNotice,

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../core/i18n";
 import { describe, expect, it } from "vitest";
 import { t } from "../../core/i18n";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York Asia/Tokyo
 import { appliedValues, EMPTY_WORKING, offeredFields, workingFrom } from "./model";
 
 describe("offered filter fields", () => {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { VoyageEvent } from "@quorvane/contracts";
 import { buildEventPatch, editViolation, initialEditForm, localMinute, patchedEntry } from "./model";
 

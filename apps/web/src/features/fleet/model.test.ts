@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+import "../../test/frenchCatalogue";
 import type { FleetPosition } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ago, fleetRow, NOW } from "../../components/fleet/fleetFixtures";

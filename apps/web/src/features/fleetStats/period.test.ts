@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { defaultStatsPeriod, periodInstants } from "./period";
 
 // Run in Europe/Paris and America/New_York: the same local days give different instants.

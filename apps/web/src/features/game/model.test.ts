@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { GameCell, GamePuzzle } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { Invoice } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {

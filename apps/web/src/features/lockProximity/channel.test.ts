@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { QueryClient } from "@tanstack/react-query";
 import { REFRESH_BATCH_MS } from "../../core/batchedRefresh";
 import { queryKeys } from "../../core/queryKeys";

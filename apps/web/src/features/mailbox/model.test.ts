@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
 import {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import {
   addDays,
   CREW_SCALE,

@@ -1,3 +1,4 @@
+import "../../test/frenchCatalogue";
 import { VOYAGE_EVENT_TYPES } from "@quorvane/contracts";
 import { Pen } from "lucide-react";
 import { describe, expect, it } from "vitest";

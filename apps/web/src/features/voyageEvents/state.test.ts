@@ -1,3 +1,4 @@
+import "../../test/frenchCatalogue";
 import type { VoyageEvent } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { t } from "../../core/i18n";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import {
   type ConsumptionEstimate,
   GAZOLE_CO2_KG_PER_LITRE,

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { describe, expect, it } from "vitest";
 import { computeVoyageStats, type StartedVoyageStats } from "./compute";
 import { diagnosticsDuration, intervalMaxText, traceCoverage } from "./diagnostics";

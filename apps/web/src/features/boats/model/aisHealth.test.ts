@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import "../../../core/i18n";
 import type { AisStaticReport } from "@quorvane/contracts";
 import type { TFunction } from "i18next";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { OrganizationCertificatesOverview } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import {

@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+import "../../../test/frenchCatalogue";
 import type { CharterRequest, CharterShare, IncomingCharterContract } from "@quorvane/contracts";
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";

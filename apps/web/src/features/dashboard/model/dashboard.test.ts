@@ -1,3 +1,4 @@
+import "../../../test/frenchCatalogue";
 import type { Boat, Voyage } from "@quorvane/contracts";
 import { t } from "../../../core/i18n";
 import { dashboardFigures, expiringSubtitle, voyageTarget } from "./dashboard";

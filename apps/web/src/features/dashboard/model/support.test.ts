@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { composerKeyAction, photoRefusal, supportImageAddress, unreadBadge } from "./support";
 
 describe("support", () => {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { cargoLine, etaTime, formatMinutesAgo, minutesSince, positionLine } from "./context";
 
 const t = (_key: string, fallback: string, values?: Record<string, unknown>) =>

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { ChatMessage, Conversation, MessagingUser } from "@quorvane/contracts";
 import {
   bubbleStyle,

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { describe, expect, it } from "vitest";
 import { formatFigure } from "../decimal";
 import { monthLabel, monthOptions, shipperOptions, statusOptions, visibleMissions } from "./list";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { NearbyBoat } from "@quorvane/contracts";
 import { t } from "../../../core/i18n";
 import {

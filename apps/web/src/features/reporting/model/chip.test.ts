@@ -1,3 +1,4 @@
+import "../../../test/frenchCatalogue";
 import "../../../core/i18n";
 import type { TFunction } from "i18next";
 import { answerOf, authority } from "../../../components/reporting/fixtures";

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { describe, expect, it } from "vitest";
 import { createTranslator } from "../../../core/i18n";
 import { de } from "../../../locales/de";

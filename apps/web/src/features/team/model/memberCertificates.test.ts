@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import { describe, expect, it } from "vitest";
 import { memberDaysLeft, memberUrgencyTone } from "./memberCertificates";
 

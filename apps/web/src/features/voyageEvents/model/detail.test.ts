@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+import "../../../test/frenchCatalogue";
 import type { VoyageEvent } from "@quorvane/contracts";
 import { t } from "../../../core/i18n";
 import { detailRows, detailTitle, photosButtonText } from "./detail";

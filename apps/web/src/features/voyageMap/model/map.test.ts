@@ -1,3 +1,5 @@
+// @time-zones America/New_York
+// @vitest-environment jsdom
 import type { LockProgressEntry } from "@quorvane/contracts";
 import { frenchT, offset } from "../../../components/voyageMap/testSupport";
 import {

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { VoyageProgress } from "@quorvane/contracts";
 import { statusBarModel } from "./status";
 

@@ -1,3 +1,4 @@
+// @time-zones America/New_York
 import type { LockProgressEntry, VoyageStop } from "@quorvane/contracts";
 import {
   chamberSizes,
