@@ -79,11 +79,8 @@ describe("the regulatory logbook", () => {
   });
 
   it("records a day, changes its mode and clears it", async () => {
-    // A recent day the seed left without a record.
-    const seeded = new Set((await month()).map((d) => d.entry_date.slice(0, 10)));
-    const date = [-2, -4, -6, -7, -9, -10, -11]
-      .map(parisDayFromToday)
-      .find((day) => !seeded.has(day)) as string;
+    // A day before the seeded month, which the checks of the seeded days leave alone.
+    const date = parisDayFromToday(-45);
     expect(
       (await call("POST", `/api/boats/${boatId}/logbook-regulatory/${date}`, owner, { operating_mode: "B" }))
         .statusCode,
