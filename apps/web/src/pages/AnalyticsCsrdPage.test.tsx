@@ -45,7 +45,7 @@ function serve(answers: (CsrdPreview | "fail")[]) {
 }
 
 function show() {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(<AnalyticsCsrdPage />, { client });
 }
 

@@ -78,7 +78,7 @@ function serve(meta: ExploreMeta | "fail") {
 }
 
 function show(address: string) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter initialEntries={[address]}>
       <Routes>

@@ -51,7 +51,7 @@ function serve(list: SavedExploreView[] | "fail") {
 }
 
 function show() {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter>
       <AnalyticsSavedViewsPage />

@@ -34,7 +34,7 @@ function serve(total: number, first: AuditLogEntry[] = []) {
       return HttpResponse.json({ data: all.slice(offset, offset + limit) });
     }),
   );
-  renderWithApp(<AuditLogPage />, { retriesAtOnce: true });
+  renderWithApp(<AuditLogPage />);
   return reads;
 }
 
@@ -125,7 +125,7 @@ describe("AuditLogPage", () => {
         HttpResponse.json({ error: { code: "INTERNAL", message: "Service indisponible" } }, { status: 500 }),
       ),
     );
-    renderWithApp(<AuditLogPage />, { retriesAtOnce: true });
+    renderWithApp(<AuditLogPage />);
     expect(await screen.findByRole("button", { name: "Réessayer" })).toBeInTheDocument();
     expect(screen.queryByText("Aucun événement sur ces critères.")).toBeNull();
   });

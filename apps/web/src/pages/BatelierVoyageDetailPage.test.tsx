@@ -83,7 +83,7 @@ function serve(reads: Reads) {
 
 function show(permissions: PermissionCode[], address = "/armateur/voyages/v-1") {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={[address]}>

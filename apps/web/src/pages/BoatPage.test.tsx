@@ -81,7 +81,7 @@ function show({
     }),
   );
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <MemoryRouter initialEntries={[address]}>
       <Routes>

@@ -32,7 +32,6 @@ function show(answer: () => Response) {
       </Routes>
       <LocationProbe />
     </MemoryRouter>,
-    { retriesAtOnce: true },
   );
 }
 

@@ -94,7 +94,6 @@ function show(
     address,
     page: <ContractsListPage />,
     accessToken: "token-1",
-    retriesAtOnce: true,
     permissions,
   });
   return counts;

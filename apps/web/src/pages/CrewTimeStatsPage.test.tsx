@@ -47,7 +47,7 @@ function setUp(role: AccountRole, bound: boolean) {
     supported: bound,
   } as MachineIdentityState);
   useSessionStore.setState({ user: sessionUser({ role }) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<CrewTimeStatsPage />, { client });
 }
 

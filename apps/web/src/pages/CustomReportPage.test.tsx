@@ -24,7 +24,7 @@ const EXECUTION = {
 };
 
 function show() {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter initialEntries={["/armateur/rapports/r1"]}>
       <Routes>

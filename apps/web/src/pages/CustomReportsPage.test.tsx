@@ -26,7 +26,7 @@ const report = (id: string, title: string, author: string, visibility = "organiz
 
 function show(permissions: PermissionCode[]) {
   useSessionStore.setState({ user: sessionUser({ id: "u1" }), permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter>
       <CustomReportsPage />

@@ -27,7 +27,7 @@ const TODAY: GameToday = {
 const orgRow = (name: string) => ({ name, time_ms: 61_000, is_me: false });
 
 function renderPage() {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<DailyPuzzlePage />, { client });
   return client;
 }

@@ -67,7 +67,7 @@ function show(setup: Serve, type = "armateur", role: AccountRole = "manager") {
     organization: { legal_name: "Demo Fluvial", type } as never,
     accessToken: "t",
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <MemoryRouter initialEntries={["/armateur"]}>
       <DashboardPage />

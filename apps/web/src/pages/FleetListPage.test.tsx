@@ -125,7 +125,7 @@ function show(setup: Setup = {}) {
     permissions: new Set(setup.permissions ?? OFFICE),
     fetchMe,
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={["/armateur/bateaux"]}>

@@ -66,7 +66,7 @@ function answer(respond: () => Response) {
 let client: QueryClient;
 
 function show() {
-  client = createTestQueryClient({ retriesAtOnce: true });
+  client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter>
       <FleetMapPage />

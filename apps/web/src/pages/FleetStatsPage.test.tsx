@@ -53,7 +53,6 @@ function show(answer: Answer) {
     <MemoryRouter>
       <FleetStatsPage />
     </MemoryRouter>,
-    { retriesAtOnce: true },
   );
   return asked;
 }

@@ -46,7 +46,7 @@ function mount(ui: React.ReactNode, permissions: PermissionCode[] = ["fuel:view"
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

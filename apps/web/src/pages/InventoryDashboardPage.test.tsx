@@ -19,7 +19,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

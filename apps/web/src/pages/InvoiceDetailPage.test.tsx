@@ -45,7 +45,7 @@ function show(answer: () => Response, permissions: PermissionCode[]) {
     accessToken: "token-1",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={["/armateur/factures/i1"]}>

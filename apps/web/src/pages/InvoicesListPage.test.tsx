@@ -83,7 +83,6 @@ function show(address: string, options: Options = {}) {
     address,
     page: <InvoicesListPage />,
     accessToken: "token-1",
-    retriesAtOnce: true,
     permissions: options.permissions ?? ["invoice:view", "invoice:create", "invoice:mark_paid"],
   });
   return seen;

@@ -83,7 +83,7 @@ function show({
     }),
   );
   useSessionStore.setState({ user: sessionUser({ role: "manager" }), permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <MemoryRouter initialEntries={["/armateur/missions/m1"]}>
       <Routes>

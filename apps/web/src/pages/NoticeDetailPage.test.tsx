@@ -39,7 +39,7 @@ function renderAt(entry: { pathname: string; state?: unknown }, answer: () => Re
       return answer();
     }),
   );
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <MemoryRouter initialEntries={[entry]}>
       <Routes>

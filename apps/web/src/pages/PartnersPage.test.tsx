@@ -89,7 +89,7 @@ function show(setup: Setup = {}) {
     user: sessionUser({ role: "org_owner" }),
     permissions: new Set(setup.permissions ?? OFFICE),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={[setup.at ?? "/armateur/partenaires"]}>

@@ -9,7 +9,7 @@ import { createTestQueryClient, renderWithApp } from "../test/render";
 import { StatisticsDomainPage } from "./StatisticsDomainPage";
 
 function show(address: string) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <MemoryRouter initialEntries={["/armateur", address]} initialIndex={1}>
       <Routes>

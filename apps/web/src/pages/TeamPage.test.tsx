@@ -72,7 +72,7 @@ function show(options: {
     user: sessionUser({ id: "me", role: options.role ?? "org_admin" }),
     permissions: new Set(options.permissions ?? WRITES),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={["/armateur/equipe"]}>

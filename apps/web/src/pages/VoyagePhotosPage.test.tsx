@@ -27,7 +27,7 @@ function renderPage(answer: () => Response) {
     ),
     http.get("*/api/voyages/v1/photos", answer),
   );
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <MemoryRouter initialEntries={["/armateur/voyages/v1/photos"]}>
       <Routes>

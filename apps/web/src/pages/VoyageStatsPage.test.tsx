@@ -71,7 +71,7 @@ function show(overrides: Record<string, () => Response> = {}) {
     accessToken: "token-1",
     permissions: new Set(["voyage:view"]),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={["/armateur/voyages/v1/stats"]}>

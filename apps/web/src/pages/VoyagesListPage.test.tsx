@@ -55,7 +55,7 @@ function serve(voyages: Voyage[], extra: { total?: number; months?: string[] } =
 
 function show(permissions: PermissionCode[], address = "/armateur/voyages") {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter initialEntries={[address]}>

@@ -11,17 +11,14 @@ import { createQueryClient, READ_RETRIES } from "../core/queryClient";
 export const READ_TRIES = READ_RETRIES + 1;
 
 /**
- * A fresh query cache with the application's own defaults (its retry policy included): a 4xx is final at
- * once, a lost connection or a 5xx is tried again. `retriesAtOnce` keeps that policy but drops the waits
- * between tries, for a test that checks what a page shows once a read has failed for good.
+ * A fresh query cache with the application's own retry policy: a 4xx is final at once, a lost connection
+ * or a 5xx is tried again, as often as in the application. The tries follow each other at once, so that a
+ * test of a failed read does not wait the seconds the application leaves between them; `retryWaits` keeps
+ * those waits too, for a test of what shows while they last.
  */
-export function createTestQueryClient({
-  retriesAtOnce = false,
-}: {
-  retriesAtOnce?: boolean;
-} = {}): QueryClient {
+export function createTestQueryClient({ retryWaits = false }: { retryWaits?: boolean } = {}): QueryClient {
   const client = createQueryClient();
-  if (retriesAtOnce)
+  if (!retryWaits)
     client.setDefaultOptions({
       ...client.getDefaultOptions(),
       queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
@@ -38,8 +35,8 @@ export interface AppRenderOptions extends Omit<RenderOptions, "queries"> {
   path?: string;
   /** Draws the application's dialog and notice hosts beside the element, as the app does. */
   hosts?: boolean;
-  /** The same as the failing-read option of `createTestQueryClient`, for the cache made here. */
-  retriesAtOnce?: boolean;
+  /** The same as the option of `createTestQueryClient`, for the cache made here. */
+  retryWaits?: boolean;
 }
 
 interface ProviderSettings {
@@ -81,16 +78,17 @@ function AppProviders({ children, settings }: { children: ReactNode; settings: P
 }
 
 /**
- * Renders `ui` inside the application's providers: its query cache (production defaults), and, when asked,
+ * Renders `ui` inside the application's providers: its query cache (the application's defaults, retries
+ * without their waits), and, when asked,
  * a router at `route` and the dialog and notice hosts. A `wrapper` given by the test goes inside them;
  * `rerender` keeps the same providers and cache.
  */
 export function renderWithApp(
   ui: ReactNode,
-  { client, route, path, hosts = false, retriesAtOnce = false, wrapper, ...options }: AppRenderOptions = {},
+  { client, route, path, hosts = false, retryWaits = false, wrapper, ...options }: AppRenderOptions = {},
 ): RenderResult & { client: QueryClient } {
   const settings: ProviderSettings = {
-    cache: client ?? createTestQueryClient({ retriesAtOnce }),
+    cache: client ?? createTestQueryClient({ retryWaits }),
     route,
     path,
     hosts,

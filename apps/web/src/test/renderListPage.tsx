@@ -18,7 +18,7 @@ export function renderListPage({
   permissions,
   accessToken,
   elsewhere = "elsewhere",
-  retriesAtOnce = false,
+  retryWaits = false,
 }: {
   route: string;
   address?: string;
@@ -26,8 +26,8 @@ export function renderListPage({
   permissions: readonly PermissionCode[];
   accessToken?: string;
   elsewhere?: string;
-  /** Keeps the application's retry policy without its waits (see `createTestQueryClient`). */
-  retriesAtOnce?: boolean;
+  /** Keeps the waits between the tries of a failed read (see `createTestQueryClient`). */
+  retryWaits?: boolean;
 }) {
   useSessionStore.setState({
     user: sessionUser({ role: "manager" }),
@@ -45,6 +45,6 @@ export function renderListPage({
       </MemoryRouter>
       <DialogHost />
     </>,
-    { retriesAtOnce },
+    { retryWaits },
   );
 }

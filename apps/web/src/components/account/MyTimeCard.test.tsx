@@ -61,7 +61,7 @@ describe("my time card", () => {
   afterEach(() => vi.useRealTimers());
 
   function renderCard() {
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     return renderWithApp(<MyTimeCard />, { client });
   }
 

@@ -19,7 +19,7 @@ const MANUAL = { length_overall: 80, beam_overall: 9.5, draft_max: 3, mmsi: "226
 
 function show(element: ReactElement, permissions: PermissionCode[] = ["boat:view"]) {
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<MemoryRouter>{element}</MemoryRouter>, { client });
 }
 

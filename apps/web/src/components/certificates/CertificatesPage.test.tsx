@@ -52,7 +52,7 @@ function show(answers: Array<() => Response>) {
     user: sessionUser(),
     permissions: new Set(["certificate:create", "certificate:verify", "certificate:delete"]),
   } as never);
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<CertificatesPage scope="boat" boatId="b1" embedded />, { client });
   return () => reads;
 }

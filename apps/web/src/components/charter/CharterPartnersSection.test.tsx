@@ -11,7 +11,7 @@ import { ProposedContractsSection } from "./ProposedContractsSection";
 
 function mount(node: React.ReactNode) {
   useSessionStore.setState({ permissions: new Set(["contract:create", "contract:update"]) });
-  return renderWithApp(node, { retriesAtOnce: true });
+  return renderWithApp(node);
 }
 
 afterEach(() => useSessionStore.setState({ permissions: new Set() }));

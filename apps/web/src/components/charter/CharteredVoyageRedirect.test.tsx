@@ -29,7 +29,6 @@ function show(answer: () => Response) {
       </Routes>
       <LocationProbe />
     </MemoryRouter>,
-    { retriesAtOnce: true },
   );
   return { asked: () => asked, client };
 }

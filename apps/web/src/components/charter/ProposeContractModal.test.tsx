@@ -53,7 +53,7 @@ function mount(node: React.ReactNode, setup: Setup = {}) {
     permissions: new Set(setup.permissions ?? ["contract:create", "contract:update"]),
   });
   const sent = serve(setup);
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   const onClose = vi.fn();
   const invalidate = vi.spyOn(client, "invalidateQueries");
   renderWithApp(node, { client });

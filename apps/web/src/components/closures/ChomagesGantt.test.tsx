@@ -47,7 +47,7 @@ function open() {
     <div data-testid="page" style={{ overflowY: "auto" }}>
       <ChomagesGantt />
     </div>,
-    { route: "/", retriesAtOnce: true },
+    { route: "/" },
   );
 }
 

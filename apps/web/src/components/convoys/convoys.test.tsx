@@ -30,7 +30,7 @@ function LetterPage() {
 
 /** The node at a voyage's address, beside the letter page the panel opens. */
 function wrap(node: ReactNode) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   const routed = (inner: ReactNode) => (
     <QueryClientProvider client={client}>
       <MemoryRouter initialEntries={["/armateur/voyages/v1"]}>

@@ -78,7 +78,7 @@ function show(permissions: PermissionCode[], patches: { path: string; body: unkn
     }),
   );
   useSessionStore.setState({ permissions: new Set(permissions) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />, { client });
   return { reads: () => reads };
 }
@@ -166,7 +166,7 @@ describe("CrewSessionHistoryModal", () => {
         HttpResponse.json({ error: { code: "X", message: "Panne" } }, { status: 500 }),
       ),
     );
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     renderWithApp(<CrewSessionHistoryModal boatId="b1" boatName="Ondine" onClose={() => {}} />, { client });
     expect(await screen.findByText("Le service a rencontré une erreur. Réessayez.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Réessayer" })).toBeInTheDocument();

@@ -91,7 +91,7 @@ function serve({ lastDelayMs = 0, membersDelayMs = 0, membersFail = false, openR
 }
 
 function show(element: React.ReactNode) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       {element}

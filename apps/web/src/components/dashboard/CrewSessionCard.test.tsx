@@ -98,7 +98,7 @@ function serve({ current = OPEN, pauses = [], pauseFails = false }: Serve = {}) 
 
 function show(role: AccountRole | "capitaine" = "manager") {
   useSessionStore.setState({ user: sessionUser({ id: "u9", role: role as AccountRole }) });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <StrictMode>
       <QueryClientProvider client={client}>
@@ -146,7 +146,7 @@ describe("CrewSessionCard", () => {
       asked.push(new URL(request.url).pathname);
     });
     useSessionStore.setState({ user: sessionUser({ id: "u9", role: "manager" }) });
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     renderWithApp(
       <MemoryRouter>
         <CrewSessionCard
@@ -167,7 +167,7 @@ describe("CrewSessionCard", () => {
   });
 
   it("draws nothing without boats", () => {
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     const { container } = renderWithApp(<CrewSessionCard boats={[]} />, { client });
     expect(container).toBeEmptyDOMElement();
   });

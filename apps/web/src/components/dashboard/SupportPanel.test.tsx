@@ -48,7 +48,7 @@ function serve({ unread = [0], conversation = { configured: true, messages: [] }
 
 function show() {
   useSessionStore.setState({ user: sessionUser(), accessToken: "test-token" });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<ChatwootButton />, { client });
 }
 

@@ -28,7 +28,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = []) {
     accessToken: "t",
     permissions: new Set(permissions),
   });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <>
       <MemoryRouter>{ui}</MemoryRouter>

@@ -42,7 +42,7 @@ const mail = (change: Partial<InboundEmail> = {}): InboundEmail => ({
 });
 
 function client() {
-  return createTestQueryClient({ retriesAtOnce: true });
+  return createTestQueryClient();
 }
 
 function show(options: {

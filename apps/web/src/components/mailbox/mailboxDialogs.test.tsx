@@ -15,7 +15,7 @@ const FILE = "51000000-0000-4000-8000-000000000002";
 
 function mount(node: React.ReactNode) {
   useSessionStore.setState({ user: sessionUser({ id: "me", role: "manager" }), accessToken: "t0k" });
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   const refreshed: unknown[] = [];
   const invalidate = client.invalidateQueries.bind(client);
   client.invalidateQueries = ((filters?: Parameters<typeof invalidate>[0]) => {

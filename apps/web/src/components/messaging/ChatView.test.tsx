@@ -44,7 +44,7 @@ const message = (over: Partial<ChatMessage>): ChatMessage => ({
 });
 
 function wrapper({ children }: { children: ReactNode }) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return (
     <QueryClientProvider client={client}>
       <MemoryRouter>{children}</MemoryRouter>

@@ -17,7 +17,7 @@ import { BoatReservationModal, CrewMultiAssignModal } from "./FleetPlanningDialo
 import { FleetPlanningGantt } from "./FleetPlanningGantt";
 
 function wrap(children: ReactNode) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<MemoryRouter>{children}</MemoryRouter>, { client });
   return client;
 }
@@ -224,7 +224,7 @@ describe("FleetPlanningGantt", () => {
     server.use(
       http.post("*/api/reservations/:id/convert-to-voyage", () => HttpResponse.json({ voyage_id: "v9" })),
     );
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     renderWithApp(
       <MemoryRouter initialEntries={["/armateur/planning"]}>
         <FleetPlanningGantt />

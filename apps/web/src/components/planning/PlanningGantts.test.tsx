@@ -35,7 +35,7 @@ const CREW_ANSWER = {
 };
 
 function open(node: React.ReactNode) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(<MemoryRouter>{node}</MemoryRouter>, { client });
 }
 
@@ -231,7 +231,7 @@ describe("planning timelines", () => {
       ),
     );
     useSessionStore.setState({ permissions: new Set(["voyage:view"]) });
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     renderWithApp(
       <MemoryRouter>
         <div data-testid="page" style={{ overflowY: "auto" }}>

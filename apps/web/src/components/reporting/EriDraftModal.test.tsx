@@ -53,7 +53,7 @@ function serve(obligation: VoyageEriObligation | null, send: () => Response = ()
 }
 
 function show(focus: string | null) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   renderWithApp(
     <EriDraftModal voyageId="v1" voyageReference="V-1" focusAuthorityCode={focus} onClose={vi.fn()} />,
     { client },

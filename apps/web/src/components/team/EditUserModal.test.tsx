@@ -47,7 +47,6 @@ function show(options: { failRoles?: boolean; refuse?: string } = {}) {
     <MemoryRouter>
       <EditUserModal user={passive} onClose={() => {}} onSaved={onSaved} />
     </MemoryRouter>,
-    { retriesAtOnce: true },
   );
   return { saved, onSaved };
 }

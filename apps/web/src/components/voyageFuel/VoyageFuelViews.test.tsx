@@ -65,7 +65,7 @@ function serve(
 }
 
 const wrap = (node: ReactNode) => {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(node, { client });
 };
 

@@ -37,7 +37,7 @@ function serve(write: { recalculated: boolean; swapped: boolean } | "refused", a
 function renderModal() {
   const onClose = vi.fn();
   const onReplaced = vi.fn();
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   const invalidated = vi.spyOn(client, "invalidateQueries");
   renderWithApp(
     <>

@@ -68,7 +68,7 @@ function serve(
 
 function open(receiverEmail: string | null = null) {
   const onClose = vi.fn();
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   const invalidated = vi.spyOn(client, "invalidateQueries");
   const view = renderWithApp(
     <>

@@ -39,7 +39,7 @@ function serve(stops: VoyageStop[]) {
 }
 
 function renderWithClient(ui: React.ReactNode) {
-  const client = createTestQueryClient({ retriesAtOnce: true });
+  const client = createTestQueryClient();
   return renderWithApp(
     <>
       {ui}

@@ -218,7 +218,7 @@ describe("CargoPicker", () => {
       ),
     );
     const user = userEvent.setup();
-    const client = createTestQueryClient({ retriesAtOnce: true });
+    const client = createTestQueryClient();
     renderWithApp(<CargoOwner report={() => {}} />, { client });
     await user.type(screen.getByLabelText("Type de cargaison"), "ci");
     await waitFor(() =>
