@@ -16,6 +16,7 @@ import type { Db } from "../db.ts";
 import { requireAuth } from "../lib/auth.ts";
 import { MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { DEMO_ORG_IDS } from "./organization.ts";
@@ -134,6 +135,7 @@ function pictureBytes(image: { mime: SupportImageMime; dataBase64: string }): Bu
   const bytes = Buffer.from(image.dataBase64, "base64");
   if (bytes.length > SUPPORT_IMAGE_MAX_BYTES) throw refuse(SUPPORT_MESSAGES.imageTooLarge);
   if (!looksLike(image.mime, bytes)) throw refuse(SUPPORT_MESSAGES.imageContent);
+  if (imageTooLarge(bytes)) throw refuse(IMAGE_TOO_LARGE);
   return bytes;
 }
 

@@ -5,6 +5,7 @@ import { PhotoUploadInput as PhotoUpload } from "@quorvane/contracts";
 import { requireAuth } from "../lib/auth.ts";
 import { notFound, validationError } from "../lib/errors.ts";
 import { sha256 } from "../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { resolveInside } from "../lib/paths.ts";
 import { parseBody } from "../lib/records.ts";
 import type { AppContext, ServerModule } from "./types.ts";
@@ -82,6 +83,7 @@ export const uploadsModule: ServerModule = {
         if (!looksLike(input.mime, bytes)) {
           throw validationError({ dataBase64: ["Le contenu ne correspond pas au type d’image annoncé"] });
         }
+        if (imageTooLarge(bytes)) throw validationError({ dataBase64: [IMAGE_TOO_LARGE] });
         // The photo's key names the file, so a repeat of the same upload lands on the same file.
         const key = idempotencyKeyOf(request.headers["idempotency-key"]);
         const name = key

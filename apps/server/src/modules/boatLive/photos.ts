@@ -7,6 +7,7 @@ import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
@@ -127,6 +128,8 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: AppContext): void
     if (part.file.truncated) throw badRequest("FILE_TOO_LARGE", TOO_LARGE);
     if (bytes.length === 0 || !looksLike(mime as BoatPhotoMime, bytes))
       throw badRequest("INVALID_FILE", MISMATCH);
+    if (imageTooLarge(bytes))
+      throw badRequest("IMAGE_TOO_LARGE", IMAGE_TOO_LARGE, { file: [IMAGE_TOO_LARGE] });
 
     const photoId = newId();
     const rel = `${PHOTO_AREA}/${orgIdOf(request)}/${id}/${photoId}.${TYPES[mime as BoatPhotoMime]}`;

@@ -16,6 +16,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, badRequest, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
@@ -131,6 +132,8 @@ export async function receiveCheckedFile(request: FastifyRequest): Promise<Recei
   if (!file || file.bytes.length === 0) throw badRequest("FILE_REQUIRED", FILE_REQUIRED);
   const mime = sniffMime(file.bytes);
   if (!mime) throw badRequest("INVALID_FILE", BAD_FILE);
+  if (imageTooLarge(file.bytes))
+    throw badRequest("IMAGE_TOO_LARGE", IMAGE_TOO_LARGE, { file: [IMAGE_TOO_LARGE] });
   return { file: { ...file, mime }, fields };
 }
 

@@ -15,6 +15,7 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, badRequest, conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId, randomToken } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../../lib/records.ts";
 import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
@@ -136,6 +137,8 @@ async function receiveFiles(request: FastifyRequest): Promise<{ bytes: Buffer; m
       if (part.fieldname !== "file" || bytes.length === 0) continue;
       const mime = sniff(bytes);
       if (!mime) throw badRequest("INVALID_FILE", MESSAGES.badFile);
+      if (imageTooLarge(bytes))
+        throw badRequest("IMAGE_TOO_LARGE", IMAGE_TOO_LARGE, { file: [IMAGE_TOO_LARGE] });
       files.push({ bytes, mime });
     }
   } catch (err) {

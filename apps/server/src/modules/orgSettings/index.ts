@@ -8,6 +8,7 @@ import type { Db } from "../../db.ts";
 import { audit, auditBy, changedFields } from "../../lib/audit.ts";
 import { requireAccountRole, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, badRequest, conflict, notFound } from "../../lib/errors.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
@@ -157,6 +158,7 @@ async function uploadedLogo(request: FastifyRequest): Promise<{ bytes: Buffer; e
     looksLike(mime, bytes),
   );
   if (!type) throw refused("Format non supporté : PNG, JPEG ou WEBP");
+  if (imageTooLarge(bytes)) throw refused(IMAGE_TOO_LARGE);
   return { bytes, ext: LOGO_TYPES[type] };
 }
 

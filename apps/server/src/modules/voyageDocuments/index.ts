@@ -15,6 +15,7 @@ import { resolveDataPath } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
@@ -445,6 +446,7 @@ export const voyageDocumentsModule: ServerModule = {
       if (!file || file.bytes.length === 0) throw validationError({ file: ["Fichier requis"] });
       if (!isAccepted(file.mime) || !bytesMatch(file.mime, file.bytes))
         throw validationError({ file: [TYPE_MESSAGE] });
+      if (imageTooLarge(file.bytes)) throw validationError({ file: [IMAGE_TOO_LARGE] });
       const docId = newId();
       const rel = `${AREA}/${voyage.org_id}/${docId}.${EXTENSIONS[file.mime]}`;
       const target = ctx.resolveDataPath(`storage/${rel}`);
