@@ -10,6 +10,13 @@ export const isSailedVoyage = (status: string | null | undefined): boolean =>
   (SAILED_VOYAGE_STATUSES as readonly string[]).includes(status ?? "");
 
 /**
+ * A voyage that is over (done or cancelled): nothing of it is live any more, so no page shows its
+ * boat's live tracking, the boats around, a next bridge, a time left or a declaration still to send.
+ */
+export const isVoyageOver = (status: string | null | undefined): boolean =>
+  status === "completed" || status === "cancelled";
+
+/**
  * Litres a voyage burnt: its tank at the start, plus what was taken on board during it, less its tank
  * at the end. Null without both tank readings, or when they give less than nothing.
  */

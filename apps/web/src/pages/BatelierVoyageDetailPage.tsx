@@ -1,4 +1,4 @@
-import type { Voyage } from "@quorvane/contracts";
+import { isVoyageOver, type Voyage } from "@quorvane/contracts";
 import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
@@ -116,7 +116,7 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
         <DayPointageSuggestion
           boatId={voyage.boat_id}
           events={data.eventsRead.data?.data}
-          voyageOver={voyage.status === "completed" || voyage.status === "cancelled"}
+          voyageOver={isVoyageOver(voyage.status)}
         />
       )}
     </div>

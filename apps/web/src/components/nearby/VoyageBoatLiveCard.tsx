@@ -19,6 +19,7 @@ import {
   positionAgeText,
 } from "../../features/nearby/model";
 import { mapProgressQuery } from "../../features/voyageMap/api";
+import { voyageLiveParts } from "../../features/voyagePage/model";
 import { positionSourceLabel } from "../boats/boatPosition";
 import { Card } from "../ui/Card";
 import { cx } from "../ui/styles";
@@ -69,7 +70,10 @@ export function VoyageBoatLiveCard({ boatId, voyageId, voyageStatus }: VoyageBoa
   const position = useBoatPosition(boatId).data;
   const aisStatic = useBoatAisStatic(boatId).data;
   const declared = useBoatAisDeclaredVoyage(boatId).data;
-  const bridge = useVoyageNextBridge(voyageId, voyageStatus === "in_progress").data?.next_bridge;
+  // A bridge read while under way stays cached after the end: it is shown only while under way.
+  const underWay = voyageLiveParts(voyageStatus).nextBridge;
+  const bridgeAnswer = useVoyageNextBridge(voyageId, underWay).data?.next_bridge;
+  const bridge = underWay ? bridgeAnswer : undefined;
   // The boat's own position as the map and the nearby panel place it: the freshest fix of the
   // voyage's progress and the boat's current position. While the channel pushes the fixes, they read
   // the progress again; it polls only while the channel is down.

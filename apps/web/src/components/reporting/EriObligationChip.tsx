@@ -17,6 +17,8 @@ import { cx } from "../ui/styles";
 export interface EriObligationChipProps {
   voyageId: string;
   onClick?: (authorityCode: string) => void;
+  /** false once the voyage is over: only the declarations that left (or must be amended) keep a chip. */
+  pendingShown?: boolean;
 }
 
 function announce(verdict: Verdict, t: TFunction): Promise<void> {
@@ -44,7 +46,7 @@ function announce(verdict: Verdict, t: TFunction): Promise<void> {
 }
 
 /** One chip per authority of the voyage's reporting obligation; announces each verdict once. */
-export function EriObligationChip({ voyageId, onClick }: EriObligationChipProps) {
+export function EriObligationChip({ voyageId, onClick, pendingShown = true }: EriObligationChipProps) {
   const { t } = useTranslation();
   const { data } = useQuery(chipObligationQuery(voyageId));
   const tracker = useRef<VerdictTracker | null>(null);
@@ -61,7 +63,7 @@ export function EriObligationChip({ voyageId, onClick }: EriObligationChipProps)
     }
   }, [data]);
 
-  const chips = chipAuthorities(data);
+  const chips = chipAuthorities(data, pendingShown);
   if (chips.length === 0) return null;
   return (
     <div className="flex flex-wrap items-center gap-1.5" data-testid="eri-chips">

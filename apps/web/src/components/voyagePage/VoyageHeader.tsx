@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { VoyageFigures } from "../../features/voyagePage/model";
-import { formatRouteDuration, formatShortDateTime } from "../../features/voyagePage/model";
+import { formatRouteDuration, formatShortDateTime, voyageLiveParts } from "../../features/voyagePage/model";
 import { ReportingChips } from "../reporting/ReportingChips";
 import { Button } from "../ui/Button";
 import { PageHeader } from "../ui/Page";
@@ -153,7 +153,8 @@ function InfoLine({
   const departure = moment(voyage.departure_actual_at, voyage.departure_planned_at);
   const arrival = moment(voyage.arrival_actual_at, voyage.arrival_planned_at);
   const distance = lockProgress?.distance_km;
-  const duration = lockProgress?.duration_minutes ?? 0;
+  // Once the voyage is over, its route's time is no time left to sail.
+  const duration = voyageLiveParts(voyage.status).routeTime ? (lockProgress?.duration_minutes ?? 0) : 0;
   return (
     <p className="flex flex-wrap gap-x-4 gap-y-1 text-xs text-text-secondary">
       {voyage.boat_name && (
@@ -311,7 +312,11 @@ export function VoyageHeader(props: VoyageHeaderProps) {
         <div className="mt-1 flex flex-col gap-1">
           <RouteLine voyage={props.voyage} />
           <InfoLine voyage={props.voyage} captainName={props.captainName} lockProgress={props.lockProgress} />
-          <ReportingChips voyageId={props.voyage.id} voyageReference={props.voyage.reference} />
+          <ReportingChips
+            voyageId={props.voyage.id}
+            voyageReference={props.voyage.reference}
+            pendingShown={voyageLiveParts(props.voyage.status).pendingDeclarations}
+          />
         </div>
       </PageHeader>
       {props.children}

@@ -4,6 +4,7 @@ import { formatError } from "../../core/format";
 import { useCan } from "../../core/session";
 import { isFuelRefillEntry } from "../../features/voyageEvents/api";
 import { toNumber } from "../../features/voyageFuel/model";
+import { voyageLiveParts } from "../../features/voyagePage/model";
 import { useConvoyTab } from "../convoys/useConvoyTab";
 import { DetectedLockPassages } from "../lockDetections/DetectedLockPassages";
 import { useVoyageNearbyTab } from "../nearby/useVoyageNearbyTab";
@@ -99,6 +100,7 @@ export function VoyagePageBody(props: BodyProps) {
   const convoy = useConvoyTab(voyage.id, voyage.boat_type);
   const canRecord = useCan()("voyage_event:create");
   const nearby = useVoyageNearbyTab(voyage);
+  const live = voyageLiveParts(voyage.status);
   // Under way without the right to record, the first column is empty: the live card keeps its own height.
   const leftEmpty = data.inProgress && !canRecord;
   return (
@@ -127,18 +129,20 @@ export function VoyagePageBody(props: BodyProps) {
       {/* The live card takes the first column's height and clips what does not fit. */}
       <div className={cx("md:col-span-2", !leftEmpty && "md:relative")}>
         <div className={cx(!leftEmpty && "md:absolute md:inset-0 md:overflow-hidden")}>
-          <VoyageBoatLiveCard
-            boatId={voyage.boat_id ?? null}
-            voyageId={voyage.id}
-            voyageStatus={voyage.status}
-          />
+          {live.liveCard && (
+            <VoyageBoatLiveCard
+              boatId={voyage.boat_id ?? null}
+              voyageId={voyage.id}
+              voyageStatus={voyage.status}
+            />
+          )}
         </div>
       </div>
       <div className="flex min-h-0 flex-col md:col-span-3">
         <JournalCard
           total={data.figures.total}
           convoy={convoy}
-          nearby={nearby}
+          nearby={live.nearby ? nearby : undefined}
           fuel={
             <VoyageFuelTab
               voyageId={voyage.id}

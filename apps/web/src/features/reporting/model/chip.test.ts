@@ -23,6 +23,25 @@ describe("which authorities get a chip", () => {
     ]);
   });
 
+  it("keeps, once the voyage is over, only the declarations that left or must be amended", () => {
+    const answer = answerOf(
+      authority("RWS-NL"),
+      authority("VNF-FR", { status: "draft" }),
+      authority("DE-X", { status: "ready_to_send" }),
+      authority("BE-X", { status: "accepted", uniref: "BE1" }),
+      authority("CH-X", { status: "rejected" }),
+      authority("LU-X", { status: "sent", needs_update: true }),
+      authority("AT-X", { status: "superseded", needs_update: true }),
+    );
+    expect(chipAuthorities(answer, false).map((entry) => entry.authority_code)).toEqual([
+      "BE-X",
+      "CH-X",
+      "LU-X",
+      "AT-X",
+    ]);
+    expect(chipAuthorities(answer)).toHaveLength(7);
+  });
+
   it("draws nothing without an answer or with only recommended authorities without transport", () => {
     expect(chipAuthorities(undefined)).toEqual([]);
     expect(

@@ -4,13 +4,20 @@ import { eriStatusShortText } from "../vocabulary";
 
 /**
  * The authorities that get a chip: those the service sends to, and those without transport whose
- * notification is mandatory (filed by hand, so the dialog must be reachable for them too).
+ * notification is mandatory (filed by hand, so the dialog must be reachable for them too). Without
+ * `pending` (a voyage that is over), only those with a declaration sent or to amend: one never sent
+ * is no longer one to send.
  */
-export function chipAuthorities(answer: VoyageEriObligation | undefined): EriObligation[] {
+export function chipAuthorities(answer: VoyageEriObligation | undefined, pending = true): EriObligation[] {
   return (answer?.authorities ?? []).filter(
-    (entry) => entry.transport_available !== false || entry.level === "mandatory",
+    (entry) =>
+      (entry.transport_available !== false || entry.level === "mandatory") &&
+      (pending || entry.declaration?.needs_update === true || SENT.has(entry.declaration?.status ?? "")),
   );
 }
+
+/** Statuses of a declaration that left for its authority. */
+const SENT: ReadonlySet<string> = new Set(["sent", "accepted", "rejected"]);
 
 export type ChipState =
   | { kind: "update" }

@@ -10,6 +10,7 @@ import {
   locksFigureText,
   recapDuration,
   voyageDayNumber,
+  voyageLiveParts,
 } from "./page";
 
 const lockProgress = (expected: number, passed: boolean[]): LockProgress => ({
@@ -213,5 +214,24 @@ describe("derived journal values", () => {
     });
     expect([...map.keys()]).toEqual(["ecluse a"]);
     expect(map.get("ecluse a")?.value).toBe(2);
+  });
+});
+
+describe("voyageLiveParts", () => {
+  const all = { liveCard: true, nearby: true, nextBridge: true, routeTime: true, pendingDeclarations: true };
+  const none = {
+    liveCard: false,
+    nearby: false,
+    nextBridge: false,
+    routeTime: false,
+    pendingDeclarations: false,
+  };
+  it.each([
+    ["planned", { ...all, nextBridge: false }],
+    ["in_progress", all],
+    ["completed", none],
+    ["cancelled", none],
+  ])("shows of a %s voyage what is live", (status, parts) => {
+    expect(voyageLiveParts(status)).toEqual(parts);
   });
 });

@@ -8,6 +8,7 @@ import type {
   VoyageLockHours,
   VoyageProgress,
 } from "@quorvane/contracts";
+import { isVoyageOver } from "@quorvane/contracts";
 import { lockNameKey } from "./itinerary";
 
 /** The figures of a voyage under way, computed on the device. */
@@ -158,3 +159,28 @@ export function recapDuration(from: string | null | undefined, to: string | null
 /** The address family the page was reached under. */
 export const addressPrefix = (pathname: string) =>
   pathname.startsWith("/batelier") ? "/batelier" : "/armateur";
+
+/** What of a voyage's live state its page shows: all of it before and during the voyage, none once over. */
+export interface VoyageLiveParts {
+  /** The boat's live card (position, AIS destination, next bridge). */
+  liveCard: boolean;
+  /** The boats around, in the journal card's tab. */
+  nearby: boolean;
+  /** The next bridge ahead, read only while under way. */
+  nextBridge: boolean;
+  /** The route's time ("~21h") beside its distance: what is left to sail. */
+  routeTime: boolean;
+  /** The declarations not sent yet ("à émettre"). */
+  pendingDeclarations: boolean;
+}
+
+export function voyageLiveParts(status: string | null | undefined): VoyageLiveParts {
+  const live = !isVoyageOver(status);
+  return {
+    liveCard: live,
+    nearby: live,
+    nextBridge: status === "in_progress",
+    routeTime: live,
+    pendingDeclarations: live,
+  };
+}
