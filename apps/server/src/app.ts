@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import cors from "@fastify/cors";
+import { MSG } from "@quorvane/contracts";
 import Fastify, { type FastifyInstance } from "fastify";
 import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute.ts";
 import type { Config } from "./config.ts";
@@ -13,9 +14,10 @@ import {
 } from "./db.ts";
 import { type DemoCopy, DemoData, dataFolderFiles, filesWrittenSince, writeDemoCopy } from "./demoCopy.ts";
 import { installAuth } from "./lib/auth.ts";
-import { installErrorHandling } from "./lib/errors.ts";
+import { installErrorHandling, validationError } from "./lib/errors.ts";
 import { installHostedAnswers } from "./lib/hostedAnswers.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
+import { MAX_JSON_DEPTH, nestsDeeperThan } from "./lib/jsonDepth.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
 import { forgetKeptReads, trackOrganisationGenerations } from "./lib/readCache.ts";
 import { TokenService } from "./lib/tokens.ts";
@@ -168,12 +170,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   };
 
-  // An empty body with a JSON content type counts as no body (DELETE from some clients).
+  // An empty body with a JSON content type counts as no body (DELETE from some clients); a body
+  // nested deeper than any record is refused before it is parsed.
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
     if (text.trim() === "") done(null, undefined);
+    else if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      done(validationError({ body: [MSG.tooDeep(MAX_JSON_DEPTH)] }, MSG.tooDeep(MAX_JSON_DEPTH)), undefined);
     else parseJson(request, text, done);
   });
 
