@@ -15,7 +15,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
 import { useVoyageConsumption } from "../../features/voyageFuel/api";
-import { basinLabel, deltaDisplay, phaseLines, TONE_CLASSES } from "../../features/voyageFuel/model";
+import { basinLabel, fuelComparison, phaseLines, TONE_CLASSES } from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
 
 const PHASE_LABELS: Record<string, [string, string]> = {
@@ -69,9 +69,14 @@ export function ConsumptionKpiCell({
 export function VoyageConsumptionSummary({
   voyageId,
   voyageStatus,
+  tankStart,
+  tankEnd,
 }: {
   voyageId: string;
   voyageStatus: VoyageStatus;
+  /** The voyage's tank readings at departure and arrival, litres: they give the litres burnt. */
+  tankStart?: number;
+  tankEnd?: number;
 }) {
   const { t, i18n } = useTranslation();
   const locale = i18n.language;
@@ -95,10 +100,8 @@ export function VoyageConsumptionSummary({
   const num = (v: number | null, digits?: number) => (v === null ? "—" : formatNumber(v, locale, digits));
   const calibrated = e.refills_calibrated ?? 0;
   const phases = phaseLines(e.segments);
-  const delta =
-    e.actual_liters !== null && e.actual_liters > 0 && e.delta_pct !== null
-      ? deltaDisplay(e.delta_pct, locale)
-      : null;
+  const comparison = fuelComparison(e, tankStart, tankEnd, locale);
+  const delta = comparison.gap;
   return (
     <section className={card}>
       <button
@@ -180,20 +183,31 @@ export function VoyageConsumptionSummary({
           {delta && (
             <div className="flex items-center justify-between gap-2 text-sm">
               <span>
-                {(e.refills_count > 1
-                  ? t("voyages.consumption.actual_refills_many", {
-                      defaultValue: "{{count}} pleins saisis — ",
-                      count: e.refills_count,
-                    })
-                  : t("voyages.consumption.actual_refills_one", {
-                      defaultValue: "{{count}} plein saisi — ",
-                      count: e.refills_count,
-                    })
-                ).trimEnd()}{" "}
+                {comparison.refilled > 0 && (
+                  <>
+                    {(comparison.refillCount > 1
+                      ? t("voyages.consumption.actual_refills_many", {
+                          defaultValue: "{{count}} pleins saisis — ",
+                          count: comparison.refillCount,
+                        })
+                      : t("voyages.consumption.actual_refills_one", {
+                          defaultValue: "{{count}} plein saisi — ",
+                          count: comparison.refillCount,
+                        })
+                    ).trimEnd()}{" "}
+                    {t("voyages.consumption.actual_liters_real", {
+                      defaultValue: "{{liters}} L",
+                      liters: formatNumber(comparison.refilled, locale),
+                    })}
+                    {" · "}
+                  </>
+                )}
+                {/* The gap is the litres burnt against the estimate: those litres stand beside it. */}
+                {t("voyage_stats.fuel_consumed", "Gazole consommé")}{" "}
                 <strong>
                   {t("voyages.consumption.actual_liters_real", {
-                    defaultValue: "{{liters}} L réels",
-                    liters: formatNumber(e.actual_liters ?? 0, locale),
+                    defaultValue: "{{liters}} L",
+                    liters: formatNumber(comparison.burnt ?? 0, locale, 0),
                   })}
                 </strong>
               </span>

@@ -139,9 +139,16 @@ describe("fuel tab", () => {
 });
 
 describe("consumption summary", () => {
-  async function open(change: Partial<ConsumptionEstimate>) {
+  async function open(change: Partial<ConsumptionEstimate>, tanks: { start?: number; end?: number } = {}) {
     serve(estimate(change));
-    wrap(<VoyageConsumptionSummary voyageId="v1" voyageStatus="completed" />);
+    wrap(
+      <VoyageConsumptionSummary
+        voyageId="v1"
+        voyageStatus="completed"
+        tankStart={"start" in tanks ? tanks.start : 1000}
+        tankEnd={"end" in tanks ? tanks.end : 0}
+      />,
+    );
     const header = await screen.findByRole("button", { name: /Bilan consommation/ });
     expect(header).toHaveAttribute("aria-expanded", "false");
     await userEvent.setup().click(header);
@@ -157,8 +164,7 @@ describe("consumption summary", () => {
         "±12% • calibré sur 3 pleins",
         "1100 – 1300",
         "1 524",
-        "2 pleins saisis —",
-        "500 L réels",
+        "2 pleins saisis — 500 L · Gazole consommé 1 500 L",
         "+14,9% ✓",
         "seine aval",
         "courant 1,2 kn",
@@ -177,7 +183,21 @@ describe("consumption summary", () => {
         direction: null,
       },
       has: ["calibré sur 0 plein"],
-      not: ["réels", "1100 –", "⛽", "🌊"],
+      not: ["Gazole consommé", "1100 –", "⛽", "🌊"],
+    },
+    {
+      name: "a gap only beside the litres burnt, never beside the refills alone",
+      change: {},
+      tanks: { start: undefined },
+      has: ["⛽ 1,20 €/L"],
+      not: ["pleins saisis", "Gazole consommé", "+14,9%"],
+    },
+    {
+      name: "no refill, the litres burnt from the tank readings alone",
+      change: { actual_liters: null, refills_count: 0, delta_pct: -6 },
+      tanks: { start: 900, end: 100 },
+      has: ["Gazole consommé 800 L", "-6,0% ✓"],
+      not: ["pleins saisis", "plein saisi"],
     },
     {
       name: "direction without basin keeps the price",
@@ -185,11 +205,24 @@ describe("consumption summary", () => {
       has: ["↑ montant", "⛽ 1,20 €/L"],
       not: ["courant"],
     },
-  ])("$name", async ({ change, has, not }) => {
-    const text = await open(change as Partial<ConsumptionEstimate>);
-    for (const piece of has) expect(text).toContain(piece);
-    for (const piece of not) expect(text).not.toContain(piece);
-  });
+  ])(
+    "$name",
+    async ({
+      change,
+      has,
+      not,
+      tanks,
+    }: {
+      change: object;
+      has: string[];
+      not: string[];
+      tanks?: { start?: number; end?: number };
+    }) => {
+      const text = await open(change as Partial<ConsumptionEstimate>, tanks);
+      for (const piece of has) expect(text).toContain(piece);
+      for (const piece of not) expect(text).not.toContain(piece);
+    },
+  );
 
   it("says when positions are too few", async () => {
     serve(estimate({ available: false }));

@@ -121,7 +121,12 @@ export function VoyagePageBody(props: BodyProps) {
           <>
             <RecapCard voyage={voyage} total={data.figures.total} tonnage={data.tonnage} />
             {voyage.status === "completed" && (
-              <VoyageConsumptionSummary voyageId={voyage.id} voyageStatus={voyage.status} />
+              <VoyageConsumptionSummary
+                voyageId={voyage.id}
+                voyageStatus={voyage.status}
+                tankStart={toNumber(voyage.fuel_tank_level_start_liters)}
+                tankEnd={toNumber(voyage.fuel_tank_level_end_liters)}
+              />
             )}
           </>
         )}

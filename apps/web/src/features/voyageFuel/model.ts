@@ -1,4 +1,4 @@
-import type { ConsumptionEstimate, ConsumptionSegment } from "@quorvane/contracts";
+import { type ConsumptionEstimate, type ConsumptionSegment, voyageFuelBurnt } from "@quorvane/contracts";
 import { formatNumber } from "../../core/format";
 
 /** Numbers of the fuel summary may come as decimal texts. */
@@ -120,3 +120,28 @@ export function deltaDisplay(deltaPct: number, locale: string): { text: string; 
 
 /** SEINE_AVAL -> "seine aval"; only the first underscore becomes a space. */
 export const basinLabel = (code: string) => code.toLowerCase().replace("_", " ");
+
+/** A finished voyage's fuel beside its estimate: litres taken on, litres burnt, and the gap of the latter. */
+export interface FuelComparison {
+  refilled: number;
+  refillCount: number;
+  /** start + refills − end, by the contracts' one rule; null without both tank readings. */
+  burnt: number | null;
+  gap: { text: string; tone: Tone; up: boolean } | null;
+}
+
+/**
+ * The comparison line of the consumption summary: the gap the service works out compares the litres
+ * burnt with the estimate, so it is shown beside those litres, and only when the tank readings give them.
+ */
+export function fuelComparison(
+  e: Pick<ConsumptionEstimate, "actual_liters" | "refills_count" | "delta_pct">,
+  tankStart: number | undefined,
+  tankEnd: number | undefined,
+  locale: string,
+): FuelComparison {
+  const refilled = present(e.actual_liters) && e.actual_liters > 0 ? e.actual_liters : 0;
+  const burnt = voyageFuelBurnt(tankStart, refilled, tankEnd);
+  const gap = burnt !== null && present(e.delta_pct) ? deltaDisplay(e.delta_pct, locale) : null;
+  return { refilled, refillCount: e.refills_count ?? 0, burnt, gap };
+}
