@@ -88,6 +88,8 @@ interface Pools {
 let owners: Pools;
 /** The voyages run for charterers and the boats they sail on. */
 let sharedRecords: { voyages: string[]; boats: string[] };
+/** The engine counter and tank readings of the shared voyages: the owner's, never a charterer's. */
+let ownerFigures: Set<number>;
 /** Another charterer's references and prices, per charterer. */
 const foreign: Record<Charterer, { references: Set<string>; cents: Set<number> }> = {} as never;
 
@@ -116,6 +118,19 @@ beforeAll(async () => {
     users: ids(`SELECT id FROM users WHERE org_id IN ${inOwners}`),
     storageKeys: ids(`SELECT storage_key FROM message_files WHERE org_id IN ${inOwners}`),
   };
+  ownerFigures = new Set(
+    (
+      s.db
+        .prepare(
+          `SELECT engine_hours_start, engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters
+             FROM voyages WHERE charter_contract_id IS NOT NULL`,
+        )
+        .raw()
+        .all() as (number | null)[][]
+    )
+      .flat()
+      .filter((n): n is number => n !== null),
+  );
   sharedRecords = {
     voyages: ids("SELECT id FROM voyages WHERE charter_contract_id IS NOT NULL"),
     boats: [DEMO_BOAT_IDS.ondine, DEMO_BOAT_IDS.rhenus, DEMO_BOAT_IDS.vauban],
@@ -239,7 +254,7 @@ function faultsOf(
     if (UUID.test(value) && forbidden.has(value) && !allowed.has(value))
       faults.push(`${path}: unshared id ${value}`);
   }
-  if (value === OWNER_INTERNAL_MARKS.fuelLiters || value === OWNER_INTERNAL_MARKS.engineHours)
+  if (typeof value === "number" && ownerFigures.has(value))
     faults.push(`${path}: owner's fuel or engine figure`);
   return faults;
 }

@@ -51,7 +51,8 @@ describe("the chartered boats list", () => {
     expect(boats.map((b: { name: string }) => b.name)).toEqual(["Ondine", "Rhénus"]);
     const [ondine, rhenus] = boats;
     expect(ondine).toMatchObject({ owner_org_name: "Demo Fluvial", insurance_up_to_date: true });
-    expect(rhenus.insurance_up_to_date).toBe(false);
+    // Rhénus's insurance ran out last month and was renewed: the renewal is the one that counts.
+    expect(rhenus.insurance_up_to_date).toBe(true);
     for (const b of boats) {
       expect(Object.keys(b).sort()).toEqual(
         [

@@ -75,8 +75,6 @@ export const CHARTER_OFFER_IDS = {
  */
 export const OWNER_INTERNAL_MARKS = {
   notes: "NOTE INTERNE ARMATEUR — marge 18 %, ne pas communiquer à l’affréteur",
-  fuelLiters: 8765,
-  engineHours: 4321.5,
 } as const;
 
 export const CHARTER_REQUEST_IDS = {
@@ -571,14 +569,10 @@ export function seedCharter(db: Db, ctx: SeedContext): void {
   if (underWay) link.run(CHARTER_OFFER_IDS.ondineUnderWay, "Demo Affrètement", "DA-27-0105", underWay.id);
   if (cerealesDone)
     link.run(CHARTER_OFFER_IDS.ondineCereales, "Demo Céréales Rhône", "CR-27-0204", cerealesDone.id);
-  // The owner's running behind every shared voyage: what a charterer must never read.
-  db.prepare(
-    `UPDATE voyages SET notes = ?, fuel_tank_level_start_liters = ?, engine_hours_start = ?
-      WHERE charter_contract_id IS NOT NULL AND org_id = ?`,
-  ).run(
+  // The owner's note behind every shared voyage: what a charterer must never read (its counters are
+  // the boat's own, as on every voyage).
+  db.prepare("UPDATE voyages SET notes = ? WHERE charter_contract_id IS NOT NULL AND org_id = ?").run(
     OWNER_INTERNAL_MARKS.notes,
-    OWNER_INTERNAL_MARKS.fuelLiters,
-    OWNER_INTERNAL_MARKS.engineHours,
     fluvial,
   );
   seedInsurance(db, ctx.now);
@@ -645,33 +639,30 @@ function sailOndineForCharter(
   return undefined;
 }
 
-/** Ondine's insurance runs for months; Rhénus's ran out last month. */
+/** Ondine's insurance runs for months; Rhénus's ran out last month and was renewed the same day. */
 function seedInsurance(db: Db, now: Date): void {
   const today = parisDay(now);
   const insert = db.prepare(
     `INSERT INTO certificates (id, org_id, scope, boat_id, certificate_type, number, issuing_authority, issued_date,
        expiration_date, verification_status, is_active, created_at, updated_at)
-     VALUES (?, ?, 'boat', ?, 'attestation_assurance', ?, 'Mutuelle Fluviale d’Assurances', ?, ?, 'verified', 1, ?, ?)`,
+     VALUES (?, ?, 'boat', ?, 'attestation_assurance', ?, 'Mutuelle Fluviale d’Assurances', ?, ?, 'verified', ?, ?, ?)`,
   );
   const iso = now.toISOString();
-  insert.run(
-    newId(),
-    DEMO_ORG_IDS.fluvial,
-    DEMO_BOAT_IDS.ondine,
-    "MFA-2026-04417",
-    addDays(today, -165),
-    addDays(today, 200),
-    iso,
-    iso,
-  );
-  insert.run(
-    newId(),
-    DEMO_ORG_IDS.fluvial,
-    DEMO_BOAT_IDS.rhenus,
-    "MFA-2025-03981",
-    addDays(today, -385),
-    addDays(today, -20),
-    iso,
-    iso,
-  );
+  const papers: [boat: string, number: string, issued: number, expires: number, active: number][] = [
+    [DEMO_BOAT_IDS.ondine, "MFA-2026-04417", -165, 200, 1],
+    [DEMO_BOAT_IDS.rhenus, "MFA-2025-03981", -385, -20, 0],
+    [DEMO_BOAT_IDS.rhenus, "MFA-2026-05122", -20, 345, 1],
+  ];
+  for (const [boat, number, issued, expires, active] of papers)
+    insert.run(
+      newId(),
+      DEMO_ORG_IDS.fluvial,
+      boat,
+      number,
+      addDays(today, issued),
+      addDays(today, expires),
+      active,
+      iso,
+      iso,
+    );
 }

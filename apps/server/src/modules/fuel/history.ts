@@ -10,8 +10,8 @@ import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
 import { tripBurnLiters } from "../voyagePage/consumption.ts";
+import { journalAuthor, settleCounters } from "../voyagePage/seed.ts";
 import { boardVoyage } from "../voyagePage/voyage.ts";
 import { replanLocks } from "../voyages/storage.ts";
 import { voyageEstimate } from "./figures.ts";
@@ -554,19 +554,21 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
       notes: r.is_partial ? "Complément avant le retour" : null,
       is_partial: r.is_partial,
       source: r.migrated ? "migrated_from_event" : null,
-      created_by: DEMO_USER_IDS.batelier,
+      created_by: journalAuthor(r.boat_id),
       created_at: r.refilled_at,
       updated_at: r.refilled_at,
     });
   }
-  seedAnomalies(db, now);
+  // The counters run on once every refill is in: each voyage's tank balance is what it burnt.
+  settleCounters(db, now, seedAnomalies(db, now));
 }
 
 /**
  * The last 30 days' anomalies: the refills of the latest completed voyages of two boats are set to
- * what their estimate says times +55 % and −24 %.
+ * what their estimate says times +55 % and −24 %, and so is what their tank balance says they burnt
+ * (the factor of each such voyage, by id).
  */
-function seedAnomalies(db: Db, now: Date): void {
+function seedAnomalies(db: Db, now: Date): Map<string, number> {
   const since = new Date(now.getTime() - 25 * DAY).toISOString();
   const recent = db
     .prepare(
@@ -584,9 +586,11 @@ function seedAnomalies(db: Db, now: Date): void {
     chosen.push(v.id);
     if (chosen.length === DEMO_ANOMALY_FACTORS.length) break;
   }
+  const factors = new Map<string, number>();
   chosen.forEach((voyageId, i) => {
     const estimate = voyageEstimate(db, voyageId, now);
     if (!estimate) return;
+    factors.set(voyageId, DEMO_ANOMALY_FACTORS[i]);
     const rows = db
       .prepare("SELECT id, liters FROM fuel_refills WHERE voyage_id = ? ORDER BY refilled_at")
       .all(voyageId) as {
@@ -608,4 +612,5 @@ function seedAnomalies(db: Db, now: Date): void {
       );
     });
   });
+  return factors;
 }

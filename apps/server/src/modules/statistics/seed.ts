@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { journalAuthor } from "../voyagePage/seed.ts";
 
 /**
  * What the statistics read and the earlier demo data lacks: loading stops with a short laytime, so
@@ -65,12 +65,13 @@ export function seedStatistics(db: Db, now: Date): void {
 
   const voyages = db
     .prepare(
-      `SELECT id, departure_actual_at, arrival_actual_at FROM voyages
+      `SELECT id, boat_id, departure_actual_at, arrival_actual_at FROM voyages
         WHERE org_id = ? AND status = 'completed' AND arrival_actual_at >= ? AND departure_actual_at IS NOT NULL
         ORDER BY arrival_actual_at, id`,
     )
     .all(DEMO_ORG_IDS.fluvial, since) as {
     id: string;
+    boat_id: string;
     departure_actual_at: string;
     arrival_actual_at: string;
   }[];
@@ -87,17 +88,9 @@ export function seedStatistics(db: Db, now: Date): void {
     const began = new Date(start + span / 3).toISOString();
     const ended = new Date(start + span / 3 + HOUR).toISOString();
     const id = (n: number) => `5e100000-0000-4000-8000-${String(2 * i + n).padStart(12, "0")}`;
-    event.run(
-      id(1),
-      v.id,
-      DEMO_USER_IDS.batelier,
-      "incident",
-      began,
-      incident.type,
-      incident.party,
-      incident.text,
-      began,
-    );
-    event.run(id(2), v.id, DEMO_USER_IDS.batelier, "incident_end", ended, null, null, null, ended);
+    // Written by the boat's own captain.
+    const author = journalAuthor(v.boat_id);
+    event.run(id(1), v.id, author, "incident", began, incident.type, incident.party, incident.text, began);
+    event.run(id(2), v.id, author, "incident_end", ended, null, null, null, ended);
   });
 }

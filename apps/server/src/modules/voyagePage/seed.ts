@@ -4,14 +4,15 @@ import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
+import { voyageEstimate } from "../fuel/figures.ts";
 import { lockUuid } from "../locks/catalogue.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { consumption } from "./consumption.ts";
-import type { Phase } from "./track.ts";
-import { boardVoyage, sailedUntil, simulation } from "./voyage.ts";
+import { type Phase, schedule } from "./track.ts";
+import { type BoardVoyage, boardVoyage, isLaden, sailedUntil, simulation } from "./voyage.ts";
 
 /**
  * Demo journals: each voyage under way or completed gets the entries its simulated track implies
@@ -20,6 +21,18 @@ import { boardVoyage, sailedUntil, simulation } from "./voyage.ts";
  */
 
 const MINUTE = 60_000;
+const QUARTER = 15 * MINUTE;
+/** Who keeps each boat's journal: its captain, the one the crew days and the history name. */
+const CAPTAINS: Record<string, string> = {
+  [DEMO_BOAT_IDS.ondine]: DEMO_USER_IDS.batelier,
+  [DEMO_BOAT_IDS.vauban]: DEMO_USER_IDS.twoFactor,
+  [DEMO_BOAT_IDS.rhenus]: DEMO_USER_IDS.admin,
+  [DEMO_BOAT_IDS.hercule]: DEMO_USER_IDS.manager,
+  [DEMO_BOAT_IDS.oiseau]: DEMO_USER_IDS.comptable,
+};
+export const journalAuthor = (boatId: string) => CAPTAINS[boatId] ?? DEMO_USER_IDS.batelier;
+/** A night halt is named after a lock's waiting quay only that close behind the boat (km). */
+const WAITING_QUAY_KM = 5;
 const iso = (t: number) => new Date(t).toISOString();
 
 /** A stable number from 0 to 1 for a text, so that the demo data is the same at each reset. */
@@ -60,18 +73,45 @@ interface Extras {
   photo: string | null;
 }
 
+/**
+ * A completed voyage ends when its journal does: the latest quarter hour, up to its recorded end,
+ * within a quarter of the unloading of the schedule it implies (faster when it must end sooner),
+ * instead of a day or two of idle quay after the unloading counted as navigation.
+ */
+function fitEndToJournal(db: Db, voyageId: string): void {
+  const voyage = boardVoyage(db, voyageId);
+  const sim = voyage ? simulation(db, voyage) : null;
+  if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return;
+  const laden = isLaden(db, voyage);
+  const departure = Date.parse(voyage.departure_actual_at);
+  const endOf = (arrival: number) => {
+    const plan = schedule(sim.route, departure, laden, arrival);
+    return plan.phases.at(-1)?.to ?? plan.arrival;
+  };
+  const recorded = Date.parse(voyage.arrival_actual_at);
+  // The later the end, the slower the boat may go, so the schedule never ends later for an earlier
+  // end: going back a quarter at a time from the recorded end cannot pass the first quarter that
+  // closes within a quarter of the unloading.
+  let end = Math.floor(recorded / QUARTER) * QUARTER;
+  if (endOf(end) > end) return;
+  while (end - endOf(end) >= QUARTER && end - QUARTER > departure) end -= QUARTER;
+  db.prepare("UPDATE voyages SET arrival_actual_at = ? WHERE id = ?").run(iso(end), voyageId);
+}
+
 function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void {
+  fitEndToJournal(db, voyageId);
   const voyage = boardVoyage(db, voyageId);
   const sim = voyage ? simulation(db, voyage) : null;
   if (!voyage || !sim?.plan) return;
   const { plan, route } = sim;
   const until = sailedUntil(voyage, now);
   const stamp = iso(Math.min(until, now.getTime()));
+  const author = journalAuthor(voyage.boat_id);
   // An entry that opens a state (in a lock, moored for the night, loading, a pilot aboard) is written
   // only with the entry that closes it, so a voyage under way never starts the day stuck in one.
   const write = (t: number, body: Record<string, unknown>, closedAt = t) => {
     if (closedAt > until) return;
-    insertEvent(db, voyage.id, DEMO_USER_IDS.batelier, { ...body, eventAt: iso(t) }, stamp);
+    insertEvent(db, voyage.id, author, { ...body, eventAt: iso(t) }, stamp);
   };
   const barges = db
     .prepare("SELECT id FROM voyage_barges WHERE voyage_id = ? AND loaded = 1 ORDER BY position")
@@ -113,15 +153,18 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     if (phase.kind === "unloading" && voyage.status === "completed") handling(phase, "unloading");
     if (phase.kind === "sail" && !firstSail && phase.to - phase.from > 90 * MINUTE) firstSail = phase;
     if (phase.kind === "night") {
+      // A lock's waiting quay only right behind it; else the halt is placed by the distance run.
       const lock = route.locks.filter((l) => l.km <= phase.kmFrom).pop();
+      const quay = lock && lock.km >= phase.kmFrom - WAITING_QUAY_KM;
+      const run = Math.round(phase.kmFrom - (lock?.km ?? 0));
       write(
         phase.from,
         {
           eventType: "mooring",
           mooringReason: "arret_nuit",
-          mooringLocation: lock
+          mooringLocation: quay
             ? `Quai d'attente, ${lock.name}`
-            : `Halte de nuit, PK ${Math.round(phase.kmFrom)}`,
+            : `Halte de nuit, ${run} km après ${lock ? lock.name : (voyage.departure_port ?? "le départ")}`,
         },
         phase.to,
       );
@@ -219,9 +262,84 @@ function seedRefill(db: Db, voyageId: string, now: Date): void {
     1.42,
     "Station fluviale",
     "Avitailleur du port",
-    DEMO_USER_IDS.batelier,
+    journalAuthor(voyage.boat_id),
     iso(Math.floor(t / MINUTE) * MINUTE),
   );
+}
+
+interface CounterRow {
+  id: string;
+  boat_id: string;
+  status: string;
+  engine_hours_start: number;
+  fuel_tank_level_start_liters: number | null;
+}
+
+/**
+ * Each boat's engine counter and tank run on from one voyage to the next: a voyage starts with what
+ * the last one ended with, its engine runs while it sails and locks, and its tank ends with what it
+ * started with, plus its refills, less what it burnt (the estimate, within a few percent, or times
+ * its factor for the voyages whose consumption is out of line).
+ */
+/** Sets a voyage's refills to `liters` in all, each keeping its share (the last one the rounding). */
+function rebunker(db: Db, voyageId: string, liters: number): void {
+  const rows = db
+    .prepare("SELECT id, liters FROM fuel_refills WHERE voyage_id = ? ORDER BY refilled_at, id")
+    .all(voyageId) as { id: string; liters: number }[];
+  const total = rows.reduce((sum, r) => sum + r.liters, 0);
+  if (total <= 0) return;
+  let left = liters;
+  rows.forEach((r, k) => {
+    const share = k === rows.length - 1 ? left : Math.round((r.liters / total) * liters);
+    left -= share;
+    db.prepare("UPDATE fuel_refills SET liters = ? WHERE id = ?").run(share, r.id);
+  });
+}
+
+export function settleCounters(db: Db, now: Date, burntFactors: ReadonlyMap<string, number>): void {
+  const rows = db
+    .prepare(
+      `SELECT id, boat_id, status, engine_hours_start, fuel_tank_level_start_liters FROM voyages
+        WHERE engine_hours_start IS NOT NULL AND departure_actual_at IS NOT NULL
+          AND status IN ('in_progress', 'completed')
+        ORDER BY boat_id, departure_actual_at`,
+    )
+    .all() as CounterRow[];
+  const refilled = db.prepare("SELECT coalesce(sum(liters), 0) AS n FROM fuel_refills WHERE voyage_id = ?");
+  const update = db.prepare(
+    `UPDATE voyages SET engine_hours_start = ?, engine_hours_end = ?, fuel_tank_level_start_liters = ?,
+       fuel_tank_level_end_liters = ? WHERE id = ?`,
+  );
+  let boat: string | null = null;
+  let engine = 0;
+  let tank: number | null = null;
+  for (const row of rows) {
+    if (row.boat_id !== boat) {
+      boat = row.boat_id;
+      engine = row.engine_hours_start;
+      tank = row.fuel_tank_level_start_liters;
+    }
+    const voyage = boardVoyage(db, row.id) as BoardVoyage;
+    const sim = simulation(db, voyage);
+    const until = sailedUntil(voyage, now);
+    const running = (sim?.plan?.phases ?? [])
+      .filter((p) => p.kind === "sail" || p.kind === "lock")
+      .reduce((sum, p) => sum + Math.max(0, Math.min(p.to, until) - p.from), 0);
+    const hours = Math.round(running / 360_000) / 10;
+    const done = row.status === "completed";
+    const estimate = done ? voyageEstimate(db, row.id, now) : null;
+    const factor = burntFactors.get(row.id) ?? 0.96 + share(`burnt:${row.id}`) * 0.08;
+    const burnt = estimate === null ? null : Math.round(estimate * factor);
+    // What was bunkered on the way makes up for what was burnt, as a crew refills its tank; the
+    // voyages out of line keep the refills that show it.
+    if (burnt !== null && !burntFactors.has(row.id))
+      rebunker(db, row.id, Math.round(burnt * (0.97 + share(`refill:${row.id}`) * 0.06)));
+    const refills = (refilled.get(row.id) as { n: number }).n;
+    const end: number | null = tank === null ? null : tank + refills - (burnt ?? Math.round(hours * 38));
+    update.run(engine, done ? Math.round((engine + hours) * 10) / 10 : null, tank, done ? end : null, row.id);
+    engine = Math.round((engine + hours) * 10) / 10;
+    if (done) tank = end;
+  }
 }
 
 export function seedVoyageBoard(db: Db, ctx: SeedContext): void {

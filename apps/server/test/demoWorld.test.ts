@@ -1,0 +1,344 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type TestServer } from "./helpers.ts";
+
+/**
+ * The demo world as `npm start` serves it must be one that could happen: each rule walks the whole
+ * seeded data and names every record that breaks it, so that a later change of a seed cannot bring
+ * an impossible figure back unnoticed.
+ */
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const all = <T>(sql: string, ...params: unknown[]) => server.db.prepare(sql).all(...params) as T[];
+const num = (n: number) => n.toLocaleString("en-GB", { maximumFractionDigits: 2 });
+const HOUR = 3_600_000;
+/** The seed's instant: the service's clock when it started. */
+const now = () => server.clock.now;
+
+interface CounterVoyage {
+  reference: string;
+  boat: string;
+  status: string;
+  departure_actual_at: string;
+  arrival_actual_at: string | null;
+  engine_hours_start: number | null;
+  engine_hours_end: number | null;
+  fuel_tank_level_start_liters: number | null;
+  fuel_tank_level_end_liters: number | null;
+  refilled: number;
+}
+
+const counterVoyages = () =>
+  all<CounterVoyage>(
+    `SELECT v.reference, b.name AS boat, v.status, v.departure_actual_at, v.arrival_actual_at,
+       v.engine_hours_start, v.engine_hours_end, v.fuel_tank_level_start_liters, v.fuel_tank_level_end_liters,
+       (SELECT coalesce(sum(f.liters), 0) FROM fuel_refills f WHERE f.voyage_id = v.id) AS refilled
+     FROM voyages v JOIN boats b ON b.id = v.boat_id
+     WHERE v.departure_actual_at IS NOT NULL AND v.status IN ('in_progress', 'completed')
+     ORDER BY b.name, v.departure_actual_at`,
+  );
+
+/** Each voyage with the one its boat sailed before it. */
+function successive(): [CounterVoyage, CounterVoyage][] {
+  const pairs: [CounterVoyage, CounterVoyage][] = [];
+  let last: CounterVoyage | null = null;
+  for (const v of counterVoyages()) {
+    if (last && last.boat === v.boat) pairs.push([last, v]);
+    last = v;
+  }
+  return pairs;
+}
+
+/** The instant of a Paris wall-clock time written without its offset ("2026-12-29T06:00:00"). */
+const parisWall = (text: string) => {
+  const wall = text.slice(0, 19);
+  const paris = (at: number) =>
+    new Date(at).toLocaleString("sv-SE", { timeZone: "Europe/Paris" }).replace(" ", "T");
+  const at = [1, 2].map((hours) => Date.parse(`${wall}Z`) - hours * HOUR).find((t) => paris(t) === wall);
+  return at ?? Date.parse(`${wall}Z`) - HOUR;
+};
+
+interface Stint {
+  user: string;
+  name: string;
+  boat: string;
+  from: string;
+  to: string | null;
+}
+
+const stints = () =>
+  all<Stint>(
+    `SELECT m.user_id AS user, trim(u.first_name || ' ' || u.last_name) AS name, b.name AS boat,
+       m.joined_at AS "from", coalesce(m.left_at, s.ended_at) AS "to"
+     FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id
+     JOIN users u ON u.id = m.user_id JOIN boats b ON b.id = s.boat_id
+     ORDER BY m.user_id, m.joined_at`,
+  );
+
+interface CrewLine {
+  id: string;
+  boat: string;
+  entry_date: string;
+  user_id: string | null;
+  crew_name: string | null;
+  crew_function: string;
+  service_book_number: string | null;
+  user_book: string | null;
+  work_minutes: number | null;
+  rest_minutes: number | null;
+  rest_periods: string | null;
+  boarded_at: string | null;
+  left_at: string | null;
+}
+
+const crewLines = () =>
+  all<CrewLine>(
+    `SELECT c.id, b.name AS boat, d.entry_date, c.user_id, c.crew_name, c.crew_function, c.service_book_number,
+       u.service_book_number AS user_book, c.work_minutes, c.rest_minutes, c.rest_periods, c.boarded_at, c.left_at
+     FROM logbook_crew c JOIN logbook_days d ON d.id = c.day_id JOIN boats b ON b.id = d.boat_id
+     LEFT JOIN users u ON u.id = c.user_id
+     ORDER BY d.entry_date, b.name`,
+  );
+
+interface Rule {
+  rule: string;
+  breaches: () => string[];
+}
+
+const COUNTERS: Rule[] = [
+  {
+    rule: "a boat's engine counter never runs back from one voyage to the next",
+    breaches: () =>
+      successive().flatMap(([a, b]) => {
+        const before = a.engine_hours_end ?? a.engine_hours_start;
+        return before !== null && b.engine_hours_start !== null && b.engine_hours_start < before
+          ? [
+              `engine hours of ${b.boat} fall from ${num(before)} at ${a.reference} to ${num(b.engine_hours_start)} at ${b.reference}`,
+            ]
+          : [];
+      }),
+  },
+  {
+    rule: "a voyage's engine runs no longer than the voyage lasts",
+    breaches: () =>
+      counterVoyages().flatMap((v) => {
+        if (v.engine_hours_start === null || v.engine_hours_end === null || !v.arrival_actual_at) return [];
+        const ran = v.engine_hours_end - v.engine_hours_start;
+        const lasted = (Date.parse(v.arrival_actual_at) - Date.parse(v.departure_actual_at)) / HOUR;
+        return ran < 0 || ran > lasted
+          ? [`${v.boat} ${v.reference}: ${num(ran)} engine hours in ${num(lasted)} h`]
+          : [];
+      }),
+  },
+  {
+    rule: "a voyage starts with the fuel the boat's last voyage ended with",
+    breaches: () =>
+      successive().flatMap(([a, b]) =>
+        a.fuel_tank_level_end_liters !== null &&
+        b.fuel_tank_level_start_liters !== null &&
+        Math.abs(b.fuel_tank_level_start_liters - a.fuel_tank_level_end_liters) > 1
+          ? [
+              `fuel of ${b.boat} goes from ${num(a.fuel_tank_level_end_liters)} L at the end of ${a.reference} to ${num(b.fuel_tank_level_start_liters)} L at the start of ${b.reference}`,
+            ]
+          : [],
+      ),
+  },
+  {
+    rule: "a voyage's tank ends with no more than it started with and took on",
+    breaches: () =>
+      counterVoyages().flatMap((v) =>
+        v.fuel_tank_level_start_liters !== null &&
+        v.fuel_tank_level_end_liters !== null &&
+        v.fuel_tank_level_end_liters > v.fuel_tank_level_start_liters + v.refilled
+          ? [
+              `${v.boat} ${v.reference}: ${num(v.fuel_tank_level_start_liters)} L + ${num(v.refilled)} L refilled, ${num(v.fuel_tank_level_end_liters)} L at the end`,
+            ]
+          : [],
+      ),
+  },
+  {
+    rule: "a voyage not started yet has no counter readings",
+    breaches: () =>
+      all<{ reference: string; boat: string }>(
+        `SELECT v.reference, b.name AS boat FROM voyages v JOIN boats b ON b.id = v.boat_id
+         WHERE v.status IN ('planned', 'cancelled') AND v.departure_actual_at IS NULL
+           AND (v.engine_hours_start IS NOT NULL OR v.fuel_tank_level_start_liters IS NOT NULL)`,
+      ).map((v) => `${v.boat} ${v.reference} has start readings`),
+  },
+];
+
+const CREW: Rule[] = [
+  {
+    rule: "a person is on one boat at a time (crew days)",
+    breaches: () => {
+      const out: string[] = [];
+      const list = stints();
+      for (let i = 0; i < list.length; i++)
+        for (let j = i + 1; j < list.length && list[j].user === list[i].user; j++) {
+          const a = list[i];
+          const b = list[j];
+          const aEnd = a.to ? Date.parse(a.to) : now();
+          if (a.boat !== b.boat && Date.parse(b.from) < aEnd)
+            out.push(`${a.name} on ${a.boat} from ${a.from} and on ${b.boat} from ${b.from}`);
+        }
+      return out;
+    },
+  },
+  {
+    rule: "a person is on one boat a day (logbook)",
+    breaches: () => {
+      const seen = new Map<string, string>();
+      const out: string[] = [];
+      for (const line of crewLines()) {
+        if (!line.user_id) continue;
+        const key = `${line.user_id}|${line.entry_date}`;
+        const boat = seen.get(key);
+        if (boat && boat !== line.boat)
+          out.push(`${line.crew_name} on ${boat} and ${line.boat} on ${line.entry_date}`);
+        seen.set(key, line.boat);
+      }
+      return out;
+    },
+  },
+  {
+    rule: "a person keeps one service book, the one of their profile",
+    breaches: () =>
+      crewLines()
+        .filter((l) => l.service_book_number !== null && l.service_book_number !== l.user_book)
+        .map(
+          (l) =>
+            `${l.crew_name} on ${l.boat} ${l.entry_date}: ${l.service_book_number}, profile ${l.user_book}`,
+        ),
+  },
+  {
+    rule: "the one who leads a boat in the logbook holds a service book",
+    breaches: () =>
+      crewLines()
+        .filter((l) => l.crew_function === "conducteur" && !l.service_book_number)
+        .map((l) => `${l.crew_name} on ${l.boat} ${l.entry_date}`),
+  },
+  {
+    rule: "a crew line's rest is its rest periods",
+    breaches: () =>
+      crewLines().flatMap((l) => {
+        if (l.rest_minutes === null) return [];
+        const periods = JSON.parse(l.rest_periods ?? "[]") as { from_min: number; to_min: number }[];
+        const sum = periods.reduce((s, p) => s + p.to_min - p.from_min, 0);
+        return sum === l.rest_minutes
+          ? []
+          : [
+              `${l.crew_name} on ${l.boat} ${l.entry_date}: ${l.rest_minutes} min of rest, periods of ${sum} min`,
+            ];
+      }),
+  },
+  {
+    rule: "a crew line's work and rest fit in its time aboard",
+    breaches: () =>
+      crewLines().flatMap((l) => {
+        if (l.work_minutes === null || !l.boarded_at || !l.left_at) return [];
+        const aboard = (parisWall(l.left_at) - parisWall(l.boarded_at)) / 60_000;
+        const used = l.work_minutes + (l.rest_minutes ?? 0);
+        return used > aboard
+          ? [
+              `${l.crew_name} on ${l.boat} ${l.entry_date}: ${used} min of work and rest in ${aboard} min aboard`,
+            ]
+          : [];
+      }),
+  },
+  {
+    rule: "no crew line holds a time still to come",
+    breaches: () =>
+      crewLines().flatMap((l) =>
+        [l.boarded_at, l.left_at]
+          .filter((t): t is string => t !== null && parisWall(t) > now())
+          .map((t) => `${l.crew_name} on ${l.boat} ${l.entry_date}: ${t}`),
+      ),
+  },
+  {
+    rule: "the logbook names the crew its boat's crew days name",
+    breaches: () => {
+      const crewed = new Map<string, Set<string>>();
+      for (const s of stints()) {
+        const day = new Date(s.from).toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" });
+        const key = `${s.boat}|${day}`;
+        crewed.set(key, (crewed.get(key) ?? new Set()).add(s.user));
+      }
+      return crewLines()
+        .filter((l) => l.user_id && crewed.has(`${l.boat}|${l.entry_date}`))
+        .filter((l) => !crewed.get(`${l.boat}|${l.entry_date}`)?.has(l.user_id as string))
+        .map((l) => `${l.crew_name} in the logbook of ${l.boat} on ${l.entry_date}, not in its crew`);
+    },
+  },
+  {
+    rule: "a journal is written by its boat's crew",
+    breaches: () => {
+      const crews = new Map<string, Set<string>>();
+      for (const s of stints()) crews.set(s.boat, (crews.get(s.boat) ?? new Set()).add(s.user));
+      const rows = all<{ boat: string; reference: string; author: string; name: string }>(
+        `SELECT DISTINCT b.name AS boat, v.reference, e.created_by AS author,
+           trim(u.first_name || ' ' || u.last_name) AS name
+         FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id JOIN boats b ON b.id = v.boat_id
+         JOIN users u ON u.id = e.created_by`,
+      );
+      return rows
+        .filter((r) => !crews.get(r.boat)?.has(r.author))
+        .map((r) => `${r.name} writes the journal of ${r.boat} ${r.reference}`);
+    },
+  },
+];
+
+const JOURNALS: Rule[] = [
+  {
+    rule: "a completed voyage ends when its journal does",
+    breaches: () =>
+      all<{ reference: string; arrival_actual_at: string; last: string; kind: string }>(
+        `SELECT v.reference, v.arrival_actual_at, e.event_at AS last, e.event_type AS kind
+         FROM voyages v JOIN voyage_events e ON e.id = (
+           SELECT id FROM voyage_events x WHERE x.voyage_id = v.id AND x.event_type <> 'voyage_end'
+           ORDER BY x.event_at DESC LIMIT 1)
+         WHERE v.status = 'completed'
+           AND EXISTS (SELECT 1 FROM voyage_events y WHERE y.voyage_id = v.id AND y.event_type = 'voyage_end')`,
+      )
+        .filter((v) => Date.parse(v.arrival_actual_at) - Date.parse(v.last) > HOUR)
+        .map((v) => `${v.reference}: last entry (${v.kind}) ${v.last}, ended ${v.arrival_actual_at}`),
+  },
+  {
+    rule: "a journal's last entries before its end are the arrival and the unloading",
+    breaches: () =>
+      all<{ reference: string; kind: string }>(
+        `SELECT v.reference, (SELECT event_type FROM voyage_events x WHERE x.voyage_id = v.id
+             AND x.event_type <> 'voyage_end' ORDER BY x.event_at DESC, x.rowid DESC LIMIT 1) AS kind
+         FROM voyages v WHERE v.status = 'completed'
+           AND EXISTS (SELECT 1 FROM voyage_events y WHERE y.voyage_id = v.id AND y.event_type = 'voyage_end')
+           AND EXISTS (SELECT 1 FROM voyage_events z WHERE z.voyage_id = v.id AND z.event_type = 'arrival')`,
+      )
+        .filter((v) => !["unloading_end", "mooring", "arrival"].includes(v.kind))
+        .map((v) => `${v.reference} ends on ${v.kind}`),
+  },
+  {
+    rule: "a boat does not spend two nights running at the same waiting quay while under way",
+    breaches: () => {
+      const rows = all<{ reference: string; place: string }>(
+        `SELECT v.reference, e.mooring_location AS place FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+         WHERE e.mooring_reason = 'arret_nuit' ORDER BY v.reference, e.event_at`,
+      );
+      return rows
+        .filter((r, i) => i > 0 && rows[i - 1].reference === r.reference && rows[i - 1].place === r.place)
+        .map((r) => `${r.reference}: two nights running at ${r.place}`);
+    },
+  },
+];
+
+describe.each([
+  ["counters", COUNTERS],
+  ["crew", CREW],
+  ["journals", JOURNALS],
+])("the demo world: %s", (_family, rules) => {
+  it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
+    expect([...new Set(r.breaches())]).toEqual([]);
+  });
+});
