@@ -35,7 +35,14 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "Europe/Paris", include: ["test/**/*.test.ts"], env: { TZ: "Europe/Paris" } },
+        test: {
+          name: "Europe/Paris",
+          include: ["test/**/*.test.ts"],
+          env: { TZ: "Europe/Paris" },
+          // The demo data seeded once for the run, which the services of the tests start from. The
+          // other zone's services seed their own: what they check is that the seed is right there too.
+          globalSetup: ["test/demoTemplate.ts"],
+        },
       },
       {
         extends: true,

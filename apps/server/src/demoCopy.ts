@@ -46,12 +46,12 @@ export interface DemoCopy {
   settings: Record<string, unknown>;
 }
 
-/** Whether the copy still stands for data seeded at `now`. */
-export function demoCopyFresh(copy: DemoCopy, now: Date): boolean {
+/** Whether the copy still stands for data seeded at `now` (at most `maxAgeMs` after its seed). */
+export function demoCopyFresh(copy: DemoCopy, now: Date, maxAgeMs = DEMO_COPY_MAX_AGE_MS): boolean {
   const at = now.getTime();
   return (
     at >= copy.seededAt &&
-    at - copy.seededAt <= DEMO_COPY_MAX_AGE_MS &&
+    at - copy.seededAt <= maxAgeMs &&
     parisDay(now) === parisDay(new Date(copy.seededAt))
   );
 }

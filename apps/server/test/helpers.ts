@@ -3,10 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { authenticator } from "otplib";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { type BuildAppOptions, buildApp } from "../src/app.ts";
-import { type Config, loadConfig } from "../src/config.ts";
+import type { Config } from "../src/config.ts";
 import { type Db, openDatabase } from "../src/db.ts";
+import { type DemoCopy, demoCopyFresh, readDemoCopy, startFromDemoCopy } from "../src/demoCopy.ts";
+import { testConfig } from "./demoTemplate.ts";
 
 export const PASSWORD = "Quorvane-demo-2026";
 export const TOTP_SECRET = "JBSWY3DPEHPK3PXP";
@@ -20,26 +22,57 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A service on a fresh temporary data folder, with a clock the test can move. */
+/** The demo data seeded once for the run (see demoTemplate.ts), if there is one. */
+const template = (() => {
+  const dir = inject("demoTemplate");
+  return dir ? readDemoCopy(dir) : null;
+})();
+
+/**
+ * How long after its seed the run's demo data serves: a service started from it has its clock at the
+ * seed's moment, so only the tests that also read the machine's clock see the difference.
+ */
+const TEMPLATE_MAX_AGE_MS = 30 * 60_000;
+
+/**
+ * The run's demo data, for a service of every module whose settings agree with the template's on each
+ * one the seed read, on the Paris day it was seeded.
+ */
+function templateFor(config: Config, modules: BuildAppOptions["modules"], now: Date): DemoCopy | null {
+  if (!template || modules !== undefined || !demoCopyFresh(template, now, TEMPLATE_MAX_AGE_MS)) return null;
+  for (const [key, value] of Object.entries(template.settings))
+    if (JSON.stringify(config[key as keyof Config]) !== JSON.stringify(value)) return null;
+  return template;
+}
+
+/**
+ * A service on a fresh temporary data folder, with a clock the test can move. Its demo data is the
+ * run's copy where its settings allow, else seeded for it.
+ */
 export async function startServer(
   env: Record<string, string> = {},
-  extra: Omit<BuildAppOptions, "db" | "config" | "now"> = {},
+  extra: Omit<BuildAppOptions, "db" | "config" | "now" | "demoCopy"> = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "quorvane-test-"));
-  const config = loadConfig({
-    QUORVANE_DATA_DIR: dataDir,
-    QUORVANE_WEB_DIST: join(dataDir, "no-web-dist"),
-    LOG_LEVEL: "silent",
-    ...env,
-  });
-  const db = openDatabase(dataDir);
+  const config = testConfig(dataDir, env);
+  const demoCopy = templateFor(config, extra.modules, new Date());
+  if (demoCopy) startFromDemoCopy(demoCopy, dataDir);
+  // The clock starts at the moment of its demo data, as it does on a service that seeds at its start:
+  // the voyages under way, today's journal and crew days read as they did at that moment.
   const clock = {
-    now: Date.now(),
+    now: demoCopy ? demoCopy.seededAt : Date.now(),
     advance(seconds: number) {
       clock.now += seconds * 1000;
     },
   };
-  const app = await buildApp({ db, config, now: () => new Date(clock.now), ...extra });
+  const db = openDatabase(dataDir);
+  const app = await buildApp({
+    db,
+    config,
+    now: () => new Date(clock.now),
+    ...extra,
+    ...(demoCopy ? { demoCopy } : {}),
+  });
   await app.ready();
   return {
     app,
