@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/itinerary/planning.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;
@@ -46,10 +47,23 @@ async function create(extra: Record<string, unknown> = {}) {
 const planned = async (id: string) =>
   (await call("GET", `/api/voyages/${id}/planned-locks`, manager)).json().data as Planned[];
 const names = async (id: string) => (await planned(id)).map((l) => l.lock_name);
-// The recompute runs on a timer: on a loaded machine it may land a while after its delay.
-const settled = (check: () => Promise<void>) => vi.waitFor(check, { timeout: 15_000, interval: 100 });
+/** The recompute's wait, passed on the test's timers: nothing before it, the recompute as it ends. */
+const recomputeWait = async () => {
+  await vi.advanceTimersByTimeAsync(ROUTE_RECOMPUTE_DELAY_MS - 1);
+  return {
+    ended: () => vi.advanceTimersByTimeAsync(1),
+  };
+};
 
 describe("stops and the background route recompute", () => {
+  // The recompute runs on a timer: the test moves it on instead of waiting for it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("follows each stop change a moment later, and numbers stops as the service keeps them", async () => {
     const id = await create();
     const direct = await names(id);
@@ -73,14 +87,15 @@ describe("stops and the background route recompute", () => {
     });
     expect(replay.statusCode).toBe(200);
 
-    // The route has not moved yet…
+    // The route has not moved yet, even a moment before the wait ends…
+    expect(await names(id)).toEqual(direct);
+    const wait = await recomputeWait();
     expect(await names(id)).toEqual(direct);
     // …and, once it is recomputed, goes up the Oise to Creil and back down.
-    await settled(async () => {
-      const viaCreil = await names(id);
-      expect(viaCreil.filter((n) => n === "Écluse de Creil")).toHaveLength(2);
-      expect(viaCreil.at(-1)).toBe("Écluse de Suresnes");
-    });
+    await wait.ended();
+    const viaCreil = await names(id);
+    expect(viaCreil.filter((n) => n === "Écluse de Creil")).toHaveLength(2);
+    expect(viaCreil.at(-1)).toBe("Écluse de Suresnes");
 
     const second = await call("POST", `/api/voyages/${id}/stops`, manager, {
       stopType: "transit",
@@ -95,7 +110,8 @@ describe("stops and the background route recompute", () => {
     ]);
     expect((await call("DELETE", `/api/voyages/${id}/stops/${stopId}`, manager)).statusCode).toBe(404);
     // Recomputed without the stop, it is the direct one again.
-    await settled(async () => expect(await names(id)).toEqual(direct));
+    await (await recomputeWait()).ended();
+    expect(await names(id)).toEqual(direct);
   });
 });
 
