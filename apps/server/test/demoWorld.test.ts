@@ -333,10 +333,47 @@ const JOURNALS: Rule[] = [
   },
 ];
 
+const FLEET: Rule[] = [
+  {
+    rule: "liquid bulk sails on tankers only",
+    breaches: () =>
+      all<{ reference: string; boat: string; cargo: string }>(
+        `SELECT v.reference, b.name AS boat, v.cargo_type AS cargo FROM voyages v JOIN boats b ON b.id = v.boat_id
+         WHERE v.cargo_nst_code LIKE '07%' AND v.status <> 'cancelled'
+           AND coalesce(b.inland_vessel_type, 0) NOT BETWEEN 8020 AND 8029
+         UNION ALL
+         SELECT v.reference, b.name, vb.cargo_type FROM voyage_barges vb JOIN voyages v ON v.id = vb.voyage_id
+         JOIN boats b ON b.id = vb.boat_id
+         WHERE vb.cargo_hs_code LIKE '2710%' AND v.status <> 'cancelled'
+           AND coalesce(b.inland_vessel_type, 0) NOT BETWEEN 8160 AND 8169`,
+      ).map((v) => `${v.boat} (not a tanker) carries ${v.cargo} on ${v.reference}`),
+  },
+  {
+    rule: "a pusher has no hold, so no load table",
+    breaches: () =>
+      all<{ name: string }>(
+        "SELECT name FROM boats WHERE boat_type = 'pousseur' AND cargo_capacity_table IS NOT NULL",
+      ).map((b) => `${b.name} has a load table`),
+  },
+  {
+    rule: "the papers of a boat under way are valid",
+    breaches: () =>
+      all<{ boat: string; type: string; expires: string; reference: string }>(
+        `SELECT b.name AS boat, c.certificate_type AS type, c.expiration_date AS expires, v.reference
+         FROM certificates c JOIN boats b ON b.id = c.boat_id
+         JOIN voyages v ON v.boat_id = b.id AND v.status = 'in_progress'
+         WHERE c.scope = 'boat' AND c.is_active = 1 AND c.deleted_at IS NULL
+           AND c.expiration_date < date(?, 'unixepoch')`,
+        Math.floor(now() / 1000),
+      ).map((c) => `${c.boat} under way (${c.reference}) with its ${c.type} expired on ${c.expires}`),
+  },
+];
+
 describe.each([
   ["counters", COUNTERS],
   ["crew", CREW],
   ["journals", JOURNALS],
+  ["fleet and cargo", FLEET],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

@@ -211,12 +211,8 @@ const DEMO_FLEET: DemoBoat[] = [
     engine_brand: "Volvo Penta",
     engine_power_hp: 1200,
     fuel_type: "gazole",
-    // The pusher's table is that of the convoy it pushes, up to its own draught.
-    cargo_capacity_table: table([
-      [1.5, 1750, 1600, 1400, 1350],
-      [1.7, 2050, 1900, 1650, 1600],
-      [1.9, 2350, 2150, 1900, 1800],
-    ]),
+    // A pusher has no hold: what a convoy carries is its barges' load.
+    cargo_capacity_table: null,
   },
   {
     id: DEMO_BOAT_IDS.barge1,
@@ -325,6 +321,9 @@ const DEMO_DETAILS: Record<string, Partial<Record<ExtraColumns, string | number>
     engine_model: "S12R",
   },
   [DEMO_BOAT_IDS.hercule]: { inland_vessel_type: 8430, engine_model: "D16" },
+  [DEMO_BOAT_IDS.barge1]: { inland_vessel_type: 8150 },
+  // The convoy's gas oil travels in the tank barge.
+  [DEMO_BOAT_IDS.barge2]: { inland_vessel_type: 8160 },
 };
 
 /** A boat as the service sends it (the load table parsed). */

@@ -27,6 +27,9 @@ interface DemoCertificate {
   archived?: true;
 }
 
+/** The boat paper seeded as expired; it belongs to a boat that is not under way (see the fleet seed). */
+export const EXPIRED_GAUGING_NUMBER = "JAU-RN-44812";
+
 const CERTIFICATES: readonly DemoCertificate[] = [
   {
     boat: DEMO_BOAT_IDS.ondine,
@@ -41,7 +44,7 @@ const CERTIFICATES: readonly DemoCertificate[] = [
   {
     boat: DEMO_BOAT_IDS.ondine,
     type: "certificat_jaugeage",
-    number: "JAU-RN-44812",
+    number: EXPIRED_GAUGING_NUMBER,
     authority: "Bureau de jaugeage de Rouen",
     daysLeft: -10,
     validYears: 10,

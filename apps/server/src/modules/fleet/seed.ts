@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { EXPIRED_GAUGING_NUMBER } from "../certificates/seed.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../voyageMap/seed.ts";
@@ -30,6 +31,13 @@ export function seedFleet(db: Db, { now }: SeedContext): void {
      VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'active', 67, 7.2, 2.6, 900, 'FR',
        'Conflans-Sainte-Honorine', ?, ?)`,
   ).run(FLEET_DEMO_BOAT_IDS.unheard, DEMO_ORG_IDS.fluvial, iso, iso);
+  // Its gauging certificate ran out while it was laid up: renewed before it sails again (a boat
+  // under way has its papers in order).
+  db.prepare("UPDATE certificates SET boat_id = ? WHERE org_id = ? AND number = ?").run(
+    FLEET_DEMO_BOAT_IDS.unheard,
+    DEMO_ORG_IDS.fluvial,
+    EXPIRED_GAUGING_NUMBER,
+  );
   const voyage = db.prepare("SELECT id, org_id FROM voyages WHERE id = ?");
   const live = voyage.get(DEMO_TRACKING_VOYAGES.live) as { id: string; org_id: string } | undefined;
   if (live) {

@@ -71,7 +71,8 @@ export function seedReporting(db: Db, now: Date): void {
   const coming = rhenusVoyages(db, "Strasbourg", "Rotterdam", ["planned", "in_progress"]);
   if (coming[0])
     db.prepare(
-      `UPDATE voyages SET cargo_type = 'Essence', cargo_hs_code = '271012', cargo_nst_code = '072',
+      `UPDATE voyages SET cargo_type = 'Conteneurs', cargo_hs_code = NULL, cargo_nst_code = '191',
+         cargo_description = 'Conteneurs, dont essence en colis', container_count = 96, cargo_tonnage_planned = 1400,
          cargo_adn_un_number = '1203', cargo_hazard_cones = 1, emergency_phone = '+33 3 88 00 12 34'
        WHERE id = ?`,
     ).run(coming[0].id);

@@ -36,17 +36,15 @@ const TRIPS: Record<string, DemoTrip[]> = {
       tonnage: 1180,
       days: 4,
     },
+    // A dry-cargo boat: up the Seine with cement, as in its history.
     {
       from: "Rouen",
       to: "Gennevilliers",
-      cargo: "Gazole",
-      hs: "271019",
-      nst: "072",
+      cargo: "Ciment Portland",
+      hs: "252329",
+      nst: "092",
       tonnage: 1050,
       days: 3,
-      un: "1202",
-      cones: 0,
-      phone: "+33 6 12 34 56 78",
     },
     {
       from: "Gennevilliers",
