@@ -73,6 +73,19 @@ describe("the fuel estimate", () => {
     else expect(first.ai_explanation).toBeNull();
   });
 
+  it("without similar voyages, estimates the voyage as its page and fuel summary do", async () => {
+    const voyage = completedWithHistory(false);
+    const made = await demo.call("POST", `/api/voyages/${voyage.id}/fuel-estimate`, demo.manager, {
+      prefer_ai: false,
+    });
+    const summary = await demo.call("GET", `/api/voyages/${voyage.id}/fuel-summary`, demo.viewer);
+    expect(summary.json().estimated_liters).toBeGreaterThan(0);
+    expect(made.json()).toMatchObject({
+      calculation_method: "formula_basic",
+      estimated_liters: summary.json().estimated_liters,
+    });
+  });
+
   it("averages the three latest similar voyages' tank balances", async () => {
     const voyage = completedWithHistory(true);
     const db = demo.server().db;

@@ -1,5 +1,6 @@
 import { type FuelEstimateMethod, type VoyageFuelEstimate, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import { voyageEstimate } from "../fuel/figures.ts";
 import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
 
 /**
@@ -58,7 +59,18 @@ function similarVoyages(db: Db, voyage: BoardVoyage): number[] {
   });
 }
 
-function formulaEstimate(db: Db, voyage: BoardVoyage): Estimate {
+function formulaEstimate(db: Db, voyage: BoardVoyage, now: Date): Estimate {
+  // The model's own estimate of the voyage, the one its page and the fleet's figures show, when it has one.
+  const modelled = voyageEstimate(db, voyage.id, now);
+  if (modelled !== null && modelled > 0)
+    return {
+      estimated_liters: round(modelled),
+      estimated_liters_min: round(modelled * 0.8),
+      estimated_liters_max: round(modelled * 1.2),
+      confidence_score: 0.55,
+      ai_explanation: null,
+      calculation_method: "formula_basic",
+    };
   const km = simulation(db, voyage)?.route.totalKm ?? 0;
   const kw = voyage.engine_power_kw ?? (voyage.engine_power_hp ?? 0) * KW_PER_HP;
   const power = kw > 0 ? kw : 500;
@@ -78,7 +90,7 @@ function formulaEstimate(db: Db, voyage: BoardVoyage): Estimate {
   };
 }
 
-export function computeEstimate(db: Db, voyage: BoardVoyage, preferAi: boolean): Estimate {
+export function computeEstimate(db: Db, voyage: BoardVoyage, preferAi: boolean, now: Date): Estimate {
   const history = similarVoyages(db, voyage);
   const base: Estimate =
     history.length === SIMILAR
@@ -90,7 +102,7 @@ export function computeEstimate(db: Db, voyage: BoardVoyage, preferAi: boolean):
           ai_explanation: null,
           calculation_method: "historical_similar",
         }
-      : formulaEstimate(db, voyage);
+      : formulaEstimate(db, voyage, now);
   if (!preferAi) return base;
   const laden = Number(voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned ?? 0) > 0;
   // The simulated assistant adds a margin for the current against a laden boat.

@@ -58,7 +58,7 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
   app.post("/api/voyages/:id/fuel-estimate", { onRequest: [EDIT] }, async (request) => {
     const voyage = requireVoyage(request, db);
     const body = parseBody(FuelEstimateInput, request.body ?? {});
-    return storeEstimate(db, voyage.id, computeEstimate(db, voyage, body.prefer_ai), ctx.now());
+    return storeEstimate(db, voyage.id, computeEstimate(db, voyage, body.prefer_ai, ctx.now()), ctx.now());
   });
 
   app.post(
