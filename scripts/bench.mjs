@@ -33,7 +33,7 @@ const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
  * Sections: replay, login, signed-in, strict-idle, voyage-page, route-data, drain, cache-write, stats, explorer, nearby,
- * voyage-map, fleet-map, timeline, service.
+ * voyage-map, fleet-map, timeline, service, responsive.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -330,6 +330,9 @@ async function measureSections() {
       // The fleet statistics of the default 90-day period over the demo history, on the service alone.
       serviceBench("benchFleet.ts");
     }
+    // /health idle and while each heavy operation runs (uploads, the webhook worker at 100,000 voyages,
+    // a burst of reports), on the service alone.
+    if (wanted("responsive")) serviceBench("benchResponsive.ts");
   } finally {
     await browser?.close();
     for (const running of [service, emptyService]) {

@@ -64,6 +64,21 @@ export const AIMS = [
     aim: "Reports p99 with differing periods, 100,000 voyages (BENCH_VOYAGES=100000): at most 1.5 s",
     baseline: "1.4–7.5 s",
   },
+  {
+    id: "health-under-upload",
+    aim: "/health p99 while the worst PDFs under the reader's bounds are analysed, 3 at once: at most 50 ms",
+    baseline: "held 9 s by one 3 KB PDF of 30,000 pieces (34 s on a loaded machine)",
+  },
+  {
+    id: "webhook-pass-100k",
+    aim: "Webhook worker at 100,000 voyages: no stall of the event loop over 50 ms",
+    baseline: "0.3–0.5 s stall a few seconds after each write",
+  },
+  {
+    id: "health-under-reports",
+    aim: "/health p99 during a burst of 100 reports of differing periods, 100,000 voyages: at most 50 ms",
+    baseline: "not measured before",
+  },
   { id: "drain", aim: "Offline drain: at least 0.8× a bare page of the same browser", baseline: "0.85×" },
   { id: "login", aim: "Sign-in page: within 1.5× the empty page", baseline: "1.31×" },
   {

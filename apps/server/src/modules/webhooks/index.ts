@@ -115,10 +115,12 @@ function markAll(db: Db, now: Date) {
  * ranges of row numbers, and only what reached an event and is not marked joins the queue.
  */
 const CHANGES = "temp.webhook_source_changes";
-/** Records read from the queue by one step. */
-const CHANGES_PER_STEP = 500;
+/** Records read from the queue by one step at most. */
+const CHANGES_PER_STEP = 200;
+/** What one step may take: past it, the step ends after the record it is on and leaves the rest. */
+const STEP_MS = 8;
 /** Row numbers of a source table swept by one step. */
-const SWEEP_ROWS = 5000;
+const SWEEP_ROWS = 2000;
 
 interface Following {
   /** The table swept now, by its index in `SOURCE_TABLES`; past the end once the sweep is done. */
@@ -180,12 +182,16 @@ export function collectEvents(db: Db, now: Date): { queued: number; more: boolea
     "INSERT OR IGNORE INTO webhook_event_marks (event_type, record_id, created_at) VALUES (?, ?, ?)",
   );
   const hooksOf = db.prepare("SELECT id, org_id, events FROM webhooks WHERE org_id = ? AND is_active = 1");
+  const started = performance.now();
   const more = db.transaction(() => {
     if (state.sweepTable < SOURCE_TABLES.length) sweepStep(db, state);
     const changed = db
       .prepare(`SELECT seq, source, record_id FROM ${CHANGES} ORDER BY seq LIMIT ?`)
       .all(CHANGES_PER_STEP) as { seq: number; source: string; record_id: string }[];
-    for (const change of changed)
+    let done = 0;
+    for (const change of changed) {
+      if (performance.now() - started > STEP_MS) break;
+      done += 1;
       for (const source of EVENT_SOURCES) {
         if (source.table !== change.source) continue;
         const row = db
@@ -200,8 +206,9 @@ export function collectEvents(db: Db, now: Date): { queued: number; more: boolea
           queued += 1;
         }
       }
-    if (changed.length > 0) db.prepare(`DELETE FROM ${CHANGES} WHERE seq <= ?`).run(changed.at(-1)!.seq);
-    return state.sweepTable < SOURCE_TABLES.length || changed.length === CHANGES_PER_STEP;
+    }
+    if (done > 0) db.prepare(`DELETE FROM ${CHANGES} WHERE seq <= ?`).run(changed[done - 1].seq);
+    return state.sweepTable < SOURCE_TABLES.length || done < changed.length || done === CHANGES_PER_STEP;
   })();
   return { queued, more };
 }
