@@ -109,11 +109,11 @@ export async function dismissCrewDay(page: Page): Promise<void> {
 }
 
 export const test = base.extend<Fixtures>({
-  // This worker's own service (the strict project's worker talks to its strict service).
+  // This worker's own service; a test of the strict project talks to the one strict service.
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
   baseURL: async ({}, use, testInfo) => {
-    const port = testInfo.project.name === STRICT_PROJECT ? strictServicePort : servicePort;
-    await use(`http://127.0.0.1:${port(workerIndex())}`);
+    const port = testInfo.project.name === STRICT_PROJECT ? strictServicePort() : servicePort(workerIndex());
+    await use(`http://127.0.0.1:${port}`);
   },
   freshData: [
     async ({ request }, use) => {

@@ -54,19 +54,19 @@ export default defineConfig({
     },
   },
   projects: [
+    // The main roads against a service that speaks only the hosted API (no extra of the local service).
+    // It has one service, so one of its tests runs at a time, whichever worker takes it; listed first,
+    // its few long files start early instead of ending the run.
+    { name: STRICT_PROJECT, use: { browserName: "chromium" }, testMatch: STRICT_FILES, workers: 1 },
     { name: "chromium", use: { browserName: "chromium" }, testIgnore: STRICT_FILES },
-    // The main roads against services that speak only the hosted API (no extra of the local service).
-    { name: STRICT_PROJECT, use: { browserName: "chromium" }, testMatch: STRICT_FILES },
   ],
-  // One service per worker and project, each on its own port with its own data folder; --reset gives
-  // every run fresh demo data in it.
+  // One ordinary service per worker and one strict service, each on its own port with its own data
+  // folder; --reset gives every run fresh demo data in it.
   webServer: [
     ...Array.from({ length: WORKERS }, (_, index) =>
       service(servicePort(index), apartPort(index), { QUORVANE_EXTRAS: "on" }),
     ),
-    ...Array.from({ length: WORKERS }, (_, index) =>
-      service(strictServicePort(index), strictApartPort(index), { QUORVANE_EXTRAS: "off" }),
-    ),
+    service(strictServicePort(), strictApartPort(), { QUORVANE_EXTRAS: "off" }),
   ],
 });
 

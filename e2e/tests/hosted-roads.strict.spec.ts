@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { dismissCrewDay, expect, holdFarFromLocks, signInOnLoginPage, test } from "../fixtures";
-import { strictApartPort, strictServicePort, workerIndex } from "../ports";
+import { strictApartPort, strictServicePort } from "../ports";
 import { buildClientFor, channelState, serveFiles, serviceAs, watchExtras } from "../strictRoads";
 
 // The main roads against a service that speaks only the hosted API (QUORVANE_EXTRAS=off): no
@@ -197,12 +197,12 @@ test("the CSRD report and a voyage's statistics read their figures from the host
 });
 
 test.describe("the client served from another origin", () => {
-  const serviceOrigin = `http://127.0.0.1:${strictServicePort(workerIndex())}`;
-  const apartPort = strictApartPort(workerIndex());
+  const serviceOrigin = `http://127.0.0.1:${strictServicePort()}`;
+  const apartPort = strictApartPort();
   const apartOrigin = `http://127.0.0.1:${apartPort}`;
   const apartDist =
     process.env.E2E_STRICT_APART_DIST ??
-    path.join(os.tmpdir(), `quorvane-e2e-${strictServicePort(workerIndex())}-apart-dist`);
+    path.join(os.tmpdir(), `quorvane-e2e-${strictServicePort()}-apart-dist`);
   let files: Server | null = null;
 
   test.beforeAll(async () => {
