@@ -24,8 +24,13 @@ export interface ReportRunner {
   close(): Promise<void>;
 }
 
-/** A thread seldom used is stopped after a minute; the next report starts one again. */
-const IDLE_MS = 60_000;
+/**
+ * Every thread of the pool stays, idle or not: a thread stopped after a quiet minute made the first
+ * burst of reports after it pay a thread's start (its code loaded, its connection opened, its kept
+ * figures computed again), some seconds at the p99 where the next rounds took 300 ms. Under load they
+ * all run anyway, so the memory under load is the same.
+ */
+const IDLE_MS = Number.POSITIVE_INFINITY;
 
 /**
  * A thread's young generation, where its short-lived values live (a report's rows, the pieces of its
@@ -69,7 +74,7 @@ function newRunner(db: Db, threads: number): ReportRunner {
   const poolNow = () => {
     pool ??= new Piscina({
       filename: new URL("./worker.mjs", import.meta.url).href,
-      minThreads: 1,
+      minThreads: threads,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
       resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
