@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { lockHours } from "../src/modules/itinerary/conditions.ts";
+import { lockProgress } from "../src/modules/voyagePage/records.ts";
+import { boardVoyage } from "../src/modules/voyagePage/voyage.ts";
 import { startServer, type TestServer } from "./helpers.ts";
 
 /**
@@ -369,11 +372,70 @@ const FLEET: Rule[] = [
   },
 ];
 
+/** Locks that work day and night all year (large-gauge Seine, Rhine, Moselle, Dutch and Belgian canals). */
+const ROUND_THE_CLOCK = [
+  "Écluse d'Amfreville-sous-les-Monts",
+  "Écluse d'Andrésy",
+  "Écluse de Suresnes",
+  "Écluse de Chatou",
+  "Écluse de Kembs",
+  "Écluse de Gambsheim",
+  "Schleuse Iffezheim",
+  "Schleuse Koblenz",
+  "Volkeraksluizen",
+  "Prinses Beatrixsluis",
+  "Sluis Wijnegem",
+];
+
+const LOCKS: Rule[] = [
+  {
+    rule: "a lock that works round the clock is shown so, every day",
+    breaches: () =>
+      all<{ name: string; isrs: string }>("SELECT name, isrs FROM locks").flatMap((lock) =>
+        ROUND_THE_CLOCK.includes(lock.name)
+          ? ["2026-12-24", "2027-03-28", "2027-07-14"]
+              .filter((day) => !lockHours(lock.isrs, day)?.is_24h)
+              .map((day) => `${lock.name} on ${day}: ${JSON.stringify(lockHours(lock.isrs, day))}`)
+          : [],
+      ),
+  },
+  {
+    rule: "a lock's telephone number is a French number of ten digits",
+    breaches: () =>
+      all<{ id: string }>("SELECT id FROM voyages WHERE status IN ('in_progress', 'completed')").flatMap(
+        ({ id }) => {
+          const voyage = boardVoyage(server.db, id);
+          if (!voyage) return [];
+          return lockProgress(server.db, voyage)
+            .locks.filter(
+              (l) => l.contact_phone !== undefined && !/^\+33 [1-9]( \d\d){4}$/.test(l.contact_phone ?? ""),
+            )
+            .map((l) => `${l.name}: ${l.contact_phone}`);
+        },
+      ),
+  },
+  {
+    rule: "a lock passage takes the time of its lock, not one time for all",
+    breaches: () => {
+      const durations = all<{ minutes: number }>(
+        `SELECT DISTINCT round((julianday(o.event_at) - julianday(i.event_at)) * 1440) AS minutes
+         FROM voyage_events i JOIN voyage_events o ON o.voyage_id = i.voyage_id AND o.lock_id = i.lock_id
+           AND o.event_type = 'lock_out' AND o.event_at > i.event_at
+         WHERE i.event_type = 'lock_in'`,
+      );
+      return durations.length < 3
+        ? [`every lock passage takes ${durations.map((d) => d.minutes).join(" or ")} min`]
+        : [];
+    },
+  },
+];
+
 describe.each([
   ["counters", COUNTERS],
   ["crew", CREW],
   ["journals", JOURNALS],
   ["fleet and cargo", FLEET],
+  ["locks", LOCKS],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

@@ -35,9 +35,10 @@ describe("the simulated schedule", () => {
       [
         "loading 05-04T05:00 05-04T08:00 0-0",
         "sail 05-04T08:00 05-04T09:00 0-10",
-        "lock 05-04T09:00 05-04T09:30 10-10",
-        "sail 05-04T09:30 05-04T10:30 10-20",
-        "unloading 05-04T10:30 05-04T13:30 20-20",
+        // This lock's passage takes 45 minutes.
+        "lock 05-04T09:00 05-04T09:45 10-10",
+        "sail 05-04T09:45 05-04T10:45 10-20",
+        "unloading 05-04T10:45 05-04T13:45 20-20",
       ],
     ],
     [
@@ -59,7 +60,7 @@ describe("the simulated schedule", () => {
       [
         "sail 10-24T19:00 10-24T20:00 0-10",
         "night 10-24T20:00 10-25T06:00 10-10",
-        "lock 10-25T06:00 10-25T06:30 10-10",
+        "lock 10-25T06:00 10-25T06:45 10-10",
       ],
     ],
   ])("%s", (_label, way, departure, laden, phases) => {

@@ -13,10 +13,19 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
+/**
+ * Fairway sections whose locks keep daytime hours: the small locks of the Petite Seine above
+ * Montereau. Every other lock of the network (large-gauge Seine, Oise, Rhine, Moselle, the Dutch and
+ * Belgian canals) works day and night all year.
+ */
+const DAYTIME_SECTIONS = new Set(["SEI04"]);
+const ROUND_THE_CLOCK = { is_24h: true, closed: false, open_from: null, open_to: null, windows: [] };
+
 export function lockHours(isrs: string, day: string) {
   if (!isrs) return null;
-  const kind = hash(isrs) % 5;
-  if (kind <= 1) return { is_24h: true, closed: false, open_from: null, open_to: null, windows: [] };
+  // An ISRS code: country (2), place (3), fairway section (5), object (5), hectometre (5).
+  if (!DAYTIME_SECTIONS.has(isrs.slice(5, 10).toUpperCase())) return { ...ROUND_THE_CLOCK, windows: [] };
+  const kind = 2 + (hash(isrs) % 3);
   if (kind === 4 && hash(`${isrs}|${day}`) % 4 === 0)
     return { is_24h: false, closed: true, open_from: null, open_to: null, windows: [] };
   const [from, to] = kind === 2 ? ["06:30", "19:30"] : ["07:00", "18:00"];

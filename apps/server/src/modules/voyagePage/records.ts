@@ -152,7 +152,9 @@ export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
       // Only the French register lists a telephone number per lock.
       if (country === "FR") {
         const pair = (n: number) => String(n % 100).padStart(2, "0");
-        entry.contact_phone = `+33 1 ${pair(40 + (seed % 50))} ${pair(seed)} ${pair(seed >> 8)} ${pair(seed >> 16)}`;
+        // Ten digits, the region's first: 3 in the East (Rhine, Moselle), 1 around Paris and the Seine.
+        const region = p.waterway === "Rhin" || p.waterway === "Moselle" ? 3 : 1;
+        entry.contact_phone = `+33 ${region} ${pair(40 + (seed % 50))} ${pair(seed)} ${pair(seed >>> 8)} ${pair(seed >>> 16)}`;
       }
       if (limits) {
         entry.draft_max_m = limits.draught;

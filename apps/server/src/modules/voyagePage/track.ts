@@ -1,5 +1,6 @@
 import type { Db } from "../../db.ts";
 import { statement } from "../../lib/statements.ts";
+import { hash } from "../itinerary/conditions.ts";
 import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from "../locks/network.ts";
 
 /**
@@ -248,7 +249,8 @@ const HOUR = 3_600_000;
 const DAY_FROM = 6;
 const DAY_TO = 20;
 const HANDLING_H = 3;
-const LOCK_H = 0.5;
+/** A lock's passage, from 20 to 45 minutes: each lock its own (its chambers, its traffic). */
+export const lockPassageHours = (isrs: string) => (20 + (hash(isrs) % 6) * 5) / 60;
 const MIN_SPEED = 10;
 const MAX_SPEED = 16;
 
@@ -303,7 +305,8 @@ export function schedule(
     arrivalPlanned !== null
       ? daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR)
       : 0;
-  const sailHours = Math.max(1, window * 0.85 - route.locks.length * LOCK_H);
+  const lockHours = route.locks.reduce((sum, l) => sum + lockPassageHours(l.isrs), 0);
+  const sailHours = Math.max(1, window * 0.85 - lockHours);
   // Without a planned arrival the boat keeps to the planning speed.
   const wanted = arrivalPlanned !== null ? route.totalKm / sailHours : MIN_SPEED;
   const speedKmh = Math.round(Math.min(MAX_SPEED, Math.max(MIN_SPEED, wanted)) * 10) / 10;
@@ -333,7 +336,7 @@ export function schedule(
     if (target.lock >= 0) {
       const daylight = nextDaylight(t);
       if (daylight > t) push("night", daylight, km);
-      push("lock", t + LOCK_H * HOUR, km, target.lock);
+      push("lock", t + lockPassageHours(route.locks[target.lock].isrs) * HOUR, km, target.lock);
     }
   }
   const arrival = t;
