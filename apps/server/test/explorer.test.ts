@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_VIEW_IDS } from "../src/modules/analytics/explorerViews.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
@@ -41,6 +42,8 @@ function voyage(n: number, over: Record<string, unknown>) {
     .prepare(`INSERT INTO voyages (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`)
     .run(...Object.values(row));
 }
+
+const routeKm = (id: string) => voyageRoute(server.db, id)?.totalKm ?? 0;
 
 const otherBoat = () =>
   (
@@ -215,6 +218,60 @@ describe("the voyages domain", () => {
         .filter((d) => d.d1 === row.d1 && d.d2 === row.d2)
         .reduce((s, d) => s + (d.value ?? 0), 0);
       expect(sum).toBe(row.value);
+    }
+  });
+});
+
+describe("the fuel domain", () => {
+  it("sums the litres each voyage burnt as its real consumption, never the litres it took on", async () => {
+    const refill = server.db.prepare(
+      `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
+    );
+    const tanks = server.db.prepare(
+      "UPDATE voyages SET fuel_tank_level_start_liters = ?, fuel_tank_level_end_liters = ? WHERE id = ?",
+    );
+    try {
+      // V1 took on 900 L in two refills and burnt 1000 + 900 − 700; V2 took on 400 L, its gauge unread.
+      refill.run(
+        "e5f00000-0000-4000-8000-000000000001",
+        ORG,
+        DEMO_BOAT_IDS.ondine,
+        V(1),
+        "2014-01-11T08:00:00.000Z",
+        500,
+        STAMP,
+      );
+      refill.run(
+        "e5f00000-0000-4000-8000-000000000002",
+        ORG,
+        DEMO_BOAT_IDS.ondine,
+        V(1),
+        "2014-01-12T08:00:00.000Z",
+        400,
+        STAMP,
+      );
+      refill.run(
+        "e5f00000-0000-4000-8000-000000000003",
+        ORG,
+        DEMO_BOAT_IDS.ondine,
+        V(2),
+        "2014-02-02T08:00:00.000Z",
+        400,
+        STAMP,
+      );
+      tanks.run(1000, 700, V(1));
+      const measure = async (metric: string) =>
+        (await explore({ domain: "carburant", metric, dim1: "bateau" })).rows.map((r) => [r.d1, r.value]);
+      expect(await measure("litres")).toEqual([["Ondine", 1300]]);
+      expect(await measure("conso_reelle")).toEqual([["Ondine", 1200]]);
+      const km = routeKm(V(1));
+      expect(km).toBeGreaterThan(0);
+      const [[, per100]] = await measure("conso_100km");
+      expect(per100).toBeCloseTo((1200 * 100) / km, 1);
+    } finally {
+      server.db.prepare("DELETE FROM fuel_refills WHERE id LIKE 'e5f00000-%'").run();
+      tanks.run(null, null, V(1));
     }
   });
 });

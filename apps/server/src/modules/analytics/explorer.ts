@@ -11,6 +11,7 @@ import { validationError } from "../../lib/errors.ts";
 import { gzipWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
+import { voyagesFuelQuantities } from "../fuel/burnt.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { routeKms } from "./cargo.ts";
@@ -148,7 +149,7 @@ function plan(req: ExploreRequest): Plan {
 function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest): void {
   const text = sqlTexts.join("\n");
   if (text.includes(FIGURES_TABLE) && p.domain.voyageId) {
-    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_voyage_figures (voyage_id TEXT PRIMARY KEY, km REAL, estimate_l REAL);
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_voyage_figures (voyage_id TEXT PRIMARY KEY, km REAL, estimate_l REAL, burnt_l REAL);
       DELETE FROM temp.explore_voyage_figures;`);
     const ids = db
       .prepare(
@@ -157,7 +158,9 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
       .pluck()
       .all(...p.where.args) as string[];
     const needsEstimate = text.includes("x.estimate_l");
-    const insert = db.prepare(`INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l) VALUES (?, ?, ?)`);
+    const insert = db.prepare(
+      `INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l, burnt_l) VALUES (?, ?, ?, ?)`,
+    );
     // Read for all the voyages at once, not one by one.
     const km = routeKms(db, ids);
     const estimates = needsEstimate
@@ -167,7 +170,14 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
           req.now,
         )
       : null;
-    const rows = ids.map((id) => [id, km.get(id) ?? 0, estimates ? (estimates.get(id) ?? null) : null]);
+    // The litres each voyage burnt, by the one tank-balance rule (null without both readings).
+    const burnt = text.includes("x.burnt_l") ? voyagesFuelQuantities(db, ids) : null;
+    const rows = ids.map((id) => [
+      id,
+      km.get(id) ?? 0,
+      estimates ? (estimates.get(id) ?? null) : null,
+      burnt?.get(id)?.burntLiters ?? null,
+    ]);
     db.transaction(() => {
       for (const row of rows) insert.run(...row);
     })();

@@ -21,6 +21,8 @@ import { REVENUE_SQL } from "./profitability.ts";
 export const FIGURES_TABLE = "temp.explore_voyage_figures";
 const routeKm = (id: string) =>
   `COALESCE((SELECT x.km FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id}), 0)`;
+/** The litres the voyage burnt (tank balance), null when its readings give none. */
+const voyageBurnt = (id: string) => `(SELECT x.burnt_l FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id})`;
 const tripEstimate = (id: string) =>
   `COALESCE((SELECT x.estimate_l FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id}), 0)`;
 
@@ -178,11 +180,13 @@ const voyages: DomainDef = {
 
 const COST_EUR = `(${costCentsSql("f")} / 100.0)`;
 const PRICED_LITRES = "(CASE WHEN f.price_per_liter_eur IS NULL THEN 0 ELSE f.liters END)";
-const LINKED_LITRES = "(CASE WHEN f.voyage_id IS NULL THEN 0 ELSE f.liters END)";
 /** A voyage's figures count once, on its first refill. */
 const FIRST_OF_VOYAGE = `(f.voyage_id IS NOT NULL AND f.id = (SELECT f2.id FROM fuel_refills f2
   WHERE f2.voyage_id = f.voyage_id ORDER BY f2.refilled_at, f2.id LIMIT 1))`;
 const ESTIMATE = `total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${tripEstimate("f.voyage_id")} ELSE 0 END)`;
+/** What the voyages burnt, once each: a refill is fuel taken on, not burnt. */
+const BURNT = `total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${voyageBurnt("f.voyage_id")} END)`;
+const BURNT_KM = `total(CASE WHEN ${FIRST_OF_VOYAGE} AND ${voyageBurnt("f.voyage_id")} IS NOT NULL THEN ${routeKm("f.voyage_id")} END)`;
 const MEAN_PRICE = `COALESCE(total(${COST_EUR}) / NULLIF(total(${PRICED_LITRES}), 0), ${FUEL_PRICE_EUR_PER_L})`;
 
 const carburant: DomainDef = {
@@ -211,14 +215,14 @@ const carburant: DomainDef = {
       unit: "c€/L",
       agg: `(total(${COST_EUR}) * 100 / NULLIF(total(${PRICED_LITRES}), 0))`,
     },
-    { key: "conso_reelle", label: "Consommation réelle", unit: "L", ...sum(LINKED_LITRES) },
+    { key: "conso_reelle", label: "Consommation réelle", unit: "L", agg: BURNT },
     { key: "conso_estimee", label: "Consommation estimée", unit: "L", agg: ESTIMATE },
     { key: "cout_estime", label: "Coût estimé", unit: "€", agg: `(${ESTIMATE} * ${MEAN_PRICE})` },
     {
       key: "conso_100km",
       label: "Consommation aux 100 km",
       unit: "L/100 km",
-      agg: `(total(${LINKED_LITRES}) * 100 / NULLIF(total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${routeKm("f.voyage_id")} ELSE 0 END), 0))`,
+      agg: `(${BURNT} * 100 / NULLIF(${BURNT_KM}, 0))`,
     },
     {
       key: "co2_emis",
