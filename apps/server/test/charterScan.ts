@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import {
   CHARTER_BOAT_IDS,
@@ -15,16 +15,17 @@ import { bearer, login, startServer, type TestServer } from "./helpers.ts";
  * voyages, contracts, boats, fleet positions and stored files, called with the id of every record
  * the owners hold. Nothing may come back that the owner does not share: no internal value, no other
  * charterer's contract or price, no voyage or boat beyond the share, and no success for an id that
- * is not shared. It runs as shared, then after the owner narrows the share, then after a revoke.
+ * is not shared. It runs as shared, after the owner narrows the share, and after a revoke, each state in
+ * a file of its own (charterScan.<state>.test.ts) so that the three run side by side.
  */
 
 let s: TestServer;
-const CHARTERERS = {
+export const CHARTERERS = {
   affretement: "affreteur@demo.quorvane.test",
   affretementViewer: "affreteur.lecteur@demo.quorvane.test",
   cereales: "cereales@demo.quorvane.test",
 } as const;
-type Charterer = keyof typeof CHARTERERS;
+export type Charterer = keyof typeof CHARTERERS;
 const ORG_OF: Record<Charterer, string> = {
   affretement: DEMO_ORG_IDS.affretement,
   affretementViewer: DEMO_ORG_IDS.affretement,
@@ -99,80 +100,90 @@ const ids = (sql: string, ...args: unknown[]) =>
     .pluck()
     .all(...args) as string[];
 
-beforeAll(async () => {
-  s = await startServer();
-  for (const [key, email] of Object.entries(CHARTERERS))
-    headers[key as Charterer] = bearer((await login(s.app, email)).accessToken);
-  headers.owner = bearer((await login(s.app, "owner@demo.quorvane.test")).accessToken);
-  const ownerOrgs = ids("SELECT id FROM organizations WHERE type = 'armateur'");
-  const inOwners = `(SELECT value FROM json_each('${JSON.stringify(ownerOrgs)}'))`;
-  owners = {
-    boats: ids(`SELECT id FROM boats WHERE org_id IN ${inOwners}`),
-    voyages: s.db
-      .prepare(`SELECT id, boat_id FROM voyages WHERE org_id IN ${inOwners}`)
-      .all() as Pools["voyages"],
-    contracts: ids(`SELECT id FROM transport_contracts WHERE org_id IN ${inOwners}`),
-    orgs: ownerOrgs,
-    shares: ids("SELECT id FROM charter_shares"),
-    requests: ids("SELECT id FROM charter_share_requests"),
-    users: ids(`SELECT id FROM users WHERE org_id IN ${inOwners}`),
-    storageKeys: ids(`SELECT storage_key FROM message_files WHERE org_id IN ${inOwners}`),
-  };
-  ownerFigures = new Set(
-    (
-      s.db
-        .prepare(
-          `SELECT engine_hours_start, engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters
-             FROM voyages WHERE charter_contract_id IS NOT NULL`,
-        )
-        .raw()
-        .all() as (number | null)[][]
-    )
-      .flat()
-      .filter((n): n is number => n !== null),
-  );
-  sharedRecords = {
-    voyages: ids("SELECT id FROM voyages WHERE charter_contract_id IS NOT NULL"),
-    boats: [DEMO_BOAT_IDS.ondine, DEMO_BOAT_IDS.rhenus, DEMO_BOAT_IDS.vauban],
-  };
-  for (const who of Object.keys(CHARTERERS) as Charterer[]) {
-    const rows = s.db
-      .prepare(
-        `SELECT reference, freight_price_eur_cents AS cents FROM transport_contracts
-          WHERE org_id <> ? AND (org_id IN ${inOwners} OR org_id IN (SELECT id FROM organizations WHERE type = 'affreteur'))`,
-      )
-      .all(ORG_OF[who]) as { reference: string; cents: number | null }[];
-    // A rate the charterer's own contracts carry too, or the one it proposes in the scan, is theirs to
-    // see: only the rates of the others alone tell a leak.
-    const proposed = BODIES["/api/charter/boats/:boatId/propose-contract"] as { freight_price_eur: number };
-    const ownCents = new Set([
-      Math.round(proposed.freight_price_eur * 100),
-      ...(s.db
-        .prepare("SELECT freight_price_eur_cents FROM transport_contracts WHERE org_id = ?")
-        .pluck()
-        .all(ORG_OF[who]) as (number | null)[]),
-    ]);
-    foreign[who] = {
-      references: new Set(rows.map((r) => r.reference)),
-      cents: new Set(rows.flatMap((r) => (r.cents && !ownCents.has(r.cents) ? [r.cents] : []))),
+/**
+ * The service the scan of a file runs against, started before its tests with every charterer and the
+ * owner signed in and the owners' records read, and closed after them.
+ */
+export function scannedService(): { server(): TestServer } {
+  beforeAll(async () => {
+    s = await startServer();
+    for (const [key, email] of Object.entries(CHARTERERS))
+      headers[key as Charterer] = bearer((await login(s.app, email)).accessToken);
+    headers.owner = bearer((await login(s.app, "owner@demo.quorvane.test")).accessToken);
+    const ownerOrgs = ids("SELECT id FROM organizations WHERE type = 'armateur'");
+    const inOwners = `(SELECT value FROM json_each('${JSON.stringify(ownerOrgs)}'))`;
+    owners = {
+      boats: ids(`SELECT id FROM boats WHERE org_id IN ${inOwners}`),
+      voyages: s.db
+        .prepare(`SELECT id, boat_id FROM voyages WHERE org_id IN ${inOwners}`)
+        .all() as Pools["voyages"],
+      contracts: ids(`SELECT id FROM transport_contracts WHERE org_id IN ${inOwners}`),
+      orgs: ownerOrgs,
+      shares: ids("SELECT id FROM charter_shares"),
+      requests: ids("SELECT id FROM charter_share_requests"),
+      users: ids(`SELECT id FROM users WHERE org_id IN ${inOwners}`),
+      storageKeys: ids(`SELECT storage_key FROM message_files WHERE org_id IN ${inOwners}`),
     };
-  }
-}, 120_000);
-afterAll(() => s.close());
+    ownerFigures = new Set(
+      (
+        s.db
+          .prepare(
+            `SELECT engine_hours_start, engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters
+               FROM voyages WHERE charter_contract_id IS NOT NULL`,
+          )
+          .raw()
+          .all() as (number | null)[][]
+      )
+        .flat()
+        .filter((n): n is number => n !== null),
+    );
+    sharedRecords = {
+      voyages: ids("SELECT id FROM voyages WHERE charter_contract_id IS NOT NULL"),
+      boats: [DEMO_BOAT_IDS.ondine, DEMO_BOAT_IDS.rhenus, DEMO_BOAT_IDS.vauban],
+    };
+    for (const who of Object.keys(CHARTERERS) as Charterer[]) {
+      const rows = s.db
+        .prepare(
+          `SELECT reference, freight_price_eur_cents AS cents FROM transport_contracts
+            WHERE org_id <> ? AND (org_id IN ${inOwners} OR org_id IN (SELECT id FROM organizations WHERE type = 'affreteur'))`,
+        )
+        .all(ORG_OF[who]) as { reference: string; cents: number | null }[];
+      // A rate the charterer's own contracts carry too, or the one it proposes in the scan, is theirs to
+      // see: only the rates of the others alone tell a leak.
+      const proposed = BODIES["/api/charter/boats/:boatId/propose-contract"] as { freight_price_eur: number };
+      const ownCents = new Set([
+        Math.round(proposed.freight_price_eur * 100),
+        ...(s.db
+          .prepare("SELECT freight_price_eur_cents FROM transport_contracts WHERE org_id = ?")
+          .pluck()
+          .all(ORG_OF[who]) as (number | null)[]),
+      ]);
+      foreign[who] = {
+        references: new Set(rows.map((r) => r.reference)),
+        cents: new Set(rows.flatMap((r) => (r.cents && !ownCents.has(r.cents) ? [r.cents] : []))),
+      };
+    }
+  }, 120_000);
+  afterAll(() => s.close());
+  return { server: () => s };
+}
 
-const voyageOf = (offerId: string) =>
+export const voyageOf = (offerId: string) =>
   s.db.prepare("SELECT id FROM voyages WHERE charter_contract_id = ?").pluck().get(offerId) as string;
 
 /** What each charterer may follow in one state of the shares, written out by hand. */
-interface Shared {
+export interface Shared {
   boats: string[];
   voyages: string[];
   partners: string[];
 }
 
-type State = Record<Charterer, Shared>;
+export type State = Record<Charterer, Shared>;
 
-function expectedStates(): Record<"shared" | "narrowed" | "revoked", State> {
+export type ShareState = "shared" | "narrowed" | "revoked";
+
+/** What each charterer may follow in each state of the shares the scan runs in. */
+export function expectedStates(): Record<ShareState, State> {
   const cereales: Shared = {
     // Its "contract" share with Demo Fluvial covers the boats of its accepted offers; Demo Oise's
     // "fleet" share covers Aronde and Thérain, where none of its voyages runs yet.
@@ -287,7 +298,8 @@ function callsOf(route: Route): string[] {
   return (pool[name] ?? [...owners.boats, ...owners.orgs]).map((v) => fill({ [name]: v }));
 }
 
-async function scan(state: State): Promise<string[]> {
+/** Every fault the scan finds as `who`, in the shares as `shared` says they are. */
+export async function scan(who: Charterer, shared: Shared): Promise<string[]> {
   const all = routeList(s.app.printRoutes({ commonPrefix: false }));
   const charter = all.filter((r) => r.path.startsWith("/api/charter/"));
   const outside = all.filter(
@@ -303,48 +315,43 @@ async function scan(state: State): Promise<string[]> {
   expect(charter.length).toBeGreaterThan(0);
   expect(below.length).toBeGreaterThan(0);
   const problems: string[] = [];
-  for (const who of Object.keys(CHARTERERS) as Charterer[]) {
-    const shared = state[who];
-    const own = new Set(
-      ids("SELECT boat_id FROM transport_contracts WHERE org_id = ? AND boat_id IS NOT NULL", ORG_OF[who]),
+  const own = new Set(
+    ids("SELECT boat_id FROM transport_contracts WHERE org_id = ? AND boat_id IS NOT NULL", ORG_OF[who]),
+  );
+  const reachable = new Set([...shared.boats, ...shared.voyages, ...shared.partners]);
+  // Its own contracts may still name a boat it offered them for: that is its own record.
+  const allowed = new Set([...reachable, ...own]);
+  const forbidden = new Set([
+    ...owners.boats,
+    ...owners.voyages.map((v) => v.id),
+    ...owners.contracts,
+    ...owners.users,
+  ]);
+  const deep = below.flatMap((route) =>
+    [...sharedRecords.voyages, ...sharedRecords.boats].map((id) => ({
+      route,
+      url: route.path.replace(":id", id),
+    })),
+  );
+  const calls = [...charter, ...outside].flatMap((route) => callsOf(route).map((url) => ({ route, url })));
+  for (const { route, url } of [...calls, ...deep]) {
+    const res = await s.app.inject({
+      method: route.method as "GET" | "POST",
+      url,
+      headers: headers[who],
+      payload: route.method === "POST" ? (BODIES[route.path] ?? {}) : undefined,
+    });
+    const tag = `${who} ${route.method} ${url} → ${res.statusCode}`;
+    if (res.statusCode >= 500) problems.push(`${tag}: server error`);
+    if (res.statusCode < 200 || res.statusCode >= 300) continue;
+    // A success must name only what is shared: each id of the path is a shared one.
+    const named = [...url.matchAll(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi)].map(
+      (m) => m[0],
     );
-    const reachable = new Set([...shared.boats, ...shared.voyages, ...shared.partners]);
-    // Its own contracts may still name a boat it offered them for: that is its own record.
-    const allowed = new Set([...reachable, ...own]);
-    const forbidden = new Set([
-      ...owners.boats,
-      ...owners.voyages.map((v) => v.id),
-      ...owners.contracts,
-      ...owners.users,
-    ]);
-    const deep = below.flatMap((route) =>
-      [...sharedRecords.voyages, ...sharedRecords.boats].map((id) => ({
-        route,
-        url: route.path.replace(":id", id),
-      })),
-    );
-    const calls = [...charter, ...outside].flatMap((route) => callsOf(route).map((url) => ({ route, url })));
-    for (const { route, url } of [...calls, ...deep]) {
-      {
-        const res = await s.app.inject({
-          method: route.method as "GET" | "POST",
-          url,
-          headers: headers[who],
-          payload: route.method === "POST" ? (BODIES[route.path] ?? {}) : undefined,
-        });
-        const tag = `${who} ${route.method} ${url} → ${res.statusCode}`;
-        if (res.statusCode >= 500) problems.push(`${tag}: server error`);
-        if (res.statusCode < 200 || res.statusCode >= 300) continue;
-        // A success must name only what is shared: each id of the path is a shared one.
-        const named = [...url.matchAll(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi)].map(
-          (m) => m[0],
-        );
-        for (const id of named) if (!reachable.has(id)) problems.push(`${tag}: success for unshared ${id}`);
-        const type = String(res.headers["content-type"] ?? "");
-        if (!type.includes("json")) continue;
-        for (const fault of faultsOf(res.json(), who, allowed, forbidden)) problems.push(`${tag}: ${fault}`);
-      }
-    }
+    for (const id of named) if (!reachable.has(id)) problems.push(`${tag}: success for unshared ${id}`);
+    const type = String(res.headers["content-type"] ?? "");
+    if (!type.includes("json")) continue;
+    for (const fault of faultsOf(res.json(), who, allowed, forbidden)) problems.push(`${tag}: ${fault}`);
   }
   return problems;
 }
@@ -352,42 +359,34 @@ async function scan(state: State): Promise<string[]> {
 const ownerCall = (method: "GET" | "POST", url: string, payload?: unknown) =>
   s.app.inject({ method, url, headers: headers.owner, payload: payload as object | undefined });
 
-describe("the charter scan", () => {
-  it("finds nothing beyond the shares, as shared, narrowed and revoked", async () => {
-    const states = expectedStates();
-    // The scan must meet the shared records themselves, or it proves nothing.
-    const seen = await s.app.inject({
-      method: "GET",
-      url: `/api/charter/boats/${DEMO_BOAT_IDS.ondine}/voyages/${states.shared.affretement.voyages[0]}`,
-      headers: headers.affretement,
-    });
-    expect(seen.statusCode).toBe(200);
-    expect(await scan(states.shared)).toEqual([]);
+/** Demo Oise narrows Demo Céréales Rhône's "fleet" share to Aronde. */
+export async function narrowOiseShare(): Promise<void> {
+  const oise = bearer((await login(s.app, "oise.owner@demo.quorvane.test")).accessToken);
+  const oiseShares = await s.app.inject({ method: "GET", url: "/api/charter/shares", headers: oise });
+  const [oiseShare] = oiseShares.json().shares as { id: string }[];
+  const narrowed = await s.app.inject({
+    method: "POST",
+    url: `/api/charter/shares/${oiseShare.id}/scope`,
+    headers: oise,
+    payload: { scope_type: "boats", scope_boat_ids: [CHARTER_BOAT_IDS.aronde] },
+  });
+  expect(narrowed.statusCode).toBe(200);
+}
 
-    const oise = bearer((await login(s.app, "oise.owner@demo.quorvane.test")).accessToken);
-    const oiseShares = await s.app.inject({ method: "GET", url: "/api/charter/shares", headers: oise });
-    const [oiseShare] = oiseShares.json().shares as { id: string }[];
-    const narrowed = await s.app.inject({
-      method: "POST",
-      url: `/api/charter/shares/${oiseShare.id}/scope`,
-      headers: oise,
-      payload: { scope_type: "boats", scope_boat_ids: [CHARTER_BOAT_IDS.aronde] },
-    });
-    expect(narrowed.statusCode).toBe(200);
-    expect(await scan(states.narrowed)).toEqual([]);
+/** Demo Fluvial revokes Demo Affrètement's share, and every other share goes too. */
+export async function revokeEveryShare(): Promise<void> {
+  const shares = (await ownerCall("GET", "/api/charter/shares")).json().shares as {
+    id: string;
+    affreteur_org_name: string;
+  }[];
+  const affretementShare = shares.find((x) => x.affreteur_org_name === "Demo Affrètement");
+  const revoked = await ownerCall("POST", `/api/charter/shares/${affretementShare?.id}/revoke`);
+  expect(revoked.statusCode).toBe(200);
+  // Every share revoked: nothing left to follow.
+  s.db
+    .prepare("UPDATE charter_shares SET revoked_at = ? WHERE revoked_at IS NULL")
+    .run(new Date().toISOString());
+}
 
-    // Demo Fluvial revokes Demo Affrètement's share, and every other share goes too.
-    const shares = (await ownerCall("GET", "/api/charter/shares")).json().shares as {
-      id: string;
-      affreteur_org_name: string;
-    }[];
-    const affretementShare = shares.find((x) => x.affreteur_org_name === "Demo Affrètement");
-    const revoked = await ownerCall("POST", `/api/charter/shares/${affretementShare?.id}/revoke`);
-    expect(revoked.statusCode).toBe(200);
-    // Every share revoked: nothing left to follow.
-    s.db
-      .prepare("UPDATE charter_shares SET revoked_at = ? WHERE revoked_at IS NULL")
-      .run(new Date().toISOString());
-    expect(await scan(states.revoked)).toEqual([]);
-  }, 600_000);
-});
+/** How long one charterer's scan may take: some ten thousand calls. */
+export const SCAN_TIMEOUT_MS = 300_000;
