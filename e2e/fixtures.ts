@@ -37,12 +37,13 @@ export const DEMO_ACCOUNTS: Record<DemoAccountKey, DemoAccount> = {
   "2fa": { email: `2fa@${domain}`, role: "manager", ...fleet, totp: true },
 };
 
-/** A current code of the demo second factor, never one about to expire. */
+/**
+ * A code of the demo second factor that the service takes now and for a period to come: near the end of
+ * a period, that of the next one, which the service's tolerance of one period either side already takes.
+ */
 export async function currentTotpCode(secret = DEMO_TOTP_SECRET): Promise<string> {
-  if (authenticator.timeRemaining() < 3) {
-    await new Promise((resolve) => setTimeout(resolve, (authenticator.timeRemaining() + 1) * 1000));
-  }
-  return authenticator.generate(secret);
+  const ahead = authenticator.timeRemaining() < 3 ? authenticator.allOptions().step * 1000 : 0;
+  return authenticator.clone({ epoch: Date.now() + ahead }).generate(secret);
 }
 
 /** Fills and sends the credentials form of the sign-in page that is open now. */

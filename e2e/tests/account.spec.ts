@@ -34,12 +34,19 @@ const codeOfStep = (secret: string, step: number) =>
   authenticator.clone({ epoch: step * STEP_MS }).generate(secret);
 
 /**
- * A code the service accepts after `usedStep` was used: that of the next step, sent once the clock is
- * close enough for the service's one step of tolerance.
+ * The service takes a code of the step before, the current one or the one after, each once and in order.
+ * The first code of a test is that of the step before (the current one when the step ends in a few
+ * seconds), so that the next two codes need no wait for the clock.
+ */
+const firstStep = () => (authenticator.timeRemaining() >= 5 ? stepNow() - 1 : stepNow());
+
+/**
+ * A code the service accepts after `usedStep` was used: the earliest step it takes now, once the clock is
+ * close enough for its one step of tolerance (a wait only when the step after was used already).
  */
 async function codeAfter(secret: string, usedStep: number): Promise<{ code: string; step: number }> {
   while (stepNow() < usedStep) await new Promise((resolve) => setTimeout(resolve, 250));
-  const step = usedStep + 1;
+  const step = Math.max(usedStep + 1, stepNow());
   return { code: codeOfStep(secret, step), step };
 }
 
@@ -204,7 +211,7 @@ test.describe("profile", () => {
     );
     expect(stored.some((value) => value.includes(secret))).toBe(false);
 
-    const enrolStep = stepNow();
+    const enrolStep = firstStep();
     await dialog.getByLabel("Code à 6 chiffres").fill(codeOfStep(secret, enrolStep));
     await dialog.getByRole("button", { name: "Activer" }).click();
     await expect(dialog).toBeHidden();

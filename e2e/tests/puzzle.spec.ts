@@ -7,7 +7,10 @@ type Cell = [number, number];
 const MARGIN = 26;
 const CELL = 58;
 
-/** Traces a path on the board with the mouse, cell centre to cell centre, at a hand's pace. */
+/**
+ * Traces a path on the board with the mouse, cell centre to cell centre, at a hand's pace on the page's
+ * clock (installed by the test).
+ */
 async function trace(page: Page, path: Cell[]) {
   const board = page.getByTestId("game-board");
   const box = await board.boundingBox();
@@ -25,7 +28,7 @@ async function trace(page: Page, path: Cell[]) {
     const point = at(cell);
     await page.mouse.move(point.x, point.y, { steps: 3 });
     // The service refuses a time shorter than a hand could trace.
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
   }
   await page.mouse.up();
 }
@@ -35,6 +38,7 @@ test("the day's puzzle traced along a solution shows the rank, then says it was 
   request,
   signInAs,
 }) => {
+  await page.clock.install();
   await signInAs("owner");
   await page.getByRole("link", { name: "La Passe du jour" }).click();
   await expect(page).toHaveURL(/\/armateur\/jeu$/);

@@ -63,50 +63,72 @@ async function openVoyage(page: Page, voyageId: string) {
   await expect(page.getByTestId("eri-chips")).toBeVisible();
 }
 
-test("RWS-NL: prepared, confirmed, sent, then accepted with one alert", async ({
-  page,
-  request,
-  signInAs,
-}) => {
-  test.setTimeout(120_000);
-  const service = await serviceAs(request);
-  const voyage = await service.voyageWhere(
-    "RWS-NL",
-    (a) => a.transport_available !== false && !a.declaration,
-  );
-  await signInAs("manager");
-  await openVoyage(page, voyage.id);
+/** Prepares, checks and sends the RWS-NL notification from the voyage header; the dialog stays open. */
+async function sendToRws(page: Page) {
   await expect(chip(page, "RWS")).toContainText("à émettre");
   await chip(page, "RWS").click();
   const card = dialog(page).getByTestId("eri-card-RWS-NL");
   await card.getByRole("button", { name: "Préparer et vérifier la déclaration" }).click();
   await expect(dialog(page).getByTestId("eri-summary")).toBeVisible();
   await card.getByRole("button", { name: "Confirmer et envoyer" }).click();
-  await expect(card.getByTestId("eri-card-status")).toHaveText(/Envoyé/i);
-  await expect(chip(page, "RWS")).toContainText("⋯ N°");
-  await dialog(page).getByRole("button", { name: "Fermer" }).click();
+  return card;
+}
 
-  // The authority's verdict arrives on the service clock; the chips announce it once.
-  const alert = page
-    .getByRole("alertdialog")
-    .or(page.getByRole("dialog"))
-    .filter({ hasText: "Déclaration acceptée par" });
-  await expect(alert).toBeVisible({ timeout: 90_000 });
-  await expect(chip(page, "RWS")).toContainText("✓ N°");
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(alert).toBeHidden();
-  // A reload right after the verdict restores it, not the answer before: once the service's own answer
-  // after the reload is in and drawn, no second alert came.
-  const reread = page.waitForResponse((response) =>
-    /\/api\/voyages\/[^/]+\/eri\/obligation/.test(response.url()),
-  );
-  await page.reload();
-  await reread;
-  await expect(chip(page, "RWS")).toContainText("✓ N°");
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-  await expect(page.getByText("Déclaration acceptée par")).toHaveCount(0);
+const rwsVoyage = (service: Awaited<ReturnType<typeof serviceAs>>) =>
+  service.voyageWhere("RWS-NL", (a) => a.transport_available !== false && !a.declaration);
+
+test.describe("RWS-NL", () => {
+  test("prepared, confirmed and sent: the chip shows the number awaiting the verdict", async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const voyage = await rwsVoyage(await serviceAs(request));
+    await signInAs("manager");
+    await openVoyage(page, voyage.id);
+    const card = await sendToRws(page);
+    await expect(card.getByTestId("eri-card-status")).toHaveText(/Envoyé/i);
+    await expect(chip(page, "RWS")).toContainText("⋯ N°");
+  });
+
+  test("the authority's acceptance is announced once, and a reload right after it brings no second alert", async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    const service = await serviceAs(request);
+    const voyage = await rwsVoyage(service);
+    // The authority answers at once instead of 20 s after the send.
+    const mode = await request.post("/api/test/eri/mode", { data: { instant_verdicts: true } });
+    expect(mode.ok()).toBe(true);
+    await signInAs("manager");
+    await openVoyage(page, voyage.id);
+    await sendToRws(page);
+
+    const alert = page
+      .getByRole("alertdialog")
+      .or(page.getByRole("dialog"))
+      .filter({ hasText: "Déclaration acceptée par" });
+    await expect(alert).toBeVisible();
+    await expect(chip(page, "RWS")).toContainText("✓ N°");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(alert).toBeHidden();
+    await dialog(page).getByRole("button", { name: "Fermer" }).click();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByText("Déclaration acceptée par")).toHaveCount(0);
+    // A reload right after the verdict restores it, not the answer before: once the service's own answer
+    // after the reload is in and drawn, no second alert came.
+    const reread = page.waitForResponse((response) =>
+      /\/api\/voyages\/[^/]+\/eri\/obligation/.test(response.url()),
+    );
+    await page.reload();
+    await reread;
+    await expect(chip(page, "RWS")).toContainText("✓ N°");
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+    await expect(page.getByText("Déclaration acceptée par")).toHaveCount(0);
+  });
 });
 
 test("VNF-FR: VELI quays picked, regenerated, filed by hand and marked sent", async ({
