@@ -41,6 +41,9 @@ export const MESSAGES = {
 /** Seconds after which a write refused for a busy database may be sent again. */
 export const BUSY_RETRY_AFTER_S = 1;
 
+/** A refusal for a busy moment of the service: 503, with the time after which to send it again. */
+export const serviceBusy = () => new ApiHttpError(503, "SERVICE_BUSY", MESSAGES.busy);
+
 /** A statement that gave up on a database file another connection holds (SQLITE_BUSY and its kinds). */
 const isBusy = (err: { code?: unknown }) =>
   typeof err.code === "string" && err.code.startsWith("SQLITE_BUSY");
@@ -79,7 +82,10 @@ interface ErrorHandlingOptions {
 /** Every failure, Fastify's own included, leaves in the `{"error": {code, message, details?}}` envelope. */
 export function installErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions = {}): void {
   app.setErrorHandler((err: FastifyError | ApiHttpError, request, reply) => {
-    if (err instanceof ApiHttpError) return sendError(reply, err);
+    if (err instanceof ApiHttpError) {
+      if (err.statusCode === 503) reply.header("retry-after", String(BUSY_RETRY_AFTER_S));
+      return sendError(reply, err);
+    }
     const fe = err as FastifyError;
     switch (fe.code) {
       case "FST_ERR_CTP_INVALID_JSON_BODY":
@@ -94,8 +100,7 @@ export function installErrorHandling(app: FastifyInstance, options: ErrorHandlin
     }
     if (isBusy(fe)) {
       // Nothing of the refused statement was written: the same request may come again.
-      reply.header("retry-after", String(BUSY_RETRY_AFTER_S));
-      return sendError(reply, new ApiHttpError(503, "SERVICE_BUSY", MESSAGES.busy));
+      return sendError(reply.header("retry-after", String(BUSY_RETRY_AFTER_S)), serviceBusy());
     }
     const status = typeof fe.statusCode === "number" ? fe.statusCode : 500;
     if ((status === 403 || status === 404) && !options.isServicePath?.(request.url.split("?")[0])) {

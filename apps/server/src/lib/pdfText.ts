@@ -1,6 +1,6 @@
 import { MSG } from "@quorvane/contracts";
 import Piscina from "piscina";
-import { ApiHttpError } from "./errors.ts";
+import { ApiHttpError, serviceBusy } from "./errors.ts";
 import type { ReadOutcome, ReadTask } from "./pdfTextRead.ts";
 
 /**
@@ -22,6 +22,8 @@ const READ_MS = 10_000;
 /** The heap of a reading thread: the decoded streams of a document live there. */
 const THREAD_HEAP_MB = 160;
 const THREADS = 2;
+/** Readings waiting for a thread, at most: past them an upload answers 503, to be sent again. */
+const WAITING = 16;
 const IDLE_MS = 60_000;
 
 let pool: Piscina<ReadTask, ReadOutcome> | null = null;
@@ -32,11 +34,30 @@ function poolNow(): Piscina<ReadTask, ReadOutcome> {
     minThreads: 0,
     maxThreads: THREADS,
     idleTimeout: IDLE_MS,
-    // A reading waits for a free thread no longer than its own time allows.
-    maxQueue: THREADS * 8,
     resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB, maxYoungGenerationSizeMb: 16 },
   });
   return pool;
+}
+
+/**
+ * The readings running and those waiting for a thread. A reading's time counts from its start on a
+ * thread, never from its wait, so that a document is refused for its own cost and not for the queue.
+ */
+let reading = 0;
+const waiting: (() => void)[] = [];
+
+async function onAThread<T>(read: () => Promise<T>): Promise<T> {
+  if (reading >= THREADS) {
+    if (waiting.length >= WAITING) throw serviceBusy();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
+  reading += 1;
+  try {
+    return await read();
+  } finally {
+    reading -= 1;
+    waiting.shift()?.();
+  }
 }
 
 export const documentTooComplex = () =>
@@ -48,20 +69,20 @@ export const documentTooComplex = () =>
  * (a thread stopped for its time or its memory counts as beyond them).
  */
 export async function pdfTextLines(bytes: Buffer): Promise<string[] | null> {
-  let outcome: ReadOutcome;
-  try {
-    outcome = await poolNow().run(
-      {
-        bytes: new Uint8Array(bytes),
-        maxPages: MAX_PAGES,
-        maxPieces: MAX_TEXT_PIECES,
-        maxChars: MAX_TEXT_CHARS,
-      },
-      { signal: AbortSignal.timeout(READ_MS) },
-    );
-  } catch {
-    throw documentTooComplex();
-  }
+  const task = {
+    bytes: new Uint8Array(bytes),
+    maxPages: MAX_PAGES,
+    maxPieces: MAX_TEXT_PIECES,
+    maxChars: MAX_TEXT_CHARS,
+  };
+  const outcome = await onAThread(async () => {
+    try {
+      return await poolNow().run(task, { signal: AbortSignal.timeout(READ_MS) });
+    } catch {
+      // Stopped for its time, or its thread for its memory.
+      throw documentTooComplex();
+    }
+  });
   if (outcome.ok) return outcome.lines;
   if (outcome.reason === "unreadable") return null;
   throw documentTooComplex();
