@@ -6,7 +6,8 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from 
 test.describe.configure({ mode: "parallel" });
 
 // The main pages scanned by axe-core against the WCAG 2.0 and 2.1 A/AA rules, signed in as the owner,
-// in both themes, at desk and phone sizes. One test per theme and size, the pages in turn.
+// in both themes, at desk and phone sizes. The owner's pages are split over a few tests per theme and
+// size, so that each stays short and the parts run side by side; each test scans its pages in turn.
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const ONDINE = "20000000-0000-4000-8000-000000000001";
@@ -39,6 +40,9 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
   ["organisation", "/armateur/mon-organisation"],
   ["profile", "/profil"],
 ];
+
+/** How many tests share the owner's pages in each theme and size (the sign-in page in the first). */
+const PAGE_PARTS = 4;
 
 /**
  * Main pages of the other roles. The boatman, the manager, the viewer and the accountant work in the
@@ -159,34 +163,40 @@ function report(findings: Finding[]): string {
 
 for (const theme of ["light", "dark"] as const) {
   for (const [sizeName, viewport] of Object.entries(SIZES)) {
-    test(`the main pages break no WCAG 2.1 A/AA rule in the ${theme} theme at ${sizeName} size`, async ({
-      page,
-      signInAs,
-    }) => {
-      test.setTimeout(240_000);
-      await page.setViewportSize(viewport);
-      await page.addInitScript((chosen) => localStorage.setItem("quorvane_theme", chosen), theme);
+    for (let part = 0; part < PAGE_PARTS; part += 1) {
+      test(`the main pages (part ${part + 1} of ${PAGE_PARTS}) break no WCAG 2.1 A/AA rule in the ${theme} theme at ${sizeName} size`, async ({
+        page,
+        signInAs,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(viewport);
+        await page.addInitScript((chosen) => localStorage.setItem("quorvane_theme", chosen), theme);
 
-      const findings: Finding[] = [];
-      const all: unknown[] = [];
-      await page.goto("/login");
-      await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
-      await settled(page);
-      findings.push(...(await scan(page, "sign-in", all)));
+        const findings: Finding[] = [];
+        const all: unknown[] = [];
+        if (part === 0) {
+          await page.goto("/login");
+          await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+          await settled(page);
+          findings.push(...(await scan(page, "sign-in", all)));
+        }
 
-      await signInAs("owner");
-      const voyage = await aVoyageId(page);
-      for (const [label, address, drawn] of PAGES) {
-        await page.goto(address.replace("{voyage}", voyage));
-        await settled(page, drawn);
-        findings.push(...(await scan(page, label, all)));
-      }
-      // Every node of every finding, for reading beside the short message.
-      await test
-        .info()
-        .attach("axe-findings.json", { body: JSON.stringify(all, null, 1), contentType: "application/json" });
-      expect(findings, report(findings)).toEqual([]);
-    });
+        await signInAs("owner");
+        await expect(page.locator("html")).toHaveAttribute("data-theme", theme);
+        const voyage = await aVoyageId(page);
+        for (const [label, address, drawn] of PAGES.filter((_, index) => index % PAGE_PARTS === part)) {
+          await page.goto(address.replace("{voyage}", voyage));
+          await settled(page, drawn);
+          findings.push(...(await scan(page, label, all)));
+        }
+        // Every node of every finding, for reading beside the short message.
+        await test.info().attach("axe-findings.json", {
+          body: JSON.stringify(all, null, 1),
+          contentType: "application/json",
+        });
+        expect(findings, report(findings)).toEqual([]);
+      });
+    }
   }
 }
 

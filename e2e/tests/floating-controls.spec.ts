@@ -151,37 +151,47 @@ async function coveredControls(page: Page): Promise<string[]> {
 
 test.describe.configure({ mode: "parallel" });
 
+/** The pages of each size are split over this many tests, which run side by side. */
+const PAGE_PARTS = 4;
+const OFFLINE_PARTS = 2;
+
+/** Part `part` of `of` of a list of pages. */
+const partOf = <T>(list: readonly T[], part: number, of: number) =>
+  list.filter((_, index) => index % of === part);
+
 for (const size of SIZES) {
-  test(`no floating control covers a control of a page at ${size.name} size (${size.width}×${size.height})`, async ({
-    page,
-    request,
-    signInAs,
-  }) => {
-    test.setTimeout(240_000);
-    const voyage = await plannedVoyage(request);
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await signInAs("owner");
-    const assistant = page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" });
-    const faults: Record<string, string[]> = {};
-    for (const entry of PAGES) {
-      const address = typeof entry === "string" ? entry : entry(voyage);
-      await page.goto(address);
-      await expect(page.locator("main h1").first()).toBeVisible();
-      await expect(assistant).toBeVisible();
-      // Lists, figures and maps fill in after the title: judge the page once its reads are in.
-      await page.waitForLoadState("networkidle");
-      const found = new Set<string>();
-      for (const at of ["top", "middle", "bottom"] as const) {
-        await page.locator("main").evaluate((main, where) => {
-          const end = main.scrollHeight - main.clientHeight;
-          main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
-        }, at);
-        for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+  for (let part = 0; part < PAGE_PARTS; part += 1) {
+    test(`no floating control covers a control of a page at ${size.name} size (${size.width}×${size.height}), part ${part + 1} of ${PAGE_PARTS}`, async ({
+      page,
+      request,
+      signInAs,
+    }) => {
+      test.setTimeout(120_000);
+      const voyage = await plannedVoyage(request);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await signInAs("owner");
+      const assistant = page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" });
+      const faults: Record<string, string[]> = {};
+      for (const entry of partOf(PAGES, part, PAGE_PARTS)) {
+        const address = typeof entry === "string" ? entry : entry(voyage);
+        await page.goto(address);
+        await expect(page.locator("main h1").first()).toBeVisible();
+        await expect(assistant).toBeVisible();
+        // Lists, figures and maps fill in after the title: judge the page once its reads are in.
+        await page.waitForLoadState("networkidle");
+        const found = new Set<string>();
+        for (const at of ["top", "middle", "bottom"] as const) {
+          await page.locator("main").evaluate((main, where) => {
+            const end = main.scrollHeight - main.clientHeight;
+            main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
+          }, at);
+          for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+        }
+        if (found.size > 0) faults[address] = [...found];
       }
-      if (found.size > 0) faults[address] = [...found];
-    }
-    expect(faults).toEqual({});
-  });
+      expect(faults).toEqual({});
+    });
+  }
 }
 
 /** Pages whose buttons reach the bottom right corner, where the offline pill is drawn. */
@@ -195,40 +205,42 @@ const OFFLINE_PAGES: (string | ((voyage: string) => string))[] = [
 ];
 
 for (const size of SIZES) {
-  test(`offline, neither the pill nor the network notice's badge covers a control of a page at ${size.name} size (${size.width}×${size.height})`, async ({
-    page,
-    context,
-    request,
-    signInAs,
-  }) => {
-    test.setTimeout(180_000);
-    const voyage = await plannedVoyage(request);
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await signInAs("owner");
-    const pill = page.getByTestId("offline-indicator");
-    const faults: Record<string, string[]> = {};
-    for (const entry of OFFLINE_PAGES) {
-      const address = typeof entry === "string" ? entry : entry(voyage);
-      await context.setOffline(false);
-      await page.goto(address);
-      await expect(page.locator("main h1").first()).toBeVisible();
-      await page.waitForLoadState("networkidle");
-      await context.setOffline(true);
-      await expect(pill).toBeVisible();
-      // The notice that the network is gone, once put aside, shrinks to a badge at the top.
-      await page.getByRole("button", { name: "Continuer hors-ligne" }).click();
-      await expect(page.getByRole("status").filter({ hasText: "Hors connexion" }).first()).toBeVisible();
-      const found = new Set<string>();
-      for (const at of ["top", "middle", "bottom"] as const) {
-        await page.locator("main").evaluate((main, where) => {
-          const end = main.scrollHeight - main.clientHeight;
-          main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
-        }, at);
-        for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+  for (let part = 0; part < OFFLINE_PARTS; part += 1) {
+    test(`offline, neither the pill nor the network notice's badge covers a control of a page at ${size.name} size (${size.width}×${size.height}), part ${part + 1} of ${OFFLINE_PARTS}`, async ({
+      page,
+      context,
+      request,
+      signInAs,
+    }) => {
+      test.setTimeout(120_000);
+      const voyage = await plannedVoyage(request);
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await signInAs("owner");
+      const pill = page.getByTestId("offline-indicator");
+      const faults: Record<string, string[]> = {};
+      for (const entry of partOf(OFFLINE_PAGES, part, OFFLINE_PARTS)) {
+        const address = typeof entry === "string" ? entry : entry(voyage);
+        await context.setOffline(false);
+        await page.goto(address);
+        await expect(page.locator("main h1").first()).toBeVisible();
+        await page.waitForLoadState("networkidle");
+        await context.setOffline(true);
+        await expect(pill).toBeVisible();
+        // The notice that the network is gone, once put aside, shrinks to a badge at the top.
+        await page.getByRole("button", { name: "Continuer hors-ligne" }).click();
+        await expect(page.getByRole("status").filter({ hasText: "Hors connexion" }).first()).toBeVisible();
+        const found = new Set<string>();
+        for (const at of ["top", "middle", "bottom"] as const) {
+          await page.locator("main").evaluate((main, where) => {
+            const end = main.scrollHeight - main.clientHeight;
+            main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
+          }, at);
+          for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+        }
+        if (found.size > 0) faults[address] = [...found];
       }
-      if (found.size > 0) faults[address] = [...found];
-    }
-    await context.setOffline(false);
-    expect(faults).toEqual({});
-  });
+      await context.setOffline(false);
+      expect(faults).toEqual({});
+    });
+  }
 }
