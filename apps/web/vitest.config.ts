@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig, type TestProjectInlineConfiguration } from "vitest/config";
 import { HOME_ZONE, testFiles } from "./testProjects";
 
@@ -32,8 +34,47 @@ const projects: TestProjectInlineConfiguration[] = zones.flatMap((zone) =>
   }),
 );
 
+const CATALOGUE_INDEX = /[\\/]src[\\/]locales[\\/][a-z]{2}[\\/]index\.ts$/;
+const NAMESPACE_IMPORT = /^import (\w+) from "\.\/(\w+)\.json";$/gm;
+const NAMESPACE_GLOB = /import\.meta\.glob(?:<\w+>)?\("\.\/\*\.json", \{ eager: true, import: "default" \}\)/;
+
+/**
+ * A language's catalogue as one module: its namespaces parsed from one string, in place of one JSON module
+ * each (imported one by one, or all at once by a glob). A test file that draws a screen loads the whole
+ * French catalogue, and a hundred modules cost it seconds where one costs a fraction; the texts are the same.
+ */
+function catalogueInOneModule(): Plugin {
+  return {
+    name: "catalogue-in-one-module",
+    enforce: "pre",
+    transform(code, id) {
+      if (!CATALOGUE_INDEX.test(id)) return null;
+      const folder = path.dirname(id);
+      const read = (file: string): unknown => {
+        const source = path.join(folder, file);
+        this.addWatchFile(source);
+        return JSON.parse(readFileSync(source, "utf8"));
+      };
+      const inline = (value: unknown) => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
+      const namespaces: Record<string, unknown> = {};
+      let body = code.replace(NAMESPACE_IMPORT, (_line, name: string, file: string) => {
+        namespaces[file] = read(`${file}.json`);
+        return `const ${name} = namespaces.${file};`;
+      });
+      if (NAMESPACE_GLOB.test(body)) {
+        const files = readdirSync(folder)
+          .filter((file) => file.endsWith(".json"))
+          .sort();
+        const found = Object.fromEntries(files.map((file) => [`./${file}`, read(file)]));
+        body = body.replace(NAMESPACE_GLOB, inline(found));
+      }
+      return { code: `const namespaces = ${inline(namespaces)};\n${body}` };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [catalogueInOneModule(), react()],
   test: {
     globals: true,
     restoreMocks: true,
