@@ -2,7 +2,7 @@ import "../../core/i18n";
 import type { PermissionGroup, RoleDetail } from "@quorvane/contracts";
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse, http } from "msw";
+import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { useNoticeStore } from "../../core/notice";
 import { useSessionStore } from "../../core/session";
@@ -36,7 +36,8 @@ const detail = (permissions: string[], change: Partial<RoleDetail["role"]> = {})
   users: [],
 });
 
-function serve(initial: RoleDetail, options: { refusePut?: string; slowPatch?: boolean } = {}) {
+/** `heldPatch`: the name's save answers only once this settles, so the test sees it running. */
+function serve(initial: RoleDetail, options: { refusePut?: string; heldPatch?: Promise<void> } = {}) {
   let current = initial;
   const calls: string[] = [];
   const bodies: unknown[] = [];
@@ -46,7 +47,7 @@ function serve(initial: RoleDetail, options: { refusePut?: string; slowPatch?: b
     http.patch("*/api/roles/r1", async ({ request }) => {
       calls.push("PATCH");
       bodies.push(await request.json());
-      if (options.slowPatch) await delay(300);
+      await options.heldPatch;
       return HttpResponse.json(current.role);
     }),
     http.put("*/api/roles/r1/permissions", async ({ request }) => {
@@ -106,7 +107,8 @@ describe("RoleDetailPanel", () => {
   });
 
   it("locks the toggles and the name while the save runs, so no change is lost", async () => {
-    serve(detail([]), { slowPatch: true });
+    let answer = () => {};
+    serve(detail([]), { heldPatch: new Promise<void>((resolve) => (answer = resolve)) });
     show();
     await userEvent.click(await screen.findByRole("switch", { name: "Bateaux · Voir" }));
     await userEvent.click(screen.getByRole("button", { name: "Enregistrer" }));
@@ -116,6 +118,13 @@ describe("RoleDetailPanel", () => {
     expect(entry).toHaveAttribute("aria-checked", "false");
     expect(screen.getByLabelText("Nom du rôle")).toBeDisabled();
     expect(screen.getByRole("checkbox", { name: /Activer toutes/ })).toBeDisabled();
+    answer();
+    await waitFor(() =>
+      expect(screen.getByRole("switch", { name: "Bateaux · Modifier" })).not.toHaveAttribute(
+        "aria-disabled",
+        "true",
+      ),
+    );
   });
 
   it("shows a refused save and keeps the edits for another try", async () => {
