@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -81,6 +82,9 @@ export default defineConfig({
     // Component tests share the machine with the other suites; a slow render is not a fault.
     testTimeout: 20_000,
     unstubGlobals: true,
+    // One worker a core, on 8 cores as on 15: the step runs alone, and the workers spend a good part of
+    // their time waiting for the modules the main process transforms.
+    maxWorkers: availableParallelism(),
     projects,
   },
 });
