@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
 import { BoatCreateInput, NAME_REQUIRED } from "./boats";
+import { CertificateUploadMetadata } from "./certificates";
 import { ContractInput } from "./contracts";
 import { checkRecord, foldName, MSG } from "./conventions";
 import { SupplierInput } from "./inventory";
-import { InvoiceInput } from "./invoices";
-import { LetterInput } from "./letters";
 import { ApiKeyCreateInput, OrganizationInput } from "./organization";
 import { PartnerInput } from "./partners";
 import { RoleCreateInput, TEAM_MESSAGES, UserCreateInput } from "./team";
@@ -22,8 +21,7 @@ const FIELDS: [string, Shaped, string, string, boolean][] = [
   ["organisation", OrganizationInput as unknown as Shaped, "legal_name", MSG.required, true],
   ["API key", ApiKeyCreateInput as unknown as Shaped, "name", MSG.required, true],
   ["contract", ContractInput as unknown as Shaped, "reference", MSG.required, false],
-  ["invoice", InvoiceInput as unknown as Shaped, "reference", MSG.required, false],
-  ["letter of voyage", LetterInput as unknown as Shaped, "reference", MSG.required, false],
+  ["certificate", CertificateUploadMetadata as unknown as Shaped, "certificate_type", "Type requis", false],
 ];
 
 /** Texts that show nothing: each is as empty as "". */

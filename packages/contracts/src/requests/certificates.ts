@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { v, withRule } from "./conventions";
+import { VISIBLE, v, withRule } from "./conventions";
 import { CERTIFICATE_DATE_ORDER_MESSAGE, CERTIFICATE_SCOPES } from "./maintenance";
 
 /*
@@ -26,7 +26,7 @@ export const CertificateUploadMetadata = withRule(
       min: 1,
       max: 100,
       minMessage: "Type requis",
-      pattern: /\S/,
+      pattern: VISIBLE,
       patternMessage: "Type requis",
     }),
     number: optionalText(100),

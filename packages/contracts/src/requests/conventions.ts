@@ -188,8 +188,7 @@ function checkText(value: string, o: TextOptions, ctx: Ctx): void {
     return;
   }
   let ok = true;
-  // A required text of blanks alone is as empty as "", whatever its length.
-  if (o.min !== undefined && (value.length < o.min || (o.min > 0 && isBlank(value)))) {
+  if (o.min !== undefined && value.length < o.min) {
     ctx.addIssue({
       code: "too_small",
       origin: "string",

@@ -20,10 +20,10 @@ const NEW = {
 describe("letter records", () => {
   it.each<[string, Parameters<typeof checkRecord>[0], unknown, Record<string, unknown>]>([
     [
-      "a creation keeps the blanks around a reference as typed",
+      "a creation keeps a reference of blanks as typed",
       LetterInput,
-      { ...NEW, reference: "  LV-1 " },
-      { reference: "  LV-1 " },
+      { ...NEW, reference: "  " },
+      { reference: "  " },
     ],
     [
       "a creation's tonnage as a numeric text",
@@ -107,19 +107,6 @@ describe("letter records", () => {
       {
         "fields.enforcements_arrival_empty.proue": ["Champ non autorisé"],
       },
-    ],
-    // Blanks alone, or characters that show nothing, are no reference.
-    [
-      "a creation with a reference of blanks alone",
-      LetterInput,
-      { ...NEW, reference: "  " },
-      { reference: ["Champ requis"] },
-    ],
-    [
-      "a creation with a reference of a zero-width space",
-      LetterInput,
-      { ...NEW, reference: "\u200b" },
-      { reference: ["Champ requis"] },
     ],
   ])("refuses %s with its field messages", (_name, schema, value, issues) => {
     const result = checkRecord(schema, value);

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { BOUNDS, editShape, pageQuery, v, withRule } from "./conventions";
+import { BOUNDS, editShape, pageQuery, VISIBLE, v, withRule } from "./conventions";
 
 /*
  * Certificates, the equipment of the boats and of the catalogue, the parts that fit them, interventions
@@ -27,7 +27,7 @@ export const CertificateUpdateInput = withRule(
       min: 1,
       max: 100,
       minMessage: "Type requis",
-      pattern: /\S/,
+      pattern: VISIBLE,
       patternMessage: "Type requis",
     }),
     custom_type_label: text(200),

@@ -1,6 +1,6 @@
 import type { z } from "zod";
 import { passwordRule } from "./account";
-import { v, withRule } from "./conventions";
+import { VISIBLE, v, withRule } from "./conventions";
 
 /** Crew grades as the logbook writes them: the code travels, the label is shown as it stands. */
 export const CREW_GRADES = [
@@ -89,7 +89,7 @@ const roleName = () =>
     min: 1,
     max: 100,
     minMessage: TEAM_MESSAGES.roleNameRequired,
-    pattern: /\S/,
+    pattern: VISIBLE,
     patternMessage: TEAM_MESSAGES.roleNameRequired,
   });
 
