@@ -29,9 +29,11 @@ export default defineConfig({
     // A whole-service test (a 20 MB upload, a long PDF, a reset that seeds everything again) can pass
     // 20 s on a loaded machine.
     testTimeout: 60_000,
-    // Starting a service seeds the whole demo organisation (two years of voyages and refills), which
-    // can pass 10 s while the other test files run beside it.
+    // Starting a service of settings of its own seeds the whole demo organisation (two years of voyages
+    // and refills), which can pass 10 s while the other test files run beside it.
     hookTimeout: 120_000,
+    // Each project seeds the demo data once, in its time zone, and the services of its tests start
+    // from that (see test/demoTemplate.ts).
     projects: [
       {
         extends: true,
@@ -39,14 +41,17 @@ export default defineConfig({
           name: "Europe/Paris",
           include: ["test/**/*.test.ts"],
           env: { TZ: "Europe/Paris" },
-          // The demo data seeded once for the run, which the services of the tests start from. The
-          // other zone's services seed their own: what they check is that the seed is right there too.
           globalSetup: ["test/demoTemplate.ts"],
         },
       },
       {
         extends: true,
-        test: { name: "America/New_York", include: DATE_TESTS, env: { TZ: "America/New_York" } },
+        test: {
+          name: "America/New_York",
+          include: DATE_TESTS,
+          env: { TZ: "America/New_York" },
+          globalSetup: ["test/demoTemplate.ts"],
+        },
       },
     ],
   },

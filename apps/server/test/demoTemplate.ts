@@ -34,6 +34,10 @@ export function testConfig(dataDir: string, env: Record<string, string> = {}): C
  * seeding its own (two to three seconds each, some eighty times a run).
  */
 export default function setup(project: TestProject): () => void {
+  // Seeded in the project's time zone, as its services would seed it: the seed must be right there too.
+  const zone = project.config.env?.TZ;
+  const machineZone = process.env.TZ;
+  if (zone) process.env.TZ = zone;
   const root = mkdtempSync(join(tmpdir(), "quorvane-template-"));
   const dataDir = join(root, "data");
   const config = testConfig(dataDir);
@@ -60,6 +64,7 @@ export default function setup(project: TestProject): () => void {
   } finally {
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
+    process.env.TZ = machineZone;
   }
   return () => rmSync(root, { recursive: true, force: true });
 }
