@@ -137,6 +137,9 @@ for (const viewport of VIEWPORTS) {
       const pause = page.getByTestId("crew-pause-toggle");
       await expect(pause).toHaveText(/^(Pause|Reprendre)$/);
       await expect(page.getByRole("button", { name: "Fin voyage", exact: true })).toBeVisible();
+      const live = page.getByRole("heading", { name: "Suivi bateau" });
+      await expect(live).toBeVisible();
+      await expect(page.getByRole("button", { name: /^Alentour/ })).toBeVisible();
 
       await page.goto(`/armateur/voyages/${completed.id}`);
       await expect(page.getByRole("heading", { name: completed.reference, level: 1 })).toBeVisible();
@@ -145,6 +148,9 @@ for (const viewport of VIEWPORTS) {
       await expect(pause).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Fin voyage", exact: true })).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Modifier", exact: true })).toHaveCount(0);
+      // Nothing of a finished voyage is live: no boat tracking, no boats around.
+      await expect(live).toHaveCount(0);
+      await expect(page.getByRole("button", { name: /^Alentour/ })).toHaveCount(0);
       expect(await pageScroll(page)).toEqual({ window: 0, main: 0, root: 0 });
     });
 
