@@ -5,9 +5,9 @@ import { type MenuEntry, readMenu } from "../menuEntries";
 
 // Every menu entry of the owner, the boatman and the charterer, scanned by axe-core against the WCAG
 // 2.0 and 2.1 A/AA rules in four states each: light and dark, at desk and phone size. A page is
-// loaded once and scanned in its four states; the many entries are split over a few tests so that
-// the files' tests run side by side, and each long list has a test of its own: with several hundred
-// rows, one scan of it takes about half a minute.
+// loaded once and scanned in its four states; the many entries are split over tests of a few pages
+// each so that the files' tests run side by side and each stays short, and each long list has a test
+// of its own per state: with several hundred rows, one scan of it takes some seconds.
 
 test.describe.configure({ mode: "parallel" });
 
@@ -22,14 +22,25 @@ const STATES = [
 /** The owner's lists long enough to be scanned each in a test of its own. */
 const LONG_LISTS = ["/armateur/contrats", "/armateur/factures", "/armateur/voyages"];
 
-const CHUNKS: readonly { account: DemoAccountKey; part: number; of: number; only?: string }[] = [
-  ...LONG_LISTS.map((only) => ({ account: "owner" as const, part: 0, of: 1, only })),
-  { account: "owner", part: 0, of: 3 },
-  { account: "owner", part: 1, of: 3 },
-  { account: "owner", part: 2, of: 3 },
-  { account: "batelier", part: 0, of: 1 },
-  { account: "affreteur", part: 0, of: 2 },
-  { account: "affreteur", part: 1, of: 2 },
+interface Chunk {
+  account: DemoAccountKey;
+  part: number;
+  of: number;
+  /** One long list alone, in one state. */
+  only?: { address: string; state: (typeof STATES)[number] };
+}
+
+/** The entries of `account`'s menu spread over `of` tests. */
+const partsOf = (account: DemoAccountKey, of: number): Chunk[] =>
+  Array.from({ length: of }, (_, part) => ({ account, part, of }));
+
+const CHUNKS: readonly Chunk[] = [
+  ...LONG_LISTS.flatMap((address) =>
+    STATES.map((state) => ({ account: "owner" as const, part: 0, of: 1, only: { address, state } })),
+  ),
+  ...partsOf("owner", 8),
+  ...partsOf("batelier", 3),
+  ...partsOf("affreteur", 6),
 ];
 
 interface Finding {
@@ -74,24 +85,31 @@ function report(findings: Finding[]): string {
   return `${summary}\n\n${details}`;
 }
 
-/** Scans each entry in its four states, the page loaded once; the findings and what was scanned. */
-async function scanEntries(page: Page, entries: readonly MenuEntry[]): Promise<Finding[]> {
+/**
+ * Scans each entry in its four states (or those given), the page loaded once; the findings and what was
+ * scanned.
+ */
+async function scanEntries(
+  page: Page,
+  entries: readonly MenuEntry[],
+  states: readonly (typeof STATES)[number][] = STATES,
+): Promise<Finding[]> {
   const findings: Finding[] = [];
   const scanned: { page: string; states: number; nodes: number; ms: number }[] = [];
   for (const entry of entries) {
     const start = Date.now();
     const before = findings.length;
     const label = `${entry.section ? `${entry.section} › ` : ""}${entry.text}`;
-    await page.setViewportSize(STATES[0].viewport);
+    await page.setViewportSize(states[0].viewport);
     await page.goto(entry.href as string);
     await settled(page);
-    for (const state of STATES) {
+    for (const state of states) {
       await page.setViewportSize(state.viewport);
       await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
       findings.push(...(await scan(page, label, state.name)));
     }
     const nodes = findings.slice(before).reduce((sum, finding) => sum + finding.nodes, 0);
-    scanned.push({ page: label, states: STATES.length, nodes, ms: Date.now() - start });
+    scanned.push({ page: label, states: states.length, nodes, ms: Date.now() - start });
   }
   await test.info().attach("axe-menu-findings.json", {
     body: JSON.stringify({ scanned, findings }, null, 1),
@@ -101,27 +119,26 @@ async function scanEntries(page: Page, entries: readonly MenuEntry[]): Promise<F
 }
 
 for (const { account, part, of, only } of CHUNKS) {
-  const entriesName = only ? `list ${only}` : `menu entries (part ${part + 1} of ${of})`;
-  test(`the ${account}'s ${entriesName} break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size`, async ({
+  const entriesName = only ? `list ${only.address}` : `menu entries (part ${part + 1} of ${of})`;
+  const states = only ? `in the ${only.state.name} state` : "light and dark, at desk and phone size";
+  test(`the ${account}'s ${entriesName} break no WCAG 2.1 A/AA rule, ${states}`, async ({
     page,
     signInAs,
   }) => {
-    test.setTimeout(300_000);
+    test.setTimeout(120_000);
     // Colours are read once they have settled: no transition in between.
     await page.emulateMedia({ reducedMotion: "reduce" });
     await signInAs(account);
     const menu = (await readMenu(page)).filter((entry) => entry.href !== null);
     const entries =
       only !== undefined
-        ? menu.filter((entry) => entry.href === only)
+        ? menu.filter((entry) => entry.href === only.address)
         : account === "owner"
           ? menu.filter((entry) => !LONG_LISTS.includes(entry.href ?? ""))
           : menu;
-    expect(entries.length).toBeGreaterThan(0);
-    const findings = await scanEntries(
-      page,
-      entries.filter((_, index) => index % of === part),
-    );
+    const mine = entries.filter((_, index) => index % of === part);
+    expect(mine.length, `entries of part ${part + 1} of ${of} among ${entries.length}`).toBeGreaterThan(0);
+    const findings = await scanEntries(page, mine, only ? [only.state] : STATES);
     expect(findings, report(findings)).toEqual([]);
   });
 }
@@ -130,59 +147,30 @@ for (const { account, part, of, only } of CHUNKS) {
  * The other roles of the fleet's organisation see the owner's pages with fewer rights. A page whose
  * content is the owner's (the same records and actions) was scanned for the owner; each role scans the
  * pages its rights change (a list without its create, edit or delete actions, a dashboard with fewer
- * panels, the reports the role keeps) and any entry of its menu the owner's menu lacks. The viewer's
- * many read-only lists are split so that the parts run side by side.
+ * panels, the reports the role keeps) and any entry of its menu the owner's menu lacks (in the role's
+ * first part). The pages are split a few to a test, so that the parts run side by side.
  */
 const ROLE_ENTRIES: readonly { account: DemoAccountKey; addresses: readonly string[] }[] = [
   { account: "admin", addresses: ["/armateur/messages"] },
-  {
-    account: "manager",
-    addresses: [
-      "/armateur",
-      "/armateur/messages",
-      "/armateur/analytics/explorer",
-      "/armateur/rapports",
-      "/armateur/certificats",
-    ],
-  },
-  {
-    account: "comptable",
-    addresses: [
-      "/armateur",
-      "/armateur/messages",
-      "/armateur/voyages",
-      "/armateur/bateaux",
-      "/armateur/rapports",
-    ],
-  },
-  {
-    account: "lecteur",
-    addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux"],
-  },
+  { account: "manager", addresses: ["/armateur", "/armateur/messages", "/armateur/analytics/explorer"] },
+  { account: "manager", addresses: ["/armateur/rapports", "/armateur/certificats"] },
+  { account: "comptable", addresses: ["/armateur", "/armateur/messages", "/armateur/voyages"] },
+  { account: "comptable", addresses: ["/armateur/bateaux", "/armateur/rapports"] },
+  { account: "lecteur", addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux"] },
   { account: "lecteur", addresses: ["/armateur/contrats"] },
+  { account: "lecteur", addresses: ["/armateur/lettres", "/armateur/factures", "/armateur/certificats"] },
   {
     account: "lecteur",
-    addresses: [
-      "/armateur/lettres",
-      "/armateur/factures",
-      "/armateur/certificats",
-      "/armateur/rapports",
-      "/armateur/maintenance",
-      "/armateur/interventions",
-    ],
+    addresses: ["/armateur/rapports", "/armateur/maintenance", "/armateur/interventions"],
   },
   {
     account: "lecteur",
-    addresses: [
-      "/armateur/inventaire",
-      "/armateur/equipements",
-      "/armateur/mouvements-stock",
-      "/armateur/alertes-stock",
-      "/armateur/fournisseurs",
-      "/armateur/factures-appro",
-      "/armateur/missions",
-      "/armateur/livre-de-bord",
-    ],
+    addresses: ["/armateur/inventaire", "/armateur/equipements", "/armateur/mouvements-stock"],
+  },
+  { account: "lecteur", addresses: ["/armateur/alertes-stock", "/armateur/fournisseurs"] },
+  {
+    account: "lecteur",
+    addresses: ["/armateur/factures-appro", "/armateur/missions", "/armateur/livre-de-bord"],
   },
 ];
 
@@ -198,7 +186,7 @@ test.describe("the other roles", () => {
       page,
       signInAs,
     }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(120_000);
       await page.emulateMedia({ reducedMotion: "reduce" });
       await signInAs(account);
       const entries = (await readMenu(page)).filter((entry) => entry.href !== null);
@@ -281,15 +269,16 @@ const DIALOGS: readonly {
   },
 ];
 
-test("the owner's main dialogs break no WCAG 2.1 A/AA rule, light and dark, at desk and phone size", async ({
-  page,
-  signInAs,
-}) => {
-  test.setTimeout(240_000);
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signInAs("owner");
-  const findings: Finding[] = [];
-  for (const dialog of DIALOGS) {
+for (const dialog of DIALOGS) {
+  const sizes = dialog.phoneOnly ? "phone size" : "desk and phone size";
+  test(`the owner's ${dialog.label} breaks no WCAG 2.1 A/AA rule, light and dark, at ${sizes}`, async ({
+    page,
+    signInAs,
+  }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await signInAs("owner");
+    const findings: Finding[] = [];
     const states = STATES.filter((state) => !dialog.phoneOnly || state.viewport.width < 1024);
     for (const [index, state] of states.entries()) {
       // Opened again at each size: a dialog's layout is chosen for the size it opens at.
@@ -302,6 +291,6 @@ test("the owner's main dialogs break no WCAG 2.1 A/AA rule, light and dark, at d
       await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
       findings.push(...(await scan(page, dialog.label, state.name)));
     }
-  }
-  expect(findings, report(findings)).toEqual([]);
-});
+    expect(findings, report(findings)).toEqual([]);
+  });
+}
