@@ -78,48 +78,67 @@ async function dashboardLinks(page: Page): Promise<string[]> {
   return [...new Set(hrefs)];
 }
 
+/** The menu's pages of each size are split over this many tests, which run side by side. */
+const PARTS = 3;
+
 for (const role of ROLES) {
-  test(`${role}: its menu's pages, its dashboard's links and a boat's tabs, at both sizes, with nothing refused`, async ({
+  test(`${role}: its dashboard's links, on a wide screen, with nothing refused`, async ({
     page,
     signInAs,
   }) => {
-    // About forty pages, twice.
-    test.setTimeout(300_000);
+    // Some ten pages.
+    test.setTimeout(90_000);
     await page.setViewportSize(VIEWPORTS[0]);
     const watch = watchFaults(page);
     watch.at("sign-in");
     await signInAs(role);
     await dismissCrewDay(page);
-    const menu = await readMenu(page);
-    const addresses = menu.map((entry) => entry.href ?? "");
-    expect(addresses).toContain("/armateur");
-
     await page.waitForLoadState("networkidle");
     for (const link of await dashboardLinks(page)) {
       watch.at(`dashboard link ${link}`);
       await visit(page, link);
     }
-
-    for (const viewport of VIEWPORTS) {
-      await page.setViewportSize(viewport);
-      for (const address of addresses) {
-        watch.at(`${address} (${viewport.name})`);
-        await visit(page, address);
-      }
-      if (!addresses.includes("/armateur/bateaux") || role === "affreteur") continue;
-      // A boat of the fleet, each of the tabs it offers in turn.
-      watch.at(`boat page (${viewport.name})`);
-      await visit(page, `/armateur/bateaux/${ONDINE}`);
-      const tabs = page.getByRole("tab");
-      await expect(tabs.first()).toBeVisible();
-      for (const tab of await tabs.all()) {
-        watch.at(`boat tab ${await tab.textContent()} (${viewport.name})`);
-        await tab.click();
-        await expect(tab).toHaveAttribute("aria-selected", "true");
-        await expect(page.getByRole("tabpanel")).toBeVisible();
-        await expect.poll(watch.inFlight).toBe(0);
-      }
-    }
     expect(watch.faults).toEqual([]);
   });
+
+  for (const viewport of VIEWPORTS) {
+    for (let part = 0; part < PARTS; part += 1) {
+      const last = part === PARTS - 1;
+      const what = `its menu's pages (part ${part + 1} of ${PARTS})${last ? " and a boat's tabs" : ""}`;
+      test(`${role}: ${what}, on a ${viewport.name}, with nothing refused`, async ({ page, signInAs }) => {
+        // About fifteen pages.
+        test.setTimeout(120_000);
+        // The menu is read where it stands in the frame, on a wide screen.
+        await page.setViewportSize(VIEWPORTS[0]);
+        const watch = watchFaults(page);
+        watch.at("sign-in");
+        await signInAs(role);
+        await dismissCrewDay(page);
+        const menu = await readMenu(page);
+        const addresses = menu.map((entry) => entry.href ?? "");
+        expect(addresses).toContain("/armateur");
+
+        await page.setViewportSize(viewport);
+        for (const address of addresses.filter((_, at) => at % PARTS === part)) {
+          watch.at(`${address} (${viewport.name})`);
+          await visit(page, address);
+        }
+        if (last && addresses.includes("/armateur/bateaux") && role !== "affreteur") {
+          // A boat of the fleet, each of the tabs it offers in turn.
+          watch.at(`boat page (${viewport.name})`);
+          await visit(page, `/armateur/bateaux/${ONDINE}`);
+          const tabs = page.getByRole("tab");
+          await expect(tabs.first()).toBeVisible();
+          for (const tab of await tabs.all()) {
+            watch.at(`boat tab ${await tab.textContent()} (${viewport.name})`);
+            await tab.click();
+            await expect(tab).toHaveAttribute("aria-selected", "true");
+            await expect(page.getByRole("tabpanel")).toBeVisible();
+            await expect.poll(watch.inFlight).toBe(0);
+          }
+        }
+        expect(watch.faults).toEqual([]);
+      });
+    }
+  }
 }
