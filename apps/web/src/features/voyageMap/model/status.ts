@@ -1,4 +1,4 @@
-import type { VoyageProgress, VoyageStatus } from "@quorvane/contracts";
+import { isVoyageOver, type VoyageProgress, type VoyageStatus } from "@quorvane/contracts";
 import { toNumber } from "./map";
 
 /** What the status bar shows of the progress; null when there is no progress. */
@@ -33,7 +33,7 @@ export function statusBarModel(
 ): StatusBarModel | null {
   const p = progress?.progress;
   if (!p) return null;
-  const finished = status === "completed" || status === "cancelled";
+  const finished = isVoyageOver(status);
   const pct = toNumber(p.progress_percentage);
   const traveled = toNumber(p.distance_traveled_km);
   const remaining = toNumber(p.distance_remaining_km);
