@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 // The service counts French calendar days whatever the zone of its machine: its date tests run in
@@ -26,6 +27,9 @@ export default defineConfig({
   test: {
     environment: "node",
     pool: "forks",
+    // One test file per core but one, which is left to Vitest's own process (it transforms the files
+    // the others import); a file's service runs its reports on threads of its own only now and then.
+    maxWorkers: Math.max(2, availableParallelism() - 1),
     // A whole-service test (a 20 MB upload, a long PDF, a reset that seeds everything again) can pass
     // 20 s on a loaded machine.
     testTimeout: 60_000,
