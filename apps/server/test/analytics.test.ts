@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parisParts } from "../src/lib/parisTime.ts";
+import { parisDay, parisParts } from "../src/lib/parisTime.ts";
 import { routeKm } from "../src/modules/analytics/cargo.ts";
 import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
@@ -513,11 +513,16 @@ describe("the demo history", () => {
         `SELECT MIN(v.departure_actual_at) AS first,
            (SELECT MIN(refilled_at) FROM fuel_refills WHERE org_id = @org AND port_locode IS NOT NULL) AS first_refill,
            (SELECT COUNT(*) FROM invoices i WHERE i.org_id = @org AND i.reference LIKE 'FV-%') AS invoices,
-           (SELECT COUNT(*) FROM invoices i WHERE i.org_id = @org AND i.reference LIKE 'FV-%' AND i.status <> 'paid') AS unpaid,
+           (SELECT COUNT(*) FROM invoices i WHERE i.org_id = @org AND i.reference LIKE 'FV-%' AND i.status <> 'paid'
+              AND (i.status <> 'sent' OR i.due_date < @today)) AS unpaid,
            (SELECT COUNT(*) FROM crew_sessions c WHERE c.org_id = @org AND c.started_at < @before) AS old_days
          FROM voyages v WHERE v.org_id = @org AND v.status = 'completed' AND v.reference LIKE 'V-%'`,
       )
-      .get({ org: ORG, before: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString() }) as {
+      .get({
+        org: ORG,
+        before: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString(),
+        today: parisDay(now),
+      }) as {
       first: string;
       first_refill: string;
       invoices: number;
@@ -528,6 +533,7 @@ describe("the demo history", () => {
     expect(monthsBack(history.first)).toBeGreaterThan(35);
     expect(Date.parse(history.first_refill)).toBeGreaterThanOrEqual(refillsFrom(now).getTime());
     expect(history.invoices).toBeGreaterThan(100);
+    // Paid, or sent and not due yet: none is late.
     expect(history.unpaid).toBe(0);
     expect(history.old_days).toBeGreaterThan(100);
 

@@ -145,11 +145,11 @@ describe("invoice rights and organisation", () => {
 describe("the invoices list", () => {
   it("holds about six months of demo invoices in every type and status, but not the deleted one", async () => {
     const all = await list();
-    // Beside them, the paid freight invoices of the demo history's voyages.
+    // Beside them, the freight invoices of the fleet's completed voyages: paid, or sent and not due yet.
     const history = all.filter((i) => i.reference.startsWith("FV-"));
     expect(history.length).toBeGreaterThan(0);
     expect(new Set(history.map((i) => `${i.invoice_type} ${i.status}`))).toEqual(
-      new Set(["issued_to_client paid"]),
+      new Set(["issued_to_client paid", "issued_to_client sent"]),
     );
     const data = all.filter((i) => !i.reference.startsWith("FV-"));
     expect(data.length).toBe(15);
@@ -160,7 +160,8 @@ describe("the invoices list", () => {
     expect(new Set(data.map((i) => i.status))).toEqual(
       new Set(["draft", "sent", "pending", "paid", "partially_paid", "overdue", "disputed", "cancelled"]),
     );
-    expect(new Set(data.map((i) => i.tva_rate))).toEqual(new Set(["20", "5.5"]));
+    // Freight at 20 %, or without VAT between two countries (reverse charge).
+    expect(new Set(data.map((i) => i.tva_rate))).toEqual(new Set(["20", "0"]));
     expect(data.filter((i) => i.status === "paid").length).toBeGreaterThan(2);
     expect(data.filter((i) => i.due_date === null).map((i) => i.reference)).toContain("DF-F-0045");
     // Latest invoice date first.
@@ -196,15 +197,15 @@ describe("the invoices list", () => {
   it("keeps the VAT of each demo invoice to the cent, halves upwards", async () => {
     for (const i of await list()) {
       const net = Number(i.amount_ht_eur_cents);
-      const rate = i.tva_rate === "20" ? 2000 : 550;
+      const rate = { "20": 2000, "5.5": 550, "0": 0 }[i.tva_rate ?? ""] as number;
       expect(Number(i.amount_tva_eur_cents), i.reference).toBe(Math.floor((net * rate + 5000) / 10000));
       expect(Number(i.amount_ttc_eur_cents), i.reference).toBe(net + Number(i.amount_tva_eur_cents));
     }
-    // Net 10.01 at 5.5 %: 0.55 of VAT, 10.56 in all.
+    // Net 12,564.50 at 20 %: 2,512.90 of VAT, 15,077.40 in all.
     expect(await invoice(DEMO_INVOICE_IDS.overdue)).toMatchObject({
-      amount_ht_eur_cents: 1001,
-      amount_tva_eur_cents: 55,
-      amount_ttc_eur_cents: 1056,
+      amount_ht_eur_cents: 1_256_450,
+      amount_tva_eur_cents: 251_290,
+      amount_ttc_eur_cents: 1_507_740,
     });
   });
 });
@@ -373,14 +374,14 @@ describe("invoice PDFs", () => {
       [],
     ],
     [
-      "an issued invoice at the reduced rate, from the company to its client",
+      "an issued invoice, from the company to its client",
       DEMO_INVOICE_IDS.overdue,
       [
         "FACTURE N° DF-F-0038",
         "Émetteur : Demo Fluvial",
         "Destinataire : Silos de Rouen Grand-Couronne",
-        `TVA (5,5${NBSP}%) : 0,55${NBSP}€`,
-        `Total TTC : 10,56${NBSP}€`,
+        `TVA (20${NBSP}%) : 2${NNBSP}512,90${NBSP}€`,
+        `Total TTC : 15${NNBSP}077,40${NBSP}€`,
         "Statut : En retard",
       ],
       [SELF_BILLING_MENTION],

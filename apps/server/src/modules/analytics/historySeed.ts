@@ -74,33 +74,60 @@ export function seedActivityHistory(db: Db, { now }: SeedContext): void {
     )
     .all(JSON.stringify(ids)) as HistoryRow[];
   const today = parisDay(now);
-  seedInvoices(db, rows, today);
+  // Every laden voyage the fleet completed is invoiced, the history's and the recent ones alike.
+  const laden = db
+    .prepare(
+      `SELECT v.id, v.boat_id, v.reference, v.departure_port, v.arrival_port, v.cargo_type,
+         coalesce(v.cargo_tonnage_actual, v.cargo_tonnage_planned) AS tonnage,
+         coalesce(v.commercial_donor_id, v.shipper_id, c.donor_id, c.shipper_id, m.commercial_donor_id, m.shipper_id)
+           AS shipper_id,
+         v.departure_place_code, v.arrival_place_code, v.departure_actual_at, v.arrival_actual_at
+       FROM voyages v
+       LEFT JOIN transport_contracts c ON c.id = v.transport_contract_id AND c.deleted_at IS NULL
+       LEFT JOIN missions m ON m.id = v.mission_id
+       WHERE v.org_id = ? AND v.status = 'completed' AND v.is_ballast = 0 AND v.arrival_actual_at IS NOT NULL
+         AND NOT EXISTS (SELECT 1 FROM invoices i WHERE i.voyage_id = v.id AND i.deleted_at IS NULL)
+       ORDER BY v.arrival_actual_at, v.id`,
+    )
+    .all(DEMO_ORG_IDS.fluvial) as InvoicedRow[];
+  seedInvoices(db, laden, today);
   // Their contracts agree with what they were invoiced.
   repriceVoyageContracts(
     db,
-    rows.map((row) => row.id),
+    laden.map((row) => row.id),
   );
   seedCrewDays(db, rows, now);
   seedIncidents(db, rows);
 }
 
+interface InvoicedRow extends HistoryRow {
+  departure_place_code: string | null;
+  arrival_place_code: string | null;
+}
+
 /**
- * One invoice per laden voyage with a customer, dated the day after arrival and paid within the
- * month; a voyage whose payment would still be ahead is not invoiced yet, so that the demo's own
- * due and overdue invoices stay what they are.
+ * One invoice per laden voyage with a customer, dated the day after arrival at its lane's price:
+ * paid within the month, or sent and awaiting payment while its month has not run out (never
+ * overdue: the demo's own overdue invoice stays the only one). Freight between two countries is
+ * invoiced without VAT, the customer accounting for it (reverse charge).
  */
-function seedInvoices(db: Db, rows: readonly HistoryRow[], today: string): void {
+function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void {
   const numbers = new Map<string, number>();
   for (const v of rows) {
     if (!v.shipper_id || !v.tonnage || !v.cargo_type) continue;
     const invoiceDate = addDays(parisDay(new Date(v.arrival_actual_at)), 1);
+    if (invoiceDate > today) continue;
     const paidDate = addDays(invoiceDate, 20 + Math.floor(share(`paid:${v.id}`) * 10));
-    if (paidDate > today) continue;
+    const paid = paidDate <= today;
     const price = lanePriceCents(v.departure_port, v.arrival_port);
     const freight = Math.round(v.tonnage * price);
     const clause = Math.round((freight * HISTORY_FUEL_CLAUSE_PERCENT) / 100);
     const net = freight + clause;
-    const vat = vatOf(net);
+    const abroad =
+      v.departure_place_code !== null &&
+      v.arrival_place_code !== null &&
+      v.departure_place_code.slice(0, 2) !== v.arrival_place_code.slice(0, 2);
+    const vat = abroad ? 0 : vatOf(net);
     const yy = invoiceDate.slice(2, 4);
     const n = (numbers.get(yy) ?? 0) + 1;
     numbers.set(yy, n);
@@ -110,18 +137,18 @@ function seedInvoices(db: Db, rows: readonly HistoryRow[], today: string): void 
       org_id: DEMO_ORG_IDS.fluvial,
       reference: `FV-${yy}-${String(n).padStart(4, "0")}`,
       invoice_type: "issued_to_client",
-      status: "paid",
+      status: paid ? "paid" : "sent",
       issuer_id: null,
       recipient_id: v.shipper_id,
       voyage_id: v.id,
       invoice_date: invoiceDate,
       due_date: addDays(invoiceDate, 30),
-      paid_date: paidDate,
+      paid_date: paid ? paidDate : null,
       amount_ht_cents: net,
-      tva_rate: "20",
+      tva_rate: abroad ? "0" : "20",
       amount_tva_cents: vat,
       amount_ttc_cents: net + vat,
-      notes: `Fret ${v.reference} ${v.departure_port} → ${v.arrival_port} : ${v.tonnage.toLocaleString("fr-FR")} t × ${euros(price)} €/t, clause gazole ${HISTORY_FUEL_CLAUSE_PERCENT.toLocaleString("fr-FR")} %`,
+      notes: `Fret ${v.reference} ${v.departure_port} → ${v.arrival_port} : ${v.tonnage.toLocaleString("fr-FR")} t × ${euros(price)} €/t, clause gazole ${HISTORY_FUEL_CLAUSE_PERCENT.toLocaleString("fr-FR")} %${abroad ? " ; autoliquidation de la TVA par le preneur" : ""}`,
       created_by: DEMO_USER_IDS.comptable,
       created_at: created,
       updated_at: created,

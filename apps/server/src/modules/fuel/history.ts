@@ -179,7 +179,7 @@ const FLEET: readonly BoatPlan[] = [
         nst: "035",
         tonnage: 265,
         days: 2,
-        shipper: null,
+        shipper: P.cimentsSeine,
         receiver: P.cimentsSeine,
       },
       {
@@ -271,7 +271,7 @@ const FLEET: readonly BoatPlan[] = [
         nst: "035",
         tonnage: 2200,
         days: 1,
-        shipper: null,
+        shipper: P.cimentsSeine,
         receiver: null,
       },
       {

@@ -110,7 +110,7 @@ const STANDARD: InvoiceSample = {
   },
 };
 
-/** A credit note of Rhin Logistique on the chartered contract, at the reduced rate. */
+/** A credit note of Rhin Logistique on the chartered contract, at the freight's rate. */
 const CREDIT_NOTE: InvoiceSample = {
   file: "avoir-av-2026-0031.pdf",
   key: "credit-note",
@@ -124,9 +124,9 @@ const CREDIT_NOTE: InvoiceSample = {
     due_date: null,
     paid_date: null,
     amount_ht_cents: -42000,
-    tva_rate: "5.5",
-    amount_tva_cents: -2310,
-    amount_ttc_cents: -44310,
+    tva_rate: "20",
+    amount_tva_cents: -8400,
+    amount_ttc_cents: -50400,
     contract_reference: "RL-27-0007",
     voyage_reference: null,
     notes: "Avoir sur surestaries non dues",
@@ -139,9 +139,9 @@ const CREDIT_NOTE: InvoiceSample = {
     issuer: { name: "Rhin Logistique", siren: "478912356", commissioner_license: "PC.67.02.00318" },
     recipient: { name: CARRIER.name },
     amount_ht_eur: -420,
-    tva_rate: 5.5,
-    amount_tva_eur: -23.1,
-    amount_ttc_eur: -443.1,
+    tva_rate: 20,
+    amount_tva_eur: -84,
+    amount_ttc_eur: -504,
     notes: "Avoir sur surestaries non dues",
     contract_reference: "RL-27-0007",
     voyage_reference: null,

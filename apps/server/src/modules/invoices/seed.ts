@@ -10,7 +10,8 @@ import { INVOICE_SAMPLES } from "./samples.ts";
 import { INVOICE_DOCUMENTS, insertInvoice } from "./storage.ts";
 
 /**
- * The demo invoices: about six months of headers in every type and status, at 20 % and 5.5 %,
+ * The demo invoices: about six months of headers in every type and status, freight at 20 % (0 %
+ * across a border, the customer accounting for the tax),
  * dated from the seed's day in Paris so that the due hints read the same whenever the data is made:
  * one overdue, one due in three days, several paid, one without a due date.
  */
@@ -56,7 +57,7 @@ interface SeedInvoice {
   dated: number;
   due: number | null;
   paid?: number;
-  rate: "20" | "5.5";
+  rate: "20" | "0";
   net: number;
   issuer?: string | null;
   recipient?: string | null;
@@ -111,10 +112,12 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -150,
       due: -120,
       paid: -117,
-      rate: "20",
+      // Strasbourg to Rotterdam: a transport between two member states, VAT reverse-charged.
+      rate: "0",
       net: 4_914_000,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.ferrailles,
+      notes: "Autoliquidation : transport intracommunautaire de biens",
     },
     {
       id: ids.fuelPaid,
@@ -189,8 +192,8 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "overdue",
       dated: -60,
       due: -12,
-      rate: "5.5",
-      net: 1_001,
+      rate: "20",
+      net: 1_256_450,
       recipient: p.portRouen,
       keepsPdf: true,
     },
@@ -201,7 +204,7 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "partially_paid",
       dated: -45,
       due: 15,
-      rate: "5.5",
+      rate: "20",
       net: 1_380_000,
       recipient: p.cerealis,
       contract: DEMO_CONTRACT_IDS.cereales,
@@ -253,7 +256,7 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "draft",
       dated: -5,
       due: null,
-      rate: "5.5",
+      rate: "20",
       net: 1_001_000,
       recipient: p.cerealis,
     },
@@ -266,7 +269,7 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: 0,
       due: null,
       fixed: { invoice_date: credit.invoice_date, due_date: credit.due_date },
-      rate: "5.5",
+      rate: "20",
       net: credit.amount_ht_cents,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.chartered,
@@ -279,7 +282,7 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "pending",
       dated: -2,
       due: 28,
-      rate: "5.5",
+      rate: "20",
       net: -25_050,
       issuer: p.cerealis,
       notes: "Remise qualité",
@@ -321,7 +324,7 @@ export function seedInvoices(db: Db, now: Date): void {
   );
 
   for (const r of rows) {
-    const rate = r.rate === "20" ? 2000 : 550;
+    const rate = r.rate === "20" ? 2000 : 0;
     const vat = vatOf(r.net, rate);
     const invoiceDate = r.fixed ? r.fixed.invoice_date : addDays(today, r.dated);
     const dueDate = r.fixed ? r.fixed.due_date : r.due === null ? null : addDays(today, r.due);

@@ -5,6 +5,7 @@ import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_MISSION_IDS } from "../missions.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_PARTNER_IDS as P } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
 import { replanLocks } from "./storage.ts";
 
@@ -23,6 +24,8 @@ interface DemoTrip {
   cones?: number;
   phone?: string;
   containers?: number;
+  /** The customer who orders the freight (none for a ballast run). */
+  shipper?: string;
 }
 
 const TRIPS: Record<string, DemoTrip[]> = {
@@ -31,6 +34,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Nogent-Sur-Seine",
       to: "Rouen",
       cargo: "Blé tendre",
+      shipper: P.cerealis,
       hs: "100199",
       nst: "011",
       tonnage: 1180,
@@ -41,6 +45,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Rouen",
       to: "Gennevilliers",
       cargo: "Ciment Portland",
+      shipper: P.portRouen,
       hs: "252329",
       nst: "092",
       tonnage: 1050,
@@ -55,13 +60,23 @@ const TRIPS: Record<string, DemoTrip[]> = {
       tonnage: null,
       days: 3,
     },
-    { from: "Mouy-Sur-Seine", to: "Rouen", cargo: "Orge", hs: "100390", nst: "011", tonnage: 1120, days: 4 },
+    {
+      from: "Mouy-Sur-Seine",
+      to: "Rouen",
+      cargo: "Orge",
+      hs: "100390",
+      nst: "011",
+      tonnage: 1120,
+      shipper: P.cerealis,
+      days: 4,
+    },
   ],
   [DEMO_BOAT_IDS.vauban]: [
     {
       from: "Gennevilliers",
       to: "Montereau-Fault-Yonne",
       cargo: "Ciment Portland",
+      shipper: P.cimentsSeine,
       hs: "252329",
       nst: "092",
       tonnage: 250,
@@ -71,6 +86,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Montereau-Fault-Yonne",
       to: "Paris",
       cargo: "Sable siliceux",
+      shipper: P.cimentsSeine,
       hs: "250510",
       nst: "035",
       tonnage: 265,
@@ -80,6 +96,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Compiègne",
       to: "Gennevilliers",
       cargo: "Farine de froment",
+      shipper: P.cerealis,
       hs: "110100",
       nst: "046",
       tonnage: 210,
@@ -91,6 +108,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Strasbourg",
       to: "Rotterdam",
       cargo: "Ferrailles et déchets de fer",
+      shipper: P.ferrosRecyclage,
       hs: "720449",
       nst: "142",
       tonnage: 2550,
@@ -100,6 +118,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Rotterdam",
       to: "Mannheim",
       cargo: "Houille bitumineuse",
+      shipper: P.rhinLogistique,
       hs: "270112",
       nst: "021",
       tonnage: 2900,
@@ -119,6 +138,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Antwerpen",
       to: "Strasbourg",
       cargo: "Conteneurs",
+      shipper: P.rhinLogistique,
       hs: null,
       nst: null,
       tonnage: 1400,
@@ -131,6 +151,7 @@ const TRIPS: Record<string, DemoTrip[]> = {
       from: "Gennevilliers",
       to: "Limay",
       cargo: "Déblais et terres de chantier",
+      shipper: P.cimentsSeine,
       hs: "253090",
       nst: "035",
       tonnage: 2200,
@@ -154,13 +175,13 @@ export function seedVoyages(db: Db, now: Date): void {
       departure_actual_at, arrival_actual_at, is_ballast, cargo_type, cargo_tonnage_planned, cargo_tonnage_actual,
       container_count, cargo_nst_code, cargo_hs_code, cargo_adn_un_number, cargo_hazard_cones, emergency_phone,
       engine_hours_start, engine_hours_end, fuel_tank_level_start_liters, fuel_tank_level_end_liters, mission_id,
-      transport_contract_id, cancel_reason, notes, created_at, updated_at)
+      transport_contract_id, shipper_id, cancel_reason, notes, created_at, updated_at)
      VALUES (@id, @org_id, @reference, @status, @boat_id, @departure_port, @arrival_port, @departure_place_code,
       @departure_place_source, @arrival_place_code, @arrival_place_source, @departure_planned_at, @arrival_planned_at,
       @departure_actual_at, @arrival_actual_at, @is_ballast, @cargo_type, @cargo_tonnage_planned, @cargo_tonnage_actual,
       @container_count, @cargo_nst_code, @cargo_hs_code, @cargo_adn_un_number, @cargo_hazard_cones, @emergency_phone,
       @engine_hours_start, @engine_hours_end, @fuel_tank_level_start_liters, @fuel_tank_level_end_liters, @mission_id,
-      @transport_contract_id, @cancel_reason, @notes, @created_at, @updated_at)`,
+      @transport_contract_id, @shipper_id, @cancel_reason, @notes, @created_at, @updated_at)`,
   );
   const records: Record<string, unknown>[] = [];
   for (const [boatId, trips] of Object.entries(TRIPS)) {
@@ -228,6 +249,7 @@ export function seedVoyages(db: Db, now: Date): void {
                 ? DEMO_MISSION_IDS.navetteRhin
                 : null,
         transport_contract_id: null,
+        shipper_id: trip.shipper ?? null,
         cancel_reason: status === "cancelled" ? "Chômage de la voie d'eau" : null,
         notes: null,
         created_at: iso(now, Math.min(start - 12, -1), 9),
