@@ -21,6 +21,7 @@ const DATE_TESTS = [
   "test/assistantMonths.test.ts",
   "test/charterViews.test.ts",
   "test/planningWindows.test.ts",
+  "test/demoCopy.test.ts",
 ];
 
 export default defineConfig({

@@ -265,7 +265,9 @@ export class DemoData {
           // Generated columns are computed, never written; a full-text table's hidden ones are its commands.
           .filter((c) => c.hidden === 0)
           .map((c) => quoted(c.name));
-        const keepsRowid = !/WITHOUT\s+ROWID\s*$/i.test((sql ?? "").trim());
+        // The table's options follow its last parenthesis ("WITHOUT ROWID", "STRICT").
+        const options = (sql ?? "").slice((sql ?? "").lastIndexOf(")") + 1);
+        const keepsRowid = !/\bWITHOUT\s+ROWID\b/i.test(options);
         const list = [...(keepsRowid ? ["rowid"] : []), ...columns].join(", ");
         steps.push(`INSERT INTO main.${table} (${list}) SELECT ${list} FROM demo_copy.${table}`);
       }
