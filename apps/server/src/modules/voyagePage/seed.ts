@@ -4,14 +4,14 @@ import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/figures.ts";
 import { lockUuid } from "../locks/catalogue.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { consumption } from "./consumption.ts";
-import { type Phase, schedule } from "./track.ts";
+import { type Phase, schedule, type VoyageRoute, voyageRoutes } from "./track.ts";
 import { type BoardVoyage, boardVoyage, isLaden, sailedUntil, simulation } from "./voyage.ts";
 
 /**
@@ -78,10 +78,10 @@ interface Extras {
  * within a quarter of the unloading of the schedule it implies (faster when it must end sooner),
  * instead of a day or two of idle quay after the unloading counted as navigation.
  */
-function fitEndToJournal(db: Db, voyageId: string): void {
+function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefined {
   const voyage = boardVoyage(db, voyageId);
   const sim = voyage ? simulation(db, voyage) : null;
-  if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return;
+  if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return sim?.route;
   const laden = isLaden(db, voyage);
   const departure = Date.parse(voyage.departure_actual_at);
   const endOf = (arrival: number) => {
@@ -92,16 +92,20 @@ function fitEndToJournal(db: Db, voyageId: string): void {
   // The later the end, the slower the boat may go, so the schedule never ends later for an earlier
   // end: going back a quarter at a time from the recorded end cannot pass the first quarter that
   // closes within a quarter of the unloading.
-  let end = Math.floor(recorded / QUARTER) * QUARTER;
-  if (endOf(end) > end) return;
+  // No quarter after the one that closes the recorded end's own schedule can do (the schedule ends no
+  // later for an earlier end), so the search starts there.
+  let end = Math.min(Math.ceil(endOf(recorded) / QUARTER), Math.floor(recorded / QUARTER)) * QUARTER;
+  if (endOf(end) > end) return sim.route;
   while (end - endOf(end) >= QUARTER && end - QUARTER > departure) end -= QUARTER;
   db.prepare("UPDATE voyages SET arrival_actual_at = ? WHERE id = ?").run(iso(end), voyageId);
+  return sim.route;
 }
 
 function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void {
-  fitEndToJournal(db, voyageId);
+  // The route found while fitting the end serves the journal too.
+  const known = fitEndToJournal(db, voyageId);
   const voyage = boardVoyage(db, voyageId);
-  const sim = voyage ? simulation(db, voyage) : null;
+  const sim = voyage ? simulation(db, voyage, known) : null;
   if (!voyage || !sim?.plan) return;
   const { plan, route } = sim;
   const until = sailedUntil(voyage, now);
@@ -229,15 +233,15 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     );
     write(Date.parse(voyage.arrival_actual_at), { eventType: "voyage_end" });
   }
-  seedRefill(db, voyage.id, now);
+  seedRefill(db, voyage.id, now, route);
 }
 
 /** One refill per voyage, halfway, close to what the estimate says the boat burnt. */
-function seedRefill(db: Db, voyageId: string, now: Date): void {
+function seedRefill(db: Db, voyageId: string, now: Date, known: VoyageRoute): void {
   const voyage = boardVoyage(db, voyageId);
   if (!voyage) return;
   const estimate = consumption(db, voyage, now);
-  const sim = simulation(db, voyage);
+  const sim = simulation(db, voyage, known);
   if (!estimate.estimated_liters || !sim?.plan) return;
   const until = sailedUntil(voyage, now);
   // Bunkered at the first night's mooring, or halfway when the voyage has no night.
@@ -310,6 +314,16 @@ export function settleCounters(db: Db, now: Date, burntFactors: ReadonlyMap<stri
     `UPDATE voyages SET engine_hours_start = ?, engine_hours_end = ?, fuel_tank_level_start_liters = ?,
        fuel_tank_level_end_liters = ? WHERE id = ?`,
   );
+  const routes = voyageRoutes(
+    db,
+    rows.map((r) => r.id),
+  );
+  // Every estimate read at once, before the refills are set: one pass over the boats' history.
+  const estimates = voyageEstimates(
+    db,
+    rows.filter((r) => r.status === "completed"),
+    now,
+  );
   let boat: string | null = null;
   let engine = 0;
   let tank: number | null = null;
@@ -320,14 +334,14 @@ export function settleCounters(db: Db, now: Date, burntFactors: ReadonlyMap<stri
       tank = row.fuel_tank_level_start_liters;
     }
     const voyage = boardVoyage(db, row.id) as BoardVoyage;
-    const sim = simulation(db, voyage);
+    const sim = simulation(db, voyage, routes.get(row.id) ?? null);
     const until = sailedUntil(voyage, now);
     const running = (sim?.plan?.phases ?? [])
       .filter((p) => p.kind === "sail" || p.kind === "lock")
       .reduce((sum, p) => sum + Math.max(0, Math.min(p.to, until) - p.from), 0);
     const hours = Math.round(running / 360_000) / 10;
     const done = row.status === "completed";
-    const estimate = done ? voyageEstimate(db, row.id, now) : null;
+    const estimate = done ? (estimates.get(row.id) ?? null) : null;
     const factor = burntFactors.get(row.id) ?? 0.96 + share(`burnt:${row.id}`) * 0.08;
     const burnt = estimate === null ? null : Math.round(estimate * factor);
     // What was bunkered on the way makes up for what was burnt, as a crew refills its tank; the
