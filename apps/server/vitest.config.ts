@@ -37,8 +37,9 @@ export default defineConfig({
     // Starting a service of settings of its own seeds the whole demo organisation (two years of voyages
     // and refills), which can pass 10 s while the other test files run beside it.
     hookTimeout: 120_000,
-    // Each project seeds the demo data once, in its time zone, and the services of its tests start
-    // from that (see test/demoTemplate.ts).
+    // Each project's demo data is seeded once, by the first of its test processes that starts a
+    // service (so in the project's time zone), and its tests' services start from it (see
+    // test/demoTemplate.ts).
     projects: [
       {
         extends: true,
@@ -46,7 +47,7 @@ export default defineConfig({
           name: "Europe/Paris",
           include: ["test/**/*.test.ts"],
           env: { TZ: "Europe/Paris" },
-          globalSetup: ["test/demoTemplate.ts"],
+          globalSetup: ["test/globalSetup.ts"],
         },
       },
       {
@@ -55,7 +56,7 @@ export default defineConfig({
           name: "America/New_York",
           include: DATE_TESTS,
           env: { TZ: "America/New_York" },
-          globalSetup: ["test/demoTemplate.ts"],
+          globalSetup: ["test/globalSetup.ts"],
         },
       },
     ],

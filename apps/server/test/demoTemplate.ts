@@ -1,19 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { TestProject } from "vitest/node";
+import { setTimeout as sleep } from "node:timers/promises";
 import { seedDemoData } from "../src/app.ts";
 import { type Config, loadConfig } from "../src/config.ts";
 import { DB_FILE_NAME, openDatabase, runMigrations } from "../src/db.ts";
-import { filesWrittenSince, writeDemoCopy } from "../src/demoCopy.ts";
+import { type DemoCopy, filesWrittenSince, readDemoCopy, writeDemoCopy } from "../src/demoCopy.ts";
 import { MODULES } from "../src/modules/index.ts";
-
-declare module "vitest" {
-  export interface ProvidedContext {
-    /** The folder of the demo data seeded once for the run (see `startServer`); none: each service seeds. */
-    demoTemplate: string | null;
-  }
-}
 
 /**
  * The settings a test service starts with unless told otherwise, for the data folder `dataDir`
@@ -29,17 +21,13 @@ export function testConfig(dataDir: string, env: Record<string, string> = {}): C
 }
 
 /**
- * Seeds the demo data once for the whole run and keeps it as a copy, with the settings the seed read
- * and their values: a test service whose settings agree on those starts from the copy instead of
- * seeding its own (two to three seconds each, some eighty times a run).
+ * Seeds the demo data into `dir` and keeps it as a copy, with the settings the seed read and their
+ * values: a test service whose settings agree on those starts from the copy instead of seeding its
+ * own (two to three seconds each, some eighty times a run). Seeded in the zone of the test process,
+ * as its services would seed it: the seed must be right there too.
  */
-export default function setup(project: TestProject): () => void {
-  // Seeded in the project's time zone, as its services would seed it: the seed must be right there too.
-  const zone = project.config.env?.TZ;
-  const machineZone = process.env.TZ;
-  if (zone) process.env.TZ = zone;
-  const root = mkdtempSync(join(tmpdir(), "quorvane-template-"));
-  const dataDir = join(root, "data");
+function seedTemplate(dir: string): DemoCopy | null {
+  const dataDir = join(dir, "data");
   const config = testConfig(dataDir);
   const read = new Set<string>();
   const recording = new Proxy(config, {
@@ -58,13 +46,44 @@ export default function setup(project: TestProject): () => void {
     read.delete("dataDir");
     const settings = Object.fromEntries([...read].map((key) => [key, config[key as keyof Config]]));
     const files = filesWrittenSince(dataDir, new Map());
-    const copy = writeDemoCopy(db, dataDir, join(root, "copy"), at, files, settings);
-    const portable = !readFileSync(join(copy.dir, DB_FILE_NAME)).includes(Buffer.from(dataDir));
-    project.provide("demoTemplate", portable ? copy.dir : null);
+    const copy = writeDemoCopy(db, dataDir, join(dir, "building"), at, files, settings);
+    if (readFileSync(join(copy.dir, DB_FILE_NAME)).includes(Buffer.from(dataDir))) return null;
+    // The finished copy appears at once, for the other test processes waiting for it.
+    renameSync(copy.dir, join(dir, "copy"));
+    return readDemoCopy(join(dir, "copy"));
   } finally {
     db.close();
     rmSync(dataDir, { recursive: true, force: true });
-    process.env.TZ = machineZone;
   }
-  return () => rmSync(root, { recursive: true, force: true });
+}
+
+/** How long a test process waits for another one's seed of the template before seeding its own. */
+const TEMPLATE_WAIT_MS = 60_000;
+
+/**
+ * The project's demo data: seeded by the first test process that asks (the others wait for it), so
+ * that a run of tests that start no service seeds nothing. Null when it could not be made.
+ */
+export async function demoTemplate(root: string): Promise<DemoCopy | null> {
+  const copyDir = join(root, "copy");
+  const failed = join(root, "failed");
+  const found = readDemoCopy(copyDir);
+  if (found || existsSync(failed)) return found;
+  try {
+    mkdirSync(join(root, "seeding"));
+  } catch {
+    // Another process seeds it: wait until its copy appears, or it gives up.
+    for (const until = Date.now() + TEMPLATE_WAIT_MS; Date.now() < until; await sleep(50)) {
+      const copy = readDemoCopy(copyDir);
+      if (copy || existsSync(failed)) return copy;
+    }
+    return null;
+  }
+  let copy: DemoCopy | null = null;
+  try {
+    copy = seedTemplate(root);
+  } finally {
+    if (!copy) writeFileSync(failed, "");
+  }
+  return copy;
 }

@@ -7,8 +7,8 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { type BuildAppOptions, buildApp } from "../src/app.ts";
 import type { Config } from "../src/config.ts";
 import { type Db, openDatabase } from "../src/db.ts";
-import { type DemoCopy, demoCopyFresh, readDemoCopy, startFromDemoCopy } from "../src/demoCopy.ts";
-import { testConfig } from "./demoTemplate.ts";
+import { type DemoCopy, demoCopyFresh, startFromDemoCopy } from "../src/demoCopy.ts";
+import { demoTemplate, testConfig } from "./demoTemplate.ts";
 
 export const PASSWORD = "Quorvane-demo-2026";
 export const TOTP_SECRET = "JBSWY3DPEHPK3PXP";
@@ -22,11 +22,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The demo data seeded once for the run (see demoTemplate.ts), if there is one. */
-const template = (() => {
-  const dir = inject("demoTemplate");
-  return dir ? readDemoCopy(dir) : null;
-})();
+/** The demo data seeded once for the run (see demoTemplate.ts), once a service asked for it. */
+let template: Promise<DemoCopy | null> | undefined;
 
 /**
  * How long after its seed the run's demo data serves: a service started from it has its clock at the
@@ -38,11 +35,18 @@ const TEMPLATE_MAX_AGE_MS = 30 * 60_000;
  * The run's demo data, for a service of every module whose settings agree with the template's on each
  * one the seed read, on the Paris day it was seeded.
  */
-function templateFor(config: Config, modules: BuildAppOptions["modules"], now: Date): DemoCopy | null {
-  if (!template || modules !== undefined || !demoCopyFresh(template, now, TEMPLATE_MAX_AGE_MS)) return null;
-  for (const [key, value] of Object.entries(template.settings))
+async function templateFor(
+  config: Config,
+  modules: BuildAppOptions["modules"],
+  now: Date,
+): Promise<DemoCopy | null> {
+  if (modules !== undefined) return null;
+  template ??= demoTemplate(inject("demoTemplate"));
+  const copy = await template;
+  if (!copy || !demoCopyFresh(copy, now, TEMPLATE_MAX_AGE_MS)) return null;
+  for (const [key, value] of Object.entries(copy.settings))
     if (JSON.stringify(config[key as keyof Config]) !== JSON.stringify(value)) return null;
-  return template;
+  return copy;
 }
 
 /**
@@ -55,7 +59,7 @@ export async function startServer(
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "quorvane-test-"));
   const config = testConfig(dataDir, env);
-  const demoCopy = templateFor(config, extra.modules, new Date());
+  const demoCopy = await templateFor(config, extra.modules, new Date());
   if (demoCopy) startFromDemoCopy(demoCopy, dataDir);
   // The clock starts at the moment of its demo data, as it does on a service that seeds at its start:
   // the voyages under way, today's journal and crew days read as they did at that moment.
