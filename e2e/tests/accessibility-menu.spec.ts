@@ -38,7 +38,7 @@ const CHUNKS: readonly Chunk[] = [
   ...LONG_LISTS.flatMap((address) =>
     STATES.map((state) => ({ account: "owner" as const, part: 0, of: 1, only: { address, state } })),
   ),
-  ...partsOf("owner", 8),
+  ...partsOf("owner", 12),
   ...partsOf("batelier", 3),
   ...partsOf("affreteur", 6),
 ];
@@ -158,7 +158,8 @@ const ROLE_ENTRIES: readonly { account: DemoAccountKey; addresses: readonly stri
   { account: "comptable", addresses: ["/armateur/bateaux", "/armateur/rapports"] },
   { account: "lecteur", addresses: ["/armateur", "/armateur/voyages", "/armateur/bateaux"] },
   { account: "lecteur", addresses: ["/armateur/contrats"] },
-  { account: "lecteur", addresses: ["/armateur/lettres", "/armateur/factures", "/armateur/certificats"] },
+  { account: "lecteur", addresses: ["/armateur/factures"] },
+  { account: "lecteur", addresses: ["/armateur/lettres", "/armateur/certificats"] },
   {
     account: "lecteur",
     addresses: ["/armateur/rapports", "/armateur/maintenance", "/armateur/interventions"],
