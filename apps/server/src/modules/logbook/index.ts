@@ -12,7 +12,7 @@ import {
   type LogbookViolation,
   logbookBreaches,
 } from "@quorvane/contracts";
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
@@ -572,89 +572,93 @@ export const logbookModule: ServerModule = {
         } satisfies DayRegenerationResult;
       },
     );
-
-    app.post(
-      "/api/logbook-entries/:id/crew",
-      { onRequest: [requirePermission("logbook_regulatory:update")] },
-      async (request, reply) => {
-        const { id } = parseParams(IdParams, request.params);
-        const day = requireInOrg<DayRow>(request, db, "logbook_days", id, "Journée introuvable");
-        refuseSigned(day);
-        const body = parseBody(LogbookCrewInput, request.body);
-        let name = body.crew_name?.trim() || null;
-        if (body.user_id) {
-          const user = db
-            .prepare("SELECT first_name, last_name FROM users WHERE id = ? AND org_id = ?")
-            .get(body.user_id, day.org_id) as { first_name: string; last_name: string } | undefined;
-          if (!user) throw validationError({ user_id: ["Utilisateur introuvable"] });
-          name ??= `${user.first_name} ${user.last_name}`.trim() || null;
-        }
-        const lineId = newId();
-        db.prepare(
-          `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, qualification, work_minutes,
-             rest_minutes, navigation_minutes, rest_periods, boarded_at, left_at, notes)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          lineId,
-          day.id,
-          body.user_id ?? null,
-          name,
-          body.crew_function,
-          body.qualification ?? null,
-          body.work_minutes ?? null,
-          body.rest_minutes ?? null,
-          body.navigation_minutes ?? null,
-          periodsAround(day.entry_date, body.work_start, body.work_end),
-          body.boarded_on ?? null,
-          body.left_on ?? null,
-          body.notes ?? null,
-        );
-        return reply.code(201).send(dayAnswer(db, day).crew.find((line) => line.id === lineId));
-      },
-    );
-
-    app.patch(
-      "/api/logbook-crew/:id",
-      { onRequest: [requirePermission("logbook_regulatory:update")] },
-      async (request) => {
-        const { line, day } = crewLineOf(request, db);
-        refuseSigned(day);
-        if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
-        const body = parseBody(LogbookCrewPatch, request.body) as Record<string, unknown>;
-        const columns: Record<string, string> = {
-          crew_name: "crew_name",
-          crew_function: "crew_function",
-          qualification: "qualification",
-          work_minutes: "work_minutes",
-          rest_minutes: "rest_minutes",
-          navigation_minutes: "navigation_minutes",
-          boarded_on: "boarded_at",
-          left_on: "left_at",
-          notes: "notes",
-        };
-        const sets: string[] = [];
-        const values: Record<string, unknown> = { id: line.id };
-        for (const [field, column] of Object.entries(columns)) {
-          if (body[field] === undefined) continue;
-          sets.push(`${column} = @${field}`);
-          values[field] = body[field];
-        }
-        if (sets.length > 0)
-          db.prepare(`UPDATE logbook_crew SET ${sets.join(", ")} WHERE id = @id`).run(values);
-        return dayAnswer(db, day).crew.find((entry) => entry.id === line.id);
-      },
-    );
-
-    app.delete(
-      "/api/logbook-crew/:id",
-      { onRequest: [requirePermission("logbook_regulatory:delete")] },
-      async (request, reply) => {
-        const { line, day } = crewLineOf(request, db);
-        refuseSigned(day);
-        if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
-        db.prepare("DELETE FROM logbook_crew WHERE id = ?").run(line.id);
-        return reply.code(204).send();
-      },
-    );
+    registerCrewLines(app, db);
   },
 };
+
+/** The crew lines of a day: added, corrected and removed by hand while the day is not signed. */
+function registerCrewLines(app: FastifyInstance, db: Db): void {
+  app.post(
+    "/api/logbook-entries/:id/crew",
+    { onRequest: [requirePermission("logbook_regulatory:update")] },
+    async (request, reply) => {
+      const { id } = parseParams(IdParams, request.params);
+      const day = requireInOrg<DayRow>(request, db, "logbook_days", id, "Journée introuvable");
+      refuseSigned(day);
+      const body = parseBody(LogbookCrewInput, request.body);
+      let name = body.crew_name?.trim() || null;
+      if (body.user_id) {
+        const user = db
+          .prepare("SELECT first_name, last_name FROM users WHERE id = ? AND org_id = ?")
+          .get(body.user_id, day.org_id) as { first_name: string; last_name: string } | undefined;
+        if (!user) throw validationError({ user_id: ["Utilisateur introuvable"] });
+        name ??= `${user.first_name} ${user.last_name}`.trim() || null;
+      }
+      const lineId = newId();
+      db.prepare(
+        `INSERT INTO logbook_crew (id, day_id, user_id, crew_name, crew_function, qualification, work_minutes,
+           rest_minutes, navigation_minutes, rest_periods, boarded_at, left_at, notes)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        lineId,
+        day.id,
+        body.user_id ?? null,
+        name,
+        body.crew_function,
+        body.qualification ?? null,
+        body.work_minutes ?? null,
+        body.rest_minutes ?? null,
+        body.navigation_minutes ?? null,
+        periodsAround(day.entry_date, body.work_start, body.work_end),
+        body.boarded_on ?? null,
+        body.left_on ?? null,
+        body.notes ?? null,
+      );
+      return reply.code(201).send(dayAnswer(db, day).crew.find((line) => line.id === lineId));
+    },
+  );
+
+  app.patch(
+    "/api/logbook-crew/:id",
+    { onRequest: [requirePermission("logbook_regulatory:update")] },
+    async (request) => {
+      const { line, day } = crewLineOf(request, db);
+      refuseSigned(day);
+      if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
+      const body = parseBody(LogbookCrewPatch, request.body) as Record<string, unknown>;
+      const columns: Record<string, string> = {
+        crew_name: "crew_name",
+        crew_function: "crew_function",
+        qualification: "qualification",
+        work_minutes: "work_minutes",
+        rest_minutes: "rest_minutes",
+        navigation_minutes: "navigation_minutes",
+        boarded_on: "boarded_at",
+        left_on: "left_at",
+        notes: "notes",
+      };
+      const sets: string[] = [];
+      const values: Record<string, unknown> = { id: line.id };
+      for (const [field, column] of Object.entries(columns)) {
+        if (body[field] === undefined) continue;
+        sets.push(`${column} = @${field}`);
+        values[field] = body[field];
+      }
+      if (sets.length > 0)
+        db.prepare(`UPDATE logbook_crew SET ${sets.join(", ")} WHERE id = @id`).run(values);
+      return dayAnswer(db, day).crew.find((entry) => entry.id === line.id);
+    },
+  );
+
+  app.delete(
+    "/api/logbook-crew/:id",
+    { onRequest: [requirePermission("logbook_regulatory:delete")] },
+    async (request, reply) => {
+      const { line, day } = crewLineOf(request, db);
+      refuseSigned(day);
+      if (line.is_live === 1) throw conflict("LIVE_LINE", LIVE_MESSAGE);
+      db.prepare("DELETE FROM logbook_crew WHERE id = ?").run(line.id);
+      return reply.code(204).send();
+    },
+  );
+}
