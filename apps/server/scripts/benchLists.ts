@@ -2,6 +2,7 @@ import { appendFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 import { VOYAGES, YEARS } from "./benchHistory.ts";
+import { GET, percentile } from "./benchHttp.ts";
 import { startServiceProcess } from "./benchServiceProcess.ts";
 
 const CONNECTIONS = 20;
@@ -22,34 +23,6 @@ function noteAim(id: string, figure: string, held: boolean) {
   const file = process.env.BENCH_AIMS_FILE;
   if (file) appendFileSync(file, `${JSON.stringify({ id, figure, held })}\n`);
 }
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-/**
- * How the load's threads ask: a request on a kept-alive connection, timed until the answer's last
- * byte has arrived, as the service sends it (gzip where the request says it takes it, as a browser
- * does). The answer is not unpacked on the way: a browser unpacks its own answer on its own machine,
- * while here twenty connections share a few threads, so that unpacking a megabyte answer in one would
- * hold up the others' reading and count as the service's time. (That the bytes unpack to the
- * answer is checked by the service's tests, and by the explorer's reads below.)
- */
-const GET = `
-const http = require("node:http");
-const agent = new http.Agent({ keepAlive: true });
-const get = (url, headers) =>
-  new Promise((resolve, reject) => {
-    http
-      .get(url, { headers, agent }, (answer) => {
-        answer.on("data", () => {});
-        answer.on("end", () => resolve({ ok: answer.statusCode < 300, status: answer.statusCode }));
-        answer.on("error", reject);
-      })
-      .on("error", reject);
-  });
-`;
 
 /**
  * The load: `CONNECTIONS` requests in flight at once until `REQUESTS` have been answered, sent from

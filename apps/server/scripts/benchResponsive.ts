@@ -8,10 +8,11 @@
 import { appendFileSync } from "node:fs";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
-import { PDFDocument, PDFNumber, PDFOperator, PDFString, StandardFonts } from "pdf-lib";
 import { MAX_TEXT_PIECES } from "../src/lib/pdfText.ts";
 import { collectAllEvents } from "../src/modules/webhooks/index.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
+import { piecesOnOneLine } from "../test/pdfPieces.ts";
+import { GET, percentile } from "./benchHttp.ts";
 import { benchService } from "./benchService.ts";
 
 // The webhook worker is measured over the long history whatever the other benches are told.
@@ -33,26 +34,6 @@ function noteAim(id: string, figure: string, held: boolean) {
   const file = process.env.BENCH_AIMS_FILE;
   if (file) appendFileSync(file, `${JSON.stringify({ id, figure, held })}\n`);
 }
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-}
-
-const GET = `
-const http = require("node:http");
-const agent = new http.Agent({ keepAlive: true });
-const get = (url, headers) =>
-  new Promise((resolve, reject) => {
-    http
-      .get(url, { headers, agent }, (answer) => {
-        answer.on("data", () => {});
-        answer.on("end", () => resolve({ ok: answer.statusCode < 300, status: answer.statusCode }));
-        answer.on("error", reject);
-      })
-      .on("error", reject);
-  });
-`;
 
 /** One connection reading `/health` until told to stop; the times of its answers. */
 const PROBE_WORKER = `
@@ -134,25 +115,6 @@ async function whileProbed<T>(origin: string, during: () => Promise<T>): Promise
     stallMs: loop.max / 1e6,
     ms,
   };
-}
-
-/** A one-page PDF of `count` one-letter pieces of text on one baseline. */
-async function piecesOnOneLine(count: number): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const page = doc.addPage([600, 200]);
-  const name = page.node.newFontDictionary("F1", font.ref);
-  const ops: PDFOperator[] = [];
-  for (let i = 0; i < count; i++)
-    ops.push(
-      PDFOperator.of("BT" as never),
-      PDFOperator.of("Tf" as never, [name, PDFNumber.of(1)]),
-      PDFOperator.of("Td" as never, [PDFNumber.of((i * 3) % 600), PDFNumber.of(100)]),
-      PDFOperator.of("Tj" as never, [PDFString.of("a")]),
-      PDFOperator.of("ET" as never),
-    );
-  for (let i = 0; i < ops.length; i += 5000) page.pushOperators(...ops.slice(i, i + 5000));
-  return Buffer.from(await doc.save());
 }
 
 const line = (what: string, watched: Watched<unknown>, idle: number, aim: number) =>

@@ -1,31 +1,13 @@
-import { PDFDocument, PDFNumber, PDFOperator, PDFString, StandardFonts } from "pdf-lib";
+import { PDFDocument, StandardFonts } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { demoService, multipartBody } from "./helpers.ts";
+import { piecesOnOneLine } from "./pdfPieces.ts";
 import { RESPONSIVE_MS, whileRunning } from "./responsive.ts";
 
 // Taken before the reader is loaded: its build for older engines swaps these for slower script
 // versions (which still print as native code), and every answer of the service goes through them.
 const engine = { stringify: JSON.stringify, parse: JSON.parse, push: Array.prototype.push };
 const { pdfTextLines, MAX_TEXT_PIECES } = await import("../src/lib/pdfText.ts");
-
-/** A one-page PDF of `count` one-letter pieces of text, all on one baseline. */
-async function piecesOnOneLine(count: number): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const page = doc.addPage([600, 200]);
-  const name = page.node.newFontDictionary("F1", font.ref);
-  const ops: PDFOperator[] = [];
-  for (let i = 0; i < count; i++)
-    ops.push(
-      PDFOperator.of("BT" as never),
-      PDFOperator.of("Tf" as never, [name, PDFNumber.of(1)]),
-      PDFOperator.of("Td" as never, [PDFNumber.of((i * 3) % 600), PDFNumber.of(100)]),
-      PDFOperator.of("Tj" as never, [PDFString.of("a")]),
-      PDFOperator.of("ET" as never),
-    );
-  for (let i = 0; i < ops.length; i += 5000) page.pushOperators(...ops.slice(i, i + 5000));
-  return Buffer.from(await doc.save());
-}
 
 describe("reading the text of a PDF", () => {
   it("reads the lines and leaves the engine's own JSON and array functions in place", async () => {
