@@ -11,17 +11,20 @@ import { RoleCreateInput, TEAM_MESSAGES, UserCreateInput } from "./team";
 
 type Shaped = { shape: Record<string, z.ZodType> };
 
-/** Each name or identifier a user gives a record, with the message of an empty one and whether it is trimmed. */
-const FIELDS: [string, Shaped, string, string, boolean][] = [
-  ["boat", BoatCreateInput as unknown as Shaped, "name", NAME_REQUIRED, true],
-  ["partner", PartnerInput as unknown as Shaped, "name", MSG.required, true],
-  ["supplier", SupplierInput as unknown as Shaped, "name", MSG.required, true],
-  ["role", RoleCreateInput as unknown as Shaped, "name", TEAM_MESSAGES.roleNameRequired, false],
-  ["member", UserCreateInput as unknown as Shaped, "last_name", MSG.required, false],
-  ["organisation", OrganizationInput as unknown as Shaped, "legal_name", MSG.required, true],
-  ["API key", ApiKeyCreateInput as unknown as Shaped, "name", MSG.required, true],
-  ["contract", ContractInput as unknown as Shaped, "reference", MSG.required, false],
-  ["certificate", CertificateUploadMetadata as unknown as Shaped, "certificate_type", "Type requis", false],
+/**
+ * Each name or identifier a user gives a record, with the message of an empty one and whether it is
+ * trimmed. The record comes after the names, so that a test's title names the field, never the record.
+ */
+const FIELDS: [string, string, Shaped, string, boolean][] = [
+  ["boat", "name", BoatCreateInput as unknown as Shaped, NAME_REQUIRED, true],
+  ["partner", "name", PartnerInput as unknown as Shaped, MSG.required, true],
+  ["supplier", "name", SupplierInput as unknown as Shaped, MSG.required, true],
+  ["role", "name", RoleCreateInput as unknown as Shaped, TEAM_MESSAGES.roleNameRequired, false],
+  ["member", "last_name", UserCreateInput as unknown as Shaped, MSG.required, false],
+  ["organisation", "legal_name", OrganizationInput as unknown as Shaped, MSG.required, true],
+  ["API key", "name", ApiKeyCreateInput as unknown as Shaped, MSG.required, true],
+  ["contract", "reference", ContractInput as unknown as Shaped, MSG.required, false],
+  ["certificate", "certificate_type", CertificateUploadMetadata as unknown as Shaped, "Type requis", false],
 ];
 
 /** Texts that show nothing: each is as empty as "". */
@@ -36,7 +39,7 @@ const INVISIBLE = [
 ];
 
 describe("names and identifiers of characters that show nothing", () => {
-  describe.each(FIELDS)("the %s's %s", (_, record, field, required, trims) => {
+  describe.each(FIELDS)("the %s's %s", (_, field, record, required, trims) => {
     const check = (value: string) => checkRecord(record.shape[field], value);
 
     it.each(INVISIBLE)("of %s is refused as empty", (_label, value) => {
