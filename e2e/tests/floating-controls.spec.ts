@@ -179,19 +179,25 @@ for (const size of SIZES) {
         await expect(assistant).toBeVisible();
         // Lists, figures and maps fill in after the title: judge the page once its reads are in.
         await page.waitForLoadState("networkidle");
-        const found = new Set<string>();
-        for (const at of ["top", "middle", "bottom"] as const) {
-          await page.locator("main").evaluate((main, where) => {
-            const end = main.scrollHeight - main.clientHeight;
-            main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
-          }, at);
-          for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
-        }
-        if (found.size > 0) faults[address] = [...found];
+        const found = await coveredWhileScrolled(page);
+        if (found.length > 0) faults[address] = found;
       }
       expect(faults).toEqual({});
     });
   }
+}
+
+/** The covered controls of the page's main part scrolled to its top, its middle and its end. */
+async function coveredWhileScrolled(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  for (const at of ["top", "middle", "bottom"] as const) {
+    await page.locator("main").evaluate((main, where) => {
+      const end = main.scrollHeight - main.clientHeight;
+      main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
+    }, at);
+    for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
+  }
+  return [...found];
 }
 
 /** Pages whose buttons reach the bottom right corner, where the offline pill is drawn. */
@@ -229,15 +235,8 @@ for (const size of SIZES) {
         // The notice that the network is gone, once put aside, shrinks to a badge at the top.
         await page.getByRole("button", { name: "Continuer hors-ligne" }).click();
         await expect(page.getByRole("status").filter({ hasText: "Hors connexion" }).first()).toBeVisible();
-        const found = new Set<string>();
-        for (const at of ["top", "middle", "bottom"] as const) {
-          await page.locator("main").evaluate((main, where) => {
-            const end = main.scrollHeight - main.clientHeight;
-            main.scrollTo(0, where === "top" ? 0 : where === "middle" ? end / 2 : end);
-          }, at);
-          for (const fault of await coveredControls(page)) found.add(`${fault} (${at})`);
-        }
-        if (found.size > 0) faults[address] = [...found];
+        const found = await coveredWhileScrolled(page);
+        if (found.length > 0) faults[address] = found;
       }
       await context.setOffline(false);
       expect(faults).toEqual({});
