@@ -221,7 +221,10 @@ describe("FleetMapPage", () => {
     act(() => map.markers[0].click());
     await waitFor(() => expect(entry("ondine")).toHaveAttribute("aria-current", "true"));
     expect(map.markers[0].popup?.isOpen()).toBe(true);
-    expect(map.camera.at(-1)).toMatchObject({ kind: "flyTo", options: { center: [1.2, 49.2] } });
+    // The camera follows the selection once the selection is drawn.
+    await waitFor(() =>
+      expect(map.camera.at(-1)).toMatchObject({ kind: "flyTo", options: { center: [1.2, 49.2] } }),
+    );
   });
 
   it("rebuilds the markers when the rows change, refits, then flies back to the selected boat", async () => {
