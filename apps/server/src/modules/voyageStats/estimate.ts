@@ -62,15 +62,7 @@ function similarVoyages(db: Db, voyage: BoardVoyage): number[] {
 function formulaEstimate(db: Db, voyage: BoardVoyage, now: Date): Estimate {
   // The model's own estimate of the voyage, the one its page and the fleet's figures show, when it has one.
   const modelled = voyageEstimate(db, voyage.id, now);
-  if (modelled !== null && modelled > 0)
-    return {
-      estimated_liters: round(modelled),
-      estimated_liters_min: round(modelled * 0.8),
-      estimated_liters_max: round(modelled * 1.2),
-      confidence_score: 0.55,
-      ai_explanation: null,
-      calculation_method: "formula_basic",
-    };
+  if (modelled !== null && modelled > 0) return formulaAnswer(modelled);
   const km = simulation(db, voyage)?.route.totalKm ?? 0;
   const kw = voyage.engine_power_kw ?? (voyage.engine_power_hp ?? 0) * KW_PER_HP;
   const power = kw > 0 ? kw : 500;
@@ -79,7 +71,11 @@ function formulaEstimate(db: Db, voyage: BoardVoyage, now: Date): Estimate {
     voyage.deadweight_tonnage && voyage.deadweight_tonnage > 0 ? voyage.deadweight_tonnage : 1500;
   // An empty boat runs at half load, a full one near 80 %.
   const load = 0.5 + 0.3 * Math.min(1, tonnage / capacity);
-  const litres = power * load * LITRES_PER_KWH * (km / SERVICE_KMH);
+  return formulaAnswer(power * load * LITRES_PER_KWH * (km / SERVICE_KMH));
+}
+
+/** A formula's estimate of so many litres, give or take a fifth. */
+function formulaAnswer(litres: number): Estimate {
   return {
     estimated_liters: round(litres),
     estimated_liters_min: round(litres * 0.8),
