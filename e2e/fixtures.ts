@@ -1,7 +1,9 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import type { TestBoatFixInput } from "@quorvane/contracts";
 import { authenticator } from "otplib";
-import { STRICT_PROJECT, servicePort, strictServicePort, workerIndex } from "./ports";
+import { STRICT_PROJECT, servicePort, strictServicePort, TEST_KEY_HEADERS, workerIndex } from "./ports";
+
+export { TEST_KEY_HEADERS };
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
 export const DEMO_TOTP_SECRET = process.env.DEMO_TOTP_SECRET ?? "JBSWY3DPEHPK3PXP";
@@ -115,6 +117,12 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, use, testInfo) => {
     const port = testInfo.project.name === STRICT_PROJECT ? strictServicePort() : servicePort(workerIndex());
     await use(`http://127.0.0.1:${port}`);
+  },
+  // The tests' own calls (the test endpoints among them) carry the run's test key; the pages' do not.
+  request: async ({ playwright, baseURL }, use) => {
+    const request = await playwright.request.newContext({ baseURL, extraHTTPHeaders: TEST_KEY_HEADERS });
+    await use(request);
+    await request.dispose();
   },
   freshData: [
     async ({ request }, use) => {

@@ -3,7 +3,15 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
-import { apartPort, STRICT_PROJECT, servicePort, strictApartPort, strictServicePort, WORKERS } from "./ports";
+import {
+  apartPort,
+  STRICT_PROJECT,
+  servicePort,
+  strictApartPort,
+  strictServicePort,
+  TEST_KEY_HEADERS,
+  WORKERS,
+} from "./ports";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
@@ -82,6 +90,7 @@ function service(port: number, apart: number, env: Record<string, string>) {
     env: {
       PORT: String(port),
       QUORVANE_TEST_MODE: "1",
+      QUORVANE_TEST_KEY: TEST_KEY_HEADERS["x-quorvane-test-key"] ?? "",
       // The offline tests serve a second copy of the client from its own origin, as inside the shells.
       ALLOWED_ORIGINS: process.env.ALLOWED_ORIGINS ?? `http://127.0.0.1:${apart}`,
       QUORVANE_DATA_DIR: path.join(os.tmpdir(), `quorvane-e2e-${port}`),

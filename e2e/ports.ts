@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import os from "node:os";
 
 /**
@@ -51,3 +52,13 @@ export const strictApartPort = (): number => strictServicePort() + 1000;
 
 /** The name of the project whose service runs strict, and which runs the files `*.strict.spec.ts`. */
 export const STRICT_PROJECT = "strict";
+
+/**
+ * The key of this run's test endpoints: chosen once by the runner, which loads this file first, and
+ * handed through the environment to its services and workers.
+ */
+const testKey = process.env.QUORVANE_TEST_KEY || randomBytes(16).toString("hex");
+process.env.QUORVANE_TEST_KEY = testKey;
+
+/** The header that opens the services' test endpoints. */
+export const TEST_KEY_HEADERS: Record<string, string> = { "x-quorvane-test-key": testKey };

@@ -5,6 +5,7 @@ import {
   type DemoAccountKey,
   expect,
   signInOnLoginPage,
+  TEST_KEY_HEADERS,
   test,
 } from "../fixtures";
 
@@ -161,6 +162,7 @@ test.describe("team messaging", () => {
     const latitude = (lock?.latitude ?? 0) + 100 / 111_320;
     const fix = await manager.page.request.post(`/api/test/boats/${voyage?.boat_id}/fix`, {
       data: { latitude, longitude: lock?.longitude, speed_knots: 3 },
+      headers: TEST_KEY_HEADERS,
     });
     expect(fix.ok()).toBe(true);
     await expect(manager.page.getByTestId("boat-position")).toContainText(

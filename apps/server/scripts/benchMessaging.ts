@@ -5,6 +5,7 @@
  * the last "boat_position" frame has arrived. Loopback only, bounded in count. Run by `npm run bench`,
  * or `npx tsx scripts/benchMessaging.ts` here.
  */
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -17,6 +18,7 @@ import { loadOrCreateJwtSecret, openDatabase } from "../src/db.ts";
 import { newId } from "../src/lib/ids.ts";
 import { assignDefaultRole } from "../src/lib/rbac.ts";
 import { createSession } from "../src/lib/sessions.ts";
+import { TEST_KEY_HEADER } from "../src/lib/testKey.ts";
 import { TokenService } from "../src/lib/tokens.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
@@ -42,12 +44,14 @@ interface PeerNote {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "quorvane-bench-messaging-"));
+const testKey = randomBytes(16).toString("hex");
 try {
   const config = loadConfig({
     QUORVANE_DATA_DIR: dataDir,
     QUORVANE_WEB_DIST: join(dataDir, "none"),
     LOG_LEVEL: "silent",
     QUORVANE_TEST_MODE: "1",
+    QUORVANE_TEST_KEY: testKey,
   });
   const db = openDatabase(dataDir);
   // Registered before the service's own observers, so it notes the moment the fix is taken, before
@@ -163,6 +167,7 @@ try {
         const res = await app.inject({
           method: "POST",
           url: `/api/test/boats/${DEMO_BOAT_IDS.ondine}/fix`,
+          headers: { [TEST_KEY_HEADER]: testKey },
           payload: { latitude, longitude: 2.2 },
         });
         if (res.statusCode !== 200) throw new Error(`fix answered ${res.statusCode}`);

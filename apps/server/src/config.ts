@@ -47,6 +47,8 @@ export interface Config {
   passwordResetMailsPerHour: number;
   /** Registers the /api/test endpoints. Never on in a normal start. */
   testMode: boolean;
+  /** The key every /api/test request carries (QUORVANE_TEST_KEY, required in test mode); null otherwise. */
+  testKey: string | null;
   /**
    * Offers what the hosted service does not have (its announced extras, `STAND_IN_EXTRAS` of the
    * contracts; paged lists; answer fields beyond the hosted answers). Off, the service speaks the
@@ -134,8 +136,17 @@ function extrasSetting(env: Env): boolean {
   return value === "on";
 }
 
+/** The test endpoints' key: chosen by the harness for each run, never a built-in one. */
+function testKey(env: Env): string {
+  const key = env.QUORVANE_TEST_KEY?.trim() ?? "";
+  if (key.length < 16)
+    throw new Error("QUORVANE_TEST_MODE needs QUORVANE_TEST_KEY, a random text of at least 16 characters");
+  return key;
+}
+
 /** Reads every setting from the environment, each with its default. */
 export function loadConfig(env: Env = process.env): Config {
+  const testMode = env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true";
   const logLevel = text(env, "LOG_LEVEL", DEFAULTS.LOG_LEVEL).toLowerCase();
   if (!LOG_LEVELS.has(logLevel)) throw new Error(`LOG_LEVEL must be one of ${[...LOG_LEVELS].join(", ")}`);
   const demoTotpSecret = text(env, "DEMO_TOTP_SECRET", DEFAULTS.DEMO_TOTP_SECRET).toUpperCase();
@@ -192,7 +203,8 @@ export function loadConfig(env: Env = process.env): Config {
       "PASSWORD_RESET_MAILS_PER_HOUR",
       DEFAULTS.PASSWORD_RESET_MAILS_PER_HOUR,
     ),
-    testMode: env.QUORVANE_TEST_MODE === "1" || env.QUORVANE_TEST_MODE === "true",
+    testMode,
+    testKey: testMode ? testKey(env) : null,
     extras: extrasSetting(env),
     logLevel,
     espeakPath: text(env, "ESPEAK_NG_PATH", "espeak-ng"),

@@ -23,11 +23,13 @@ import {
   runMigrations,
 } from "../src/db.ts";
 import { enqueueOutbox } from "../src/lib/outbox.ts";
+import { TEST_KEY_HEADER } from "../src/lib/testKey.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { CHARTER_DEMO_USERS } from "../src/modules/charter/seed.ts";
 import { MODULES } from "../src/modules/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import type { ServerModule } from "../src/modules/types.ts";
-import { bearer, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, login, startServer, TEST_KEY_HEADERS, type TestServer } from "./helpers.ts";
 
 const temps: string[] = [];
 const tempDir = () => {
@@ -174,6 +176,57 @@ describe("test endpoints", () => {
   ] as const)("%s %s does not exist outside test mode", async (method, url) => {
     const res = await normal.app.inject({ method, url });
     expect(res.statusCode).toBe(404);
+  });
+
+  it("a test endpoint answers 401 without the run's key, with another key or with a user's token", async () => {
+    const address = await testMode.app.listen({ port: 0, host: "127.0.0.1" });
+    const { accessToken } = await login(testMode.app, "owner@demo.quorvane.test");
+    const refusedHeaders: Record<string, string>[] = [
+      {},
+      { [TEST_KEY_HEADER]: "0".repeat(32) },
+      { [TEST_KEY_HEADER]: `${TEST_KEY_HEADERS[TEST_KEY_HEADER]}0` },
+      bearer(accessToken),
+    ];
+    const calls = [
+      ["POST", "/api/test/reset"],
+      ["POST", "/api/test/network"],
+      ["GET", "/api/test/outbox"],
+      ["POST", `/api/test/boats/${DEMO_BOAT_IDS.ondine}/fix`],
+      ["GET", "/api/test/webhook-receiver/r1"],
+    ] as const;
+    for (const headers of refusedHeaders)
+      for (const [method, path] of calls) {
+        const res = await fetch(`${address}${path}`, {
+          method,
+          headers: { ...headers, ...(method === "POST" ? { "content-type": "application/json" } : {}) },
+          ...(method === "POST"
+            ? { body: JSON.stringify({ mode: "fail", latitude: 49, longitude: 2 }) }
+            : {}),
+        });
+        expect(res.status, `${method} ${path} with ${Object.keys(headers).join(", ") || "no header"}`).toBe(
+          401,
+        );
+      }
+    // Nothing of the refused calls took effect: the service still answers, its session stands.
+    expect((await fetch(`${address}/health`)).status).toBe(200);
+    expect((await fetch(`${address}/api/me`, { headers: bearer(accessToken) })).status).toBe(200);
+    // The webhook receiver takes deliveries from the service itself, which holds no key.
+    const delivery = await fetch(`${address}/api/test/webhook-receiver/r1`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(delivery.status).toBeLessThan(300);
+    const read = await fetch(`${address}/api/test/webhook-receiver/r1`, { headers: TEST_KEY_HEADERS });
+    expect(read.status).toBe(200);
+  });
+
+  it("test mode does not start without a key of its own", () => {
+    for (const key of [undefined, "", "short-key"])
+      expect(() =>
+        loadConfig({ QUORVANE_TEST_MODE: "1", ...(key === undefined ? {} : { QUORVANE_TEST_KEY: key }) }),
+      ).toThrow(/QUORVANE_TEST_KEY/);
+    expect(loadConfig({ QUORVANE_TEST_KEY: "x" }).testKey).toBeNull();
   });
 
   it("reset restores the demo data in place and ends every session", async () => {

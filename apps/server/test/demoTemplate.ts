@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -6,6 +7,9 @@ import { type Config, loadConfig } from "../src/config.ts";
 import { DB_FILE_NAME, openDatabase, runMigrations } from "../src/db.ts";
 import { type DemoCopy, filesWrittenSince, readDemoCopy, writeDemoCopy } from "../src/demoCopy.ts";
 import { MODULES } from "../src/modules/index.ts";
+
+/** The key this run's test-mode services take on their test endpoints, as an end-to-end harness chooses one. */
+export const TEST_KEY = randomBytes(16).toString("hex");
 
 /**
  * The settings a test service starts with unless told otherwise, for the data folder `dataDir`
@@ -16,6 +20,7 @@ export function testConfig(dataDir: string, env: Record<string, string> = {}): C
     QUORVANE_DATA_DIR: dataDir,
     QUORVANE_WEB_DIST: join(dataDir, "no-web-dist"),
     LOG_LEVEL: "silent",
+    QUORVANE_TEST_KEY: TEST_KEY,
     ...env,
   });
 }

@@ -1,14 +1,36 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import type { FastifyInstance, LightMyRequestResponse, RouteOptions } from "fastify";
 import { authenticator } from "otplib";
 import { afterAll, beforeAll, inject } from "vitest";
 import { type BuildAppOptions, buildApp } from "../src/app.ts";
 import type { Config } from "../src/config.ts";
 import { type Db, openDatabase } from "../src/db.ts";
 import { type DemoCopy, demoCopyFresh, startFromDemoCopy } from "../src/demoCopy.ts";
-import { demoTemplate, testConfig } from "./demoTemplate.ts";
+import { TEST_KEY_HEADER } from "../src/lib/testKey.ts";
+import { MODULES, type ServerModule } from "../src/modules/index.ts";
+import { demoTemplate, TEST_KEY, testConfig } from "./demoTemplate.ts";
+
+/** The header that opens a test-mode service's test endpoints, for the tests that call them with `fetch`. */
+export const TEST_KEY_HEADERS = { [TEST_KEY_HEADER]: TEST_KEY };
+
+/**
+ * The service's `inject`, which sends the run's test key with every call of a test endpoint, as the
+ * end-to-end harness does, unless the call sets the header itself.
+ */
+function withTestKey(app: FastifyInstance): void {
+  const inject = app.inject.bind(app) as (...args: unknown[]) => unknown;
+  const keyed = (options?: unknown, ...rest: unknown[]) => {
+    if (options && typeof options === "object" && "url" in options) {
+      const call = options as { url: unknown; headers?: Record<string, unknown> };
+      if (typeof call.url === "string" && call.url.startsWith("/api/test/"))
+        options = { ...call, headers: { ...TEST_KEY_HEADERS, ...call.headers } };
+    }
+    return inject(options, ...rest);
+  };
+  app.inject = keyed as FastifyInstance["inject"];
+}
 
 export const PASSWORD = "Quorvane-demo-2026";
 export const TOTP_SECRET = "JBSWY3DPEHPK3PXP";
@@ -40,13 +62,35 @@ async function templateFor(
   modules: BuildAppOptions["modules"],
   now: Date,
 ): Promise<DemoCopy | null> {
-  if (modules !== undefined) return null;
+  if (modules !== undefined && !sameModules(modules)) return null;
   template ??= demoTemplate(inject("demoTemplate"));
   const copy = await template;
   if (!copy || !demoCopyFresh(copy, now, TEMPLATE_MAX_AGE_MS)) return null;
   for (const [key, value] of Object.entries(copy.settings))
     if (JSON.stringify(config[key as keyof Config]) !== JSON.stringify(value)) return null;
   return copy;
+}
+
+/** Whether `modules` are the service's own, in its order (as `recordingRoutes` gives them): they seed alike. */
+const sameModules = (modules: readonly ServerModule[]) =>
+  modules.length === MODULES.length && modules.every((mod, i) => mod.name === MODULES[i]?.name);
+
+/**
+ * The service's modules, each telling `seen` of every route it registers with the route's options (its
+ * hooks among them). A service of these starts from the run's demo data as one of `MODULES` does.
+ */
+export function recordingRoutes(seen: (route: RouteOptions, mod: ServerModule) => void): ServerModule[] {
+  return MODULES.map((mod) => {
+    const register = mod.register;
+    if (!register) return mod;
+    return {
+      ...mod,
+      register: async (scope, ctx) => {
+        scope.addHook("onRoute", (route) => seen(route, mod));
+        await register(scope, ctx);
+      },
+    };
+  });
 }
 
 /**
@@ -78,6 +122,7 @@ export async function startServer(
     ...(demoCopy ? { demoCopy } : {}),
   });
   await app.ready();
+  if (config.testMode) withTestKey(app);
   return {
     app,
     db,

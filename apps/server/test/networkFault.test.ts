@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PASSWORD, startServer, type TestServer } from "./helpers.ts";
+import { PASSWORD, startServer, TEST_KEY_HEADERS, type TestServer } from "./helpers.ts";
 
 let server: TestServer | null = null;
 
@@ -7,11 +7,12 @@ let server: TestServer | null = null;
 async function listening(testMode = true) {
   server = await startServer(testMode ? { QUORVANE_TEST_MODE: "1" } : {});
   const address = await server.app.listen({ port: 0, host: "127.0.0.1" });
-  const get = (path: string, signal?: AbortSignal) => fetch(`${address}${path}`, { signal });
+  const get = (path: string, signal?: AbortSignal) =>
+    fetch(`${address}${path}`, { signal, headers: path.startsWith("/api/test/") ? TEST_KEY_HEADERS : {} });
   const setMode = (mode: string) =>
     fetch(`${address}/api/test/network`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
+      headers: { "content-type": "application/json", ...TEST_KEY_HEADERS },
       body: JSON.stringify({ mode }),
     });
   return { address, get, setMode };
@@ -99,7 +100,9 @@ describe("the network switch", () => {
   it("goes back up when the demo data is reset", async () => {
     const { address, get, setMode } = await listening();
     await setMode("fail");
-    expect((await fetch(`${address}/api/test/reset`, { method: "POST" })).status).toBe(200);
+    expect(
+      (await fetch(`${address}/api/test/reset`, { method: "POST", headers: TEST_KEY_HEADERS })).status,
+    ).toBe(200);
     expect((await get("/health")).status).toBe(200);
   });
 

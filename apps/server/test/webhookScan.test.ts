@@ -8,6 +8,8 @@ import { loadConfig } from "../src/config.ts";
 import { type Db, openDatabase } from "../src/db.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { TEST_KEY } from "./demoTemplate.ts";
+import { TEST_KEY_HEADERS } from "./helpers.ts";
 import { RESPONSIVE_MS, whileRunning } from "./responsive.ts";
 
 const HISTORY = 100_000;
@@ -35,6 +37,7 @@ describe(`the webhook worker at ${HISTORY.toLocaleString("en")} voyages`, () => 
     QUORVANE_DATA_DIR: dataDir,
     QUORVANE_WEB_DIST: join(dataDir, "no-web-dist"),
     QUORVANE_TEST_MODE: "1",
+    QUORVANE_TEST_KEY: TEST_KEY,
     LOG_LEVEL: "silent",
   });
   let db: Db | undefined;
@@ -45,7 +48,7 @@ describe(`the webhook worker at ${HISTORY.toLocaleString("en")} voyages`, () => 
     rmSync(dataDir, { recursive: true, force: true });
   });
   const runWorker = (service: FastifyInstance) =>
-    service.inject({ method: "POST", url: "/api/test/webhooks/run", payload: {} });
+    service.inject({ method: "POST", url: "/api/test/webhooks/run", payload: {}, headers: TEST_KEY_HEADERS });
 
   it("sweeps the history written while it was stopped, then follows each write, and /health answers all along", async () => {
     // A first start seeds the demo; the history is written while the service is stopped.
