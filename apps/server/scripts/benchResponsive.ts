@@ -9,6 +9,7 @@ import { appendFileSync } from "node:fs";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 import { MAX_TEXT_PIECES } from "../src/lib/pdfText.ts";
+import { checkpointOffThread } from "../src/lib/walCheckpoints.ts";
 import { collectAllEvents } from "../src/modules/webhooks/index.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { piecesOnOneLine } from "../test/pdfPieces.ts";
@@ -124,9 +125,13 @@ const line = (what: string, watched: Watched<unknown>, idle: number, aim: number
 
 const { db, app, config, close } = await benchService("responsive");
 const loaders: Worker[] = [];
+/** What the service's start started besides it, stopped before it. */
+const closing: (() => Promise<void>)[] = [];
 try {
   const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
   reportRunnerOf(db).warm();
+  const checkpoints = checkpointOffThread(db);
+  closing.push(() => checkpoints.close());
   const signIn = async (email: string) => {
     const res = await fetch(`${origin}/api/auth/login`, {
       method: "POST",
@@ -269,5 +274,6 @@ try {
   );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
+  for (const stop of closing) await stop();
   await close();
 }

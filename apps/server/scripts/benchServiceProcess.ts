@@ -7,6 +7,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { checkpointOffThread } from "../src/lib/walCheckpoints.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { seedHistory } from "./benchHistory.ts";
 import { benchService } from "./benchService.ts";
@@ -103,13 +104,18 @@ async function serve() {
   const { config, db, app, close } = await benchService("lists");
   const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
   reportRunnerOf(db).warm();
+  const checkpoints = checkpointOffThread(db);
+  const stop = async () => {
+    await checkpoints.close();
+    await close();
+  };
   process.on("message", async (message: Ask) => {
     try {
       if (message.type === "seed-history") {
         seedHistory(db, new Date(message.now));
         tell({ type: "seeded" });
       } else if (message.type === "close") {
-        await close();
+        await stop();
         process.exit(0);
       }
     } catch (error) {
@@ -117,7 +123,7 @@ async function serve() {
     }
   });
   // The bench gone, the service goes too.
-  process.on("disconnect", () => void close().finally(() => process.exit(0)));
+  process.on("disconnect", () => void stop().finally(() => process.exit(0)));
   tell({ type: "ready", origin, demoPassword: config.demoPassword });
 }
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { buildApp } from "./app.ts";
 import { loadConfig } from "./config.ts";
 import { DB_FILE_NAME, deleteDatabaseFiles, openDatabase } from "./db.ts";
+import { checkpointOffThread } from "./lib/walCheckpoints.ts";
 import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
 import { writeAllChartArchives } from "./modules/inlandCharts/archives.ts";
 import { baseMap } from "./modules/tiles/baseMap.ts";
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: config.port, host: config.host });
   // The first report thread starts now, not on the first report asked.
   reportRunnerOf(db).warm();
+  // The journal is written back into the database file by a thread of its own, not by a commit.
+  const checkpoints = checkpointOffThread(db);
   // The base map is cut now rather than on the first map's first tile, and the chart archives written.
   baseMap();
   writeAllChartArchives();
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
     out(`\n${signal}: stopping`);
     try {
       await app.close();
+      await checkpoints.close();
     } finally {
       db.close();
       process.exit(0);
