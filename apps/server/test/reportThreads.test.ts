@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { organisationVersion, recordsVersion, withHandedVersion } from "../src/lib/readCache.ts";
 import { cargoAnalytics } from "../src/modules/analytics/cargo.ts";
 import { explore } from "../src/modules/analytics/explorer.ts";
+import { profitabilityPerClient } from "../src/modules/analytics/profitability.ts";
 import { executeReport } from "../src/modules/customReports/execute.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
@@ -205,6 +206,42 @@ describe("the figures a report thread keeps", () => {
     } finally {
       thread.close();
     }
+  });
+
+  it("worked out as the thread starts, answer a report as the records give it, before and after a write", async () => {
+    const now = new Date(server.clock.now);
+    const from = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
+    const to = now.toISOString();
+    const profitability = async () => {
+      const answer = await server.app.inject({
+        method: "GET",
+        url: `/api/analytics/profitability-per-client?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
+        headers: manager,
+      });
+      expect(answer.statusCode, answer.body).toBe(200);
+      return answer.json();
+    };
+    const computed = () => JSON.parse(JSON.stringify(profitabilityPerClient(server.db, org, from, to, now)));
+    // The one thread computes its start's reports first, then the one asked.
+    reportRunnerOf(server.db).warm(now);
+    const before = await profitability();
+    expect(before.totals.voyages_count).toBeGreaterThan(0);
+    expect(before).toEqual(computed());
+    const voyage = server.db
+      .prepare(
+        `SELECT id FROM voyages WHERE org_id = ? AND status = 'completed' AND is_unsaved_copy = 0
+           AND COALESCE(departure_actual_at, departure_planned_at) BETWEEN ? AND ? LIMIT 1`,
+      )
+      .pluck()
+      .get(org, from, to) as string;
+    server.db
+      .prepare(
+        "UPDATE voyages SET cargo_tonnage_actual = COALESCE(cargo_tonnage_actual, cargo_tonnage_planned, 0) + 1000 WHERE id = ?",
+      )
+      .run(voyage);
+    const after = await profitability();
+    expect(after.totals.total_tonnage).toBeCloseTo(before.totals.total_tonnage + 1000, 1);
+    expect(after).toEqual(computed());
   });
 
   it("answers a report with the organisation's write made after a fix", async () => {

@@ -253,6 +253,36 @@ export function recordsVersion(db: Db, orgId: string): string {
   return `commits:${cacheOf(db).commits.get()}`;
 }
 
+/**
+ * Figures a connection keeps itself for the `limit` organisations asked last, each under the version
+ * of its records (`recordsVersion`): the same figures until a write of that organisation's records,
+ * whatever they weigh (they are not among the kept results, which are bounded in bytes). `holds`
+ * says whether figures kept under the version still serve the caller (read for the same bounds).
+ */
+export function organisationStore<T extends { version: string }>(limit: number) {
+  const kept = new WeakMap<Db, Map<string, T>>();
+  return (
+    db: Db,
+    orgId: string,
+    read: (version: string) => T,
+    holds: (found: T) => boolean = () => true,
+  ): T => {
+    let byOrg = kept.get(db);
+    if (!byOrg) {
+      byOrg = new Map();
+      kept.set(db, byOrg);
+    }
+    const version = recordsVersion(db, orgId);
+    let found = byOrg.get(orgId);
+    if (!found || found.version !== version || !holds(found)) found = read(version);
+    // Asked again: last to go.
+    byOrg.delete(orgId);
+    byOrg.set(orgId, found);
+    while (byOrg.size > limit) byOrg.delete(byOrg.keys().next().value as string);
+    return found;
+  };
+}
+
 export interface KeptRead<T> {
   value: T;
   /** Until when (epoch ms) the value holds with unchanged data; omitted: as long as the data. */

@@ -1,7 +1,13 @@
 import Piscina from "piscina";
 import type { Db } from "../db.ts";
 import { organisationVersion } from "../lib/readCache.ts";
-import { organisationOf, type ReportOutcome, type ReportTask, runReportTask } from "./tasks.ts";
+import {
+  organisationOf,
+  type ReportOutcome,
+  type ReportTask,
+  runReportTask,
+  warmingReports,
+} from "./tasks.ts";
 import type { HoldTask, WarmTask, WorkerTask } from "./worker.ts";
 
 /**
@@ -15,10 +21,11 @@ export interface ReportRunner {
   readonly threads: number;
   run(task: ReportTask): Promise<ReportOutcome>;
   /**
-   * Starts every thread ahead of the first reports, each with its connection open, so that none of
-   * them pays a thread's start (its code loaded, some hundreds of milliseconds) on a report asked.
+   * Starts every thread ahead of the first reports, each with its connection open and the figures
+   * every period shares worked out (`warmingReports`), so that none of them pays a thread's start
+   * (its code loaded, some hundreds of milliseconds) or a first look at the history on a report asked.
    */
-  warm(): void;
+  warm(now?: Date): void;
   /** For the service's tests: occupies one thread until `release` is called. */
   hold(): { held: Promise<unknown>; release: () => void };
   close(): Promise<void>;
@@ -88,14 +95,15 @@ function newRunner(db: Db, threads: number): ReportRunner {
       const version = organisationVersion(db, organisationOf(task));
       return (await poolNow().run({ file, task, version })) as ReportOutcome;
     },
-    warm() {
+    warm(now = new Date()) {
       const running = poolNow();
       if (warmed) return;
       warmed = true;
       // One task per thread, each waiting until all have begun: the pool starts a thread for each.
       const started = new Int32Array(new SharedArrayBuffer(4));
+      const warming = warmingReports(db, now, (orgId) => organisationVersion(db, orgId));
       for (let i = 0; i < threads; i++)
-        running.run({ warm: started, threads, file }).catch(() => {
+        running.run({ warm: started, threads, file, warming }).catch(() => {
           // A thread that could not start is started again by the first report.
         });
     },

@@ -68,6 +68,38 @@ export type ReportOutcome =
     }
   | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
 
+/** A report a thread computes as it starts, under the version of its organisation's records then. */
+export interface WarmingReport {
+  task: ReportTask;
+  version: string;
+}
+
+/** The organisations a thread's start prepares, the busiest first: as many as a thread keeps figures of. */
+const WARMED_ORGANISATIONS = 8;
+
+/**
+ * The reports a thread computes as it starts, so that the first burst after the service's start
+ * finds what every period shares already worked out, as the bursts after it do (each voyage's
+ * figures, its fuel estimate over the last twelve months, the voyages of the statistics) and their
+ * code compiled: for the organisations with the most voyages, profitability over the last twelve
+ * months and the commercial statistics. `versionOf` reads the version each one is kept under.
+ */
+export function warmingReports(db: Db, now: Date, versionOf: (orgId: string) => string): WarmingReport[] {
+  const orgs = db
+    .prepare("SELECT org_id FROM voyages GROUP BY org_id ORDER BY COUNT(*) DESC, org_id LIMIT ?")
+    .pluck()
+    .all(WARMED_ORGANISATIONS) as string[];
+  const to = now.toISOString();
+  const from = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
+  return orgs.flatMap((orgId) => {
+    const version = versionOf(orgId);
+    return [
+      { task: { kind: "profitability", orgId, from, to, now: to }, version },
+      { task: { kind: "statistics", orgId, domain: "commercial", now: to }, version },
+    ] satisfies WarmingReport[];
+  });
+}
+
 /** What a connection needs before it computes reports: the SQL functions the explorer calls. */
 export function prepareReportConnection(db: Db): void {
   registerExplorerFunctions(db);

@@ -8,6 +8,7 @@ import {
   type ReportOutcome,
   type ReportTask,
   runReportTask,
+  type WarmingReport,
 } from "./tasks.ts";
 
 /**
@@ -27,11 +28,15 @@ export interface HoldTask {
   hold: Int32Array;
 }
 
-/** Opens the thread's connection, then waits (a few seconds at most) until `threads` threads have begun one. */
+/**
+ * Opens the thread's connection, waits (a few seconds at most) until `threads` threads have begun
+ * one, then computes the reports `warming` names, whose figures the thread keeps.
+ */
 export interface WarmTask {
   warm: Int32Array;
   threads: number;
   file: string;
+  warming: WarmingReport[];
 }
 
 const WARM_WAIT_MS = 10_000;
@@ -81,6 +86,14 @@ export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
     for (let seen = Atomics.load(job.warm, 0); seen < job.threads && Date.now() < until; ) {
       Atomics.wait(job.warm, 0, seen, until - Date.now());
       seen = Atomics.load(job.warm, 0);
+    }
+    const db = connectionTo(job.file);
+    for (const { task, version } of job.warming) {
+      try {
+        withHandedVersion(organisationOf(task), version, () => runReportTask(db, task));
+      } catch {
+        // A report that fails here fails again when it is asked, and is answered so then.
+      }
     }
     return null;
   }

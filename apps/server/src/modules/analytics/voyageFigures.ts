@@ -1,8 +1,8 @@
 import type { Db } from "../../db.ts";
-import { recordsVersion } from "../../lib/readCache.ts";
+import { organisationStore } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { costCentsSql } from "../fuel/store.ts";
-import { voyageRoutes } from "../voyagePage/track.ts";
+import { voyageRoutes } from "../voyagePage/store.ts";
 
 /**
  * Each voyage's own figures, worked out once for all the sailed voyages of an organisation and shared
@@ -52,28 +52,10 @@ interface OrgFigures {
 
 /** The organisations of one connection whose figures are kept; the least recently asked go first. */
 const KEPT_ORGANISATIONS = 8;
-const kept = new WeakMap<Db, Map<string, OrgFigures>>();
+const keptFigures = organisationStore<OrgFigures>(KEPT_ORGANISATIONS);
 
-function figuresOf(db: Db, orgId: string): OrgFigures {
-  let byOrg = kept.get(db);
-  if (!byOrg) {
-    byOrg = new Map();
-    kept.set(db, byOrg);
-  }
-  const version = recordsVersion(db, orgId);
-  let figures = byOrg.get(orgId);
-  if (figures && figures.version === version) {
-    // Asked again: last to go.
-    byOrg.delete(orgId);
-    byOrg.set(orgId, figures);
-    return figures;
-  }
-  figures = { version, voyages: sailedVoyages(db, orgId) };
-  byOrg.delete(orgId);
-  byOrg.set(orgId, figures);
-  while (byOrg.size > KEPT_ORGANISATIONS) byOrg.delete(byOrg.keys().next().value as string);
-  return figures;
-}
+const figuresOf = (db: Db, orgId: string): OrgFigures =>
+  keptFigures(db, orgId, (version) => ({ version, voyages: sailedVoyages(db, orgId) }));
 
 /** The first index of `voyages` whose `at` is not before `at` (`after`: whose `at` is after it). */
 function boundary(voyages: readonly SailedVoyage[], at: string, after: boolean): number {

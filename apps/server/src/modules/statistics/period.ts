@@ -46,15 +46,19 @@ export function statWindow(now: Date): StatWindow {
 /**
  * The Paris calendar day of an instant, for figures over thousands of voyages: the zone's offset is
  * a whole hour, so the UTC hour decides the day, and each hour is worked out once through the zone.
+ * An instant stored as the service writes them (`toISOString`) is looked up by its own first
+ * thirteen characters, without parsing it: any two such texts that share them fall in one hour.
  */
 const dayOfHour = new Map<string, string>();
+const STORED_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 export function parisDayOf(at: string): string {
-  const hour = new Date(at).toISOString().slice(0, 13);
-  let day = dayOfHour.get(hour);
+  const key = STORED_INSTANT.test(at) ? at.slice(0, 13) : new Date(at).toISOString().slice(0, 13);
+  let day = dayOfHour.get(key);
   if (day === undefined) {
+    const hour = new Date(at).toISOString().slice(0, 13);
     day = parisDay(new Date(`${hour}:00:00.000Z`));
     if (dayOfHour.size > 200_000) dayOfHour.clear();
-    dayOfHour.set(hour, day);
+    dayOfHour.set(key, day);
   }
   return day;
 }

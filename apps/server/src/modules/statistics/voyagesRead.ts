@@ -1,5 +1,6 @@
 import type { Db } from "../../db.ts";
-import { voyageRoute } from "../voyagePage/track.ts";
+import { organisationStore } from "../../lib/readCache.ts";
+import { voyageRoute } from "../voyagePage/store.ts";
 
 /** A voyage as the figures read it, with the price terms of its contract or service. */
 export interface FigureVoyage {
@@ -59,6 +60,26 @@ export function figureVoyages(db: Db, orgId: string, sinceAt: string): FigureVoy
     )
     .all(orgId, sinceAt) as FigureVoyage[];
 }
+
+/** The organisations of one connection whose voyages are kept; the least recently asked go first. */
+const KEPT_ORGANISATIONS = 8;
+const keptVoyages = organisationStore<{ version: string; sinceAt: string; voyages: FigureVoyage[] }>(
+  KEPT_ORGANISATIONS,
+);
+
+/**
+ * `figureVoyages`, read once per connection while the organisation's records hold (shared by the
+ * three domains and every caller afterwards, who never change it). Kept by the connection itself,
+ * as the analyses keep their voyages' figures, and not among the kept results: over a long history
+ * they weigh more than any one result may.
+ */
+export const keptFigureVoyages = (db: Db, orgId: string, sinceAt: string): FigureVoyage[] =>
+  keptVoyages(
+    db,
+    orgId,
+    (version) => ({ version, sinceAt, voyages: figureVoyages(db, orgId, sinceAt) }),
+    (found) => found.sinceAt === sinceAt,
+  ).voyages;
 
 /** Completed voyages that arrived between two instants (both included). */
 export function figureVoyagesBetween(db: Db, orgId: string, fromAt: string, toAt: string): FigureVoyage[] {
