@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
+import { ASSISTANT_MESSAGES, AssistantChatInput } from "./assistant";
 import { BoatCreateInput, NAME_REQUIRED } from "./boats";
 import { CertificateUploadMetadata } from "./certificates";
+import { CharterContractProposal } from "./charter";
 import { ContractInput } from "./contracts";
 import { checkRecord, foldName, MSG } from "./conventions";
 import { SupplierInput } from "./inventory";
@@ -25,6 +27,21 @@ const FIELDS: [string, string, Shaped, string, boolean][] = [
   ["API key", "name", ApiKeyCreateInput as unknown as Shaped, MSG.required, true],
   ["contract", "reference", ContractInput as unknown as Shaped, MSG.required, false],
   ["certificate", "certificate_type", CertificateUploadMetadata as unknown as Shaped, "Type requis", false],
+  ["charterer's proposal", "reference", CharterContractProposal as unknown as Shaped, MSG.required, false],
+  [
+    "charterer's proposal",
+    "departure_port",
+    CharterContractProposal as unknown as Shaped,
+    MSG.required,
+    false,
+  ],
+  [
+    "assistant question",
+    "message",
+    AssistantChatInput as unknown as Shaped,
+    ASSISTANT_MESSAGES.emptyQuestion,
+    false,
+  ],
 ];
 
 /** Texts that show nothing: each is as empty as "". */

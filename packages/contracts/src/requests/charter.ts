@@ -66,9 +66,6 @@ export type CharterFreightUnit = (typeof CHARTER_FREIGHT_UNITS)[number];
 /** Beyond this many euros a cent no longer fits a number (the contract's own limit). */
 const MAX_EUROS = 1_000_000_000;
 
-// A text that must say something: blanks alone are refused as an empty field would be.
-const filled = (max: number) =>
-  v.string({ min: 1, max }).refine((t) => t === "" || t.trim() !== "", MSG.required);
 // An emptied day field comes as "" or null: both mean no day.
 const day = () => z.preprocess((value) => (value === "" ? null : value), v.day().nullable()).optional();
 
@@ -78,11 +75,11 @@ const day = () => z.preprocess((value) => (value === "" ? null : value), v.day()
  * which the service turns into cents from its decimal text, halves upwards.
  */
 export const CharterContractProposal = v.object({
-  reference: filled(50),
-  cargo_type: filled(200),
+  reference: v.filled(50),
+  cargo_type: v.filled(200),
   cargo_tonnage: v.number({ min: 0, max: 100_000 }).nullable().optional(),
-  departure_port: filled(200),
-  arrival_port: filled(200),
+  departure_port: v.filled(200),
+  arrival_port: v.filled(200),
   contract_date: day(),
   loading_planned_at: day(),
   unloading_planned_at: day(),
