@@ -1,7 +1,7 @@
 import { type CargoAnalytics, FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { voyageRoute } from "../voyagePage/track.ts";
+import { voyageRoute } from "../voyagePage/store.ts";
 import { parisDayOf } from "./parisDays.ts";
 import { ladenKms, periodFigures, routeKms, sailedVoyages } from "./voyageFigures.ts";
 

@@ -16,7 +16,7 @@ import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
 import { reportRoute } from "../../reports/turns.ts";
 import { findBoatInOrg } from "../boats.ts";
-import { sharedBoat } from "../charter/coverage.ts";
+import { sharedBoat } from "../charter/store.ts";
 import type { ServerModule } from "../types.ts";
 import { type ExploreRequest, exploreMeta, registerExplorerFunctions } from "./explorer.ts";
 import { explorePdf } from "./explorerPdf.ts";

@@ -3,7 +3,7 @@ import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
-import { historyVoyageIds, share, stableId } from "../fuel/history.ts";
+import { historyVoyageIds, share, stableId } from "../fuel/index.ts";
 import { insertInvoice } from "../invoices/storage.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";

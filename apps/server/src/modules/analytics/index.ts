@@ -12,7 +12,7 @@ import { orgIdOf } from "../../lib/scope.ts";
 import { reportJson, sendReport } from "../../reports/send.ts";
 import { reportRoute } from "../../reports/turns.ts";
 import { findBoatInOrg } from "../boats.ts";
-import { sharedBoat } from "../charter/coverage.ts";
+import { sharedBoat } from "../charter/store.ts";
 import type { ServerModule } from "../types.ts";
 import { reportGazoleFactor } from "./csrd.ts";
 import { csrdPdf } from "./csrdPdf.ts";

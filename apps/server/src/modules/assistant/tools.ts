@@ -3,11 +3,10 @@ import { isPaperExpired, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { certificateTypeLabel } from "../certificates/types.ts";
+import { certificateTypeLabel } from "../certificates/store.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { currentPosition } from "../positions/store.ts";
-import { lockProgress } from "../voyagePage/records.ts";
-import { boardVoyage } from "../voyagePage/voyage.ts";
+import { boardVoyage, lockProgress } from "../voyagePage/store.ts";
 import { gpsStatistics } from "../voyageStats/gps.ts";
 import { fold } from "./text.ts";
 

@@ -10,7 +10,7 @@ import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
-import { boardVoyage, simulation } from "../voyagePage/voyage.ts";
+import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
 /**
  * A boat's fuel model against what its voyages really burnt. The model gives litres per hour by

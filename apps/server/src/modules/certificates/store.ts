@@ -2,6 +2,8 @@ import type { Certificate, CertificateScopeCode, CertificateUrgency } from "@quo
 import { paperDaysLeft, paperUrgency } from "@quorvane/contracts";
 import { parisDay } from "../../lib/parisTime.ts";
 
+export { certificateTypeLabel } from "./types.ts";
+
 /** A certificate as stored: one table for the three collections, `scope` telling which. */
 export interface CertificateRow {
   id: string;

@@ -9,7 +9,7 @@ import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "..
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { type DemoUser, insertDemoUsers } from "../users.ts";
-import { schedule, stateAt, voyageRoute } from "../voyagePage/track.ts";
+import { schedule, stateAt, voyageRoute } from "../voyagePage/store.ts";
 import { replanLocks } from "../voyages/storage.ts";
 import { insertOfferVoyage, insertShare, offerTo } from "./store.ts";
 

@@ -12,6 +12,9 @@ import { findPlaceByName } from "../places.ts";
 import { nextVoyageReference, replanLocks } from "../voyages/storage.ts";
 import { activeShare, type ShareRow, storedBoatIds } from "./coverage.ts";
 
+export { coverage, sharedBoat } from "./coverage.ts";
+export { type CoveredBoat, isCharterer, partnerShares, visibleVoyage, visibleVoyages } from "./visibility.ts";
+
 /** Scopes from the narrowest: accepting a request never narrows what a share already covers. */
 const SCOPE_RANK: Record<CharterScopeType, number> = { contract: 0, boats: 1, fleet: 2 };
 

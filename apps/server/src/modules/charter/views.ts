@@ -28,8 +28,7 @@ import { daysUntilExpiration } from "../certificates/store.ts";
 import { insertContract } from "../contracts/index.ts";
 import { currentPosition } from "../positions/store.ts";
 import type { AppContext } from "../types.ts";
-import { lockProgress, voyageProgress } from "../voyagePage/records.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { type BoardVoyage, boardVoyage, lockProgress, voyageProgress } from "../voyagePage/store.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
 import {
   type CoveredBoat,

@@ -2,6 +2,8 @@ import type { ServerModule } from "../types.ts";
 import { registerClosureRoutes } from "./routes.ts";
 import { demoNotices } from "./seed.ts";
 
+export type { NoticeRow } from "./notices.ts";
+
 export const closuresModule: ServerModule = {
   name: "closures",
   migrations: [

@@ -1,26 +1,23 @@
 import {
   type ConditionsSource,
-  IdParams,
   type LockDischargeReport,
   type LockWeatherReport,
   TestConditionsInput,
   TideForecastQuery,
   TideKeyParams,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { ApiHttpError, notFound } from "../../lib/errors.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
-import { requireInOrg } from "../../lib/scope.ts";
 import { reading } from "../itinerary/conditions.ts";
 import { catalogueLockByIsrs } from "../locks/catalogue.ts";
 import { simulatedFix } from "../positions/store.ts";
 import type { AppContext } from "../types.ts";
-import { voyageRoute } from "../voyagePage/track.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { requireBoardVoyage, voyageRoute } from "../voyagePage/store.ts";
 import { gaugeByKey, tideForecast, tidePorts, tideState } from "./tides.ts";
 import { dailyForecast, WEATHER_SOURCE, weatherAt } from "./weather.ts";
 
@@ -39,14 +36,6 @@ const failingOf = (ctx: AppContext) => {
   return set;
 };
 export const resetConditionsSwitch = (ctx: AppContext) => failingOf(ctx).clear();
-
-function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-  const voyage = boardVoyage(db, id);
-  if (!voyage) throw notFound("Voyage introuvable");
-  return voyage;
-}
 
 interface PlannedLock {
   lock_name: string;
@@ -144,7 +133,7 @@ export function registerConditionsRoutes(app: FastifyInstance, ctx: AppContext):
   const { db } = ctx;
 
   app.get("/api/voyages/:id/conditions", { onRequest: [VIEW] }, async (request) => {
-    const voyage = requireVoyage(request, db);
+    const voyage = requireBoardVoyage(request, db);
     const now = ctx.now();
     const locks = plannedLocks(db, voyage.id);
     const down = failingOf(ctx);
@@ -160,7 +149,7 @@ export function registerConditionsRoutes(app: FastifyInstance, ctx: AppContext):
   });
 
   app.get("/api/voyages/:id/weather-forecast", { onRequest: [VIEW] }, async (request) => {
-    const voyage = requireVoyage(request, db);
+    const voyage = requireBoardVoyage(request, db);
     if (failingOf(ctx).has("weather")) throw sourceDown("Service météo");
     const now = ctx.now();
     const fix = voyage.status === "in_progress" ? simulatedFix(db, voyage.id, now) : null;

@@ -8,7 +8,7 @@ import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { inOrg, requireOwnLinks } from "../../lib/records.ts";
-import { sharedBoat } from "../charter/coverage.ts";
+import { sharedBoat } from "../charter/store.ts";
 import { type ContractColumn, type ContractRow, dayOf } from "./storage.ts";
 
 /** What a contract's bodies set, what they change, what they may link to and the order of their days. */

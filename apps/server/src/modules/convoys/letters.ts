@@ -1,7 +1,7 @@
 import type { VoyageBarge } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { renderLetterPdf } from "../letters/render.ts";
+import { renderLetterPdf } from "../letters/index.ts";
 import { archiveVersion, insertLetter, type LetterRow, letterPrintOf } from "../letters/storage.ts";
 import type { AppContext } from "../types.ts";
 import { bargeList } from "./store.ts";

@@ -3,11 +3,17 @@ import { isPaperDueWithin, paperDaysLeft } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant } from "../../lib/parisTime.ts";
-import { certificateTypeLabel } from "../certificates/types.ts";
+import { certificateTypeLabel } from "../certificates/store.ts";
 import { crewDaysByMember } from "../crewDays/index.ts";
 import { statusEntries } from "../maintenance/index.ts";
-import { monthOf, round } from "../statistics/period.ts";
-import { figureVoyagesBetween, revenueCents, routeLengths, tonnesOf } from "../statistics/voyagesRead.ts";
+import {
+  figureVoyagesBetween,
+  monthOf,
+  revenueCents,
+  round,
+  routeLengths,
+  tonnesOf,
+} from "../statistics/store.ts";
 
 /**
  * The fixed registry of the data sources a report widget reads. Each names the view code its reader

@@ -1,12 +1,11 @@
-import { gpsStatisticsQuery, IdParams, trackingLinkSendRequest } from "@quorvane/contracts";
+import { gpsStatisticsQuery, trackingLinkSendRequest } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
-import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
-import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
+import { parseBody, parseQuery } from "../../lib/records.ts";
+import { orgIdOf } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { boardVoyage, requireBoardVoyage } from "../voyagePage/store.ts";
 import { fleetPositions } from "./positions.ts";
 import { DEMO_TRACKING_VOYAGES, seedFleet } from "./seed.ts";
 import { fleetStatistics, forgetFleetStatistics } from "./statistics.ts";
@@ -30,14 +29,6 @@ import {
  */
 
 const VOYAGE_NOT_FOUND = "Voyage introuvable";
-
-function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, VOYAGE_NOT_FOUND);
-  const voyage = boardVoyage(db, id);
-  if (!voyage) throw notFound(VOYAGE_NOT_FOUND);
-  return voyage;
-}
 
 /** The public token: one path segment, as the page encodes it. */
 const tokenOf = (request: FastifyRequest) => String((request.params as { token?: unknown }).token ?? "");
@@ -86,17 +77,17 @@ export const fleetModule: ServerModule = {
     });
 
     app.get("/api/voyages/:id/tracking-link/info", { onRequest: [VIEW] }, async (request) =>
-      linkInfo(db, requireVoyage(request, db).id),
+      linkInfo(db, requireBoardVoyage(request, db).id),
     );
 
     app.post("/api/voyages/:id/tracking-link", { onRequest: [UPDATE] }, async (request) => {
-      const voyage = requireVoyage(request, db);
+      const voyage = requireBoardVoyage(request, db);
       const body = parseBody(trackingLinkSendRequest, request.body ?? {});
       return sendLink(db, ctx.config, voyage, body, ctx.now());
     });
 
     app.post("/api/voyages/:id/tracking-link/revoke", { onRequest: [UPDATE] }, async (request) => {
-      const voyage = requireVoyage(request, db);
+      const voyage = requireBoardVoyage(request, db);
       if (!revokeLink(db, voyage.id, ctx.now()) && !linkOfVoyage(db, voyage.id))
         throw notFound(TRACKING_MESSAGES.noLink);
       return { success: true };

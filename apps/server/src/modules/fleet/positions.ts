@@ -1,11 +1,9 @@
 import type { FleetPosition } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { coverage } from "../charter/coverage.ts";
-import { type CoveredBoat, isCharterer, partnerShares, visibleVoyages } from "../charter/visibility.ts";
+import { type CoveredBoat, coverage, isCharterer, partnerShares, visibleVoyages } from "../charter/store.ts";
 import { currentPosition } from "../positions/store.ts";
-import { voyageProgress } from "../voyagePage/records.ts";
-import type { VoyageRoute } from "../voyagePage/track.ts";
-import { boardVoyage, simulation } from "../voyagePage/voyage.ts";
+import type { VoyageRoute } from "../voyagePage/store.ts";
+import { boardVoyage, simulation, voyageProgress } from "../voyagePage/store.ts";
 
 /**
  * The fleet map's rows: the organisation's own boats (barges ride in a convoy, they are not followed

@@ -1,7 +1,7 @@
 import type { FleetGpsStatistics, FleetTopLock, FleetWaitPoint } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { distanceM } from "../positions/geo.ts";
-import { type BoardVoyage, boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
+import { distanceM } from "../../lib/geo.ts";
+import { type BoardVoyage, boardVoyage, sailedUntil, simulation } from "../voyagePage/store.ts";
 import { type TrackPoint, traceStatistics, voyageTrack } from "../voyageStats/gps.ts";
 
 /**

@@ -8,13 +8,18 @@ import type {
 import type { Config } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { ApiHttpError } from "../../lib/errors.ts";
+import { distanceM } from "../../lib/geo.ts";
 import { newId, randomToken, sha256 } from "../../lib/ids.ts";
 import { enqueueOutbox } from "../../lib/outbox.ts";
-import { distanceM } from "../positions/geo.ts";
 import { currentPosition } from "../positions/store.ts";
-import { routeMap, voyageTrace } from "../voyageMap/routeMap.ts";
-import { lockProgress, voyageProgress } from "../voyagePage/records.ts";
-import { type BoardVoyage, boardVoyage, simulation } from "../voyagePage/voyage.ts";
+import { routeMap, voyageTrace } from "../voyageMap/index.ts";
+import {
+  type BoardVoyage,
+  boardVoyage,
+  lockProgress,
+  simulation,
+  voyageProgress,
+} from "../voyagePage/store.ts";
 
 /**
  * A voyage's tracking link: one current link per voyage, whose token (32 random bytes) is handed out

@@ -3,7 +3,14 @@ import { seedFuelHistory } from "./history.ts";
 import { registerFuelRoutes } from "./routes.ts";
 
 export { voyageEstimate } from "./figures.ts";
-export { demoFuelHistory, type HistoryRefill, type HistoryVoyage } from "./history.ts";
+export {
+  demoFuelHistory,
+  type HistoryRefill,
+  type HistoryVoyage,
+  historyVoyageIds,
+  share,
+  stableId,
+} from "./history.ts";
 export { costCents, costCentsSql, insertRefill, portUuid, type RefillRecord } from "./store.ts";
 
 /**

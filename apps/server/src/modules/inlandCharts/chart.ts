@@ -1,5 +1,5 @@
 import type { Feature, FeatureCollection, Position } from "geojson";
-import { WATERWAYS as WATERWAY_LIMITS } from "../voyagePage/records.ts";
+import { WATERWAYS as WATERWAY_LIMITS } from "../voyagePage/store.ts";
 import { BRIDGE_REGISTER } from "./bridges.ts";
 import { direction, metresPerDegree, stretchCountries, WAY_LINES, type WayPoint } from "./geometry.ts";
 import { CHART_LOCKS } from "./locks.ts";

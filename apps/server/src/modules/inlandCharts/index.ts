@@ -6,33 +6,21 @@ import {
   chartArchiveCountry,
   type DistanceMarks,
   DistanceMarksQuery,
-  IdParams,
   IENC_MESSAGES,
   parseIencBox,
   type VoyageLockGates,
 } from "@quorvane/contracts";
-import type { FastifyRequest } from "fastify";
-import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound } from "../../lib/errors.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
-import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
+import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext, ServerModule } from "../types.ts";
-import { lockProgress } from "../voyagePage/records.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { lockProgress, requireBoardVoyage } from "../voyagePage/store.ts";
 import { chartArchive } from "./archives.ts";
 import { lockGates } from "./locks.ts";
 import { boxCentre, bridgesInBox, marksInBox } from "./overlays.ts";
 
 const VIEW = requirePermission("voyage:view");
-
-function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-  const voyage = boardVoyage(db, id);
-  if (!voyage) throw notFound("Voyage introuvable");
-  return voyage;
-}
 
 /** The box of a checked query (the record has refused a malformed or too large one already). */
 function boxOf(bbox: string) {
@@ -62,7 +50,7 @@ export const iencModule: ServerModule = {
       "/api/voyages/:id/lock-gates",
       { onRequest: [VIEW] },
       async (request): Promise<VoyageLockGates> => {
-        const voyage = requireVoyage(request, db);
+        const voyage = requireBoardVoyage(request, db);
         return {
           data: lockProgress(db, voyage).locks.map((lock) => lockGates(lock.name, lock.euris_isrs)),
           simulated: true,

@@ -1,7 +1,7 @@
 import type { LockChamber, VoyageLockGate } from "@quorvane/contracts";
 import { lockTechnical } from "../locks/technical.ts";
 import { isrs } from "../locks/waterways.ts";
-import { WATERWAYS as WATERWAY_LIMITS } from "../voyagePage/records.ts";
+import { WATERWAYS as WATERWAY_LIMITS } from "../voyagePage/store.ts";
 import { directionAt, offsetMetres, WAY_LINES, type WayLine } from "./geometry.ts";
 
 /**

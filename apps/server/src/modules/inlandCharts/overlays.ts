@@ -1,5 +1,5 @@
 import type { ChartedBridge, DistanceMark, NearbyBbox } from "@quorvane/contracts";
-import { distanceM } from "../positions/geo.ts";
+import { distanceM } from "../../lib/geo.ts";
 import { BRIDGE_REGISTER } from "./bridges.ts";
 import { WAY_LINES } from "./geometry.ts";
 

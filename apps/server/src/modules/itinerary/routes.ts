@@ -1,7 +1,6 @@
 import {
   PlannedLockInput as AddInput,
   LockAlternativesQuery as AlternativesQuery,
-  IdParams,
   PlannedLockParams as PlannedParams,
   PlannedLockReorderInput as ReorderInput,
   LockSearchQuery as SearchQuery,
@@ -13,10 +12,10 @@ import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
-import { requireInOrg } from "../../lib/scope.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import { lockVertex, portVertex, routeBetween } from "../locks/network.ts";
 import type { AppContext } from "../types.ts";
+import { requireVoyage } from "../voyages/storage.ts";
 import { fold, hash, lockHours, metresBetween, reading } from "./conditions.ts";
 import {
   cancelRouteRecomputes,
@@ -27,11 +26,6 @@ import {
 } from "./planning.ts";
 
 // ---------------------------------------------------------------------------------------------
-
-function requireVoyage(request: FastifyRequest, db: Db): { id: string; status: string } {
-  const { id } = parseParams(IdParams, request.params);
-  return requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-}
 
 function requireEditable(request: FastifyRequest, db: Db): { id: string; status: string } {
   const voyage = requireVoyage(request, db);

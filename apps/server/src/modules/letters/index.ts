@@ -10,6 +10,7 @@ import { seedLetters } from "./seed.ts";
  * deleted softly. Each creation, imported document and signature is archived as a PDF version.
  */
 
+export { renderLetterPdf } from "./render.ts";
 export { mergeProposal } from "./rules.ts";
 export { DEMO_LETTER_IDS } from "./samples.ts";
 

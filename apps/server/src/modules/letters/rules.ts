@@ -10,8 +10,7 @@ import {
 import type { Db } from "../../db.ts";
 import { requireAnalysisOf } from "../../lib/documentStore.ts";
 import { validationError } from "../../lib/errors.ts";
-import { sharedBoat } from "../charter/coverage.ts";
-import { visibleVoyage } from "../charter/visibility.ts";
+import { sharedBoat, visibleVoyage } from "../charter/store.ts";
 import type { LetterColumn, LetterRow } from "./storage.ts";
 
 /** What a letter's body may link to, and how a later copy of its document merges into it. */

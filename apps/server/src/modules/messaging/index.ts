@@ -1,5 +1,5 @@
 import type { ServerModule } from "../types.ts";
-import { observeVoyageMoves } from "../voyages/moves.ts";
+import { observeVoyageMoves } from "../voyages/index.ts";
 import { announceMessage, registerMessagingRoutes } from "./routes.ts";
 import { MESSAGING_MIGRATIONS } from "./schema.ts";
 import { seedMessaging } from "./seed.ts";

@@ -11,7 +11,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { resolveAccessToken } from "../../lib/auth.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
-import { observeFixes } from "../positions/hub.ts";
+import { observeFixes } from "../positions/index.ts";
 import type { AppContext } from "../types.ts";
 import { type Channel, messagingHub } from "./hub.ts";
 import { extrasOffered, forwardRecordChanges } from "./recordChanges.ts";

@@ -3,6 +3,8 @@ import { registerPositionRoutes, registerPositionTestRoutes, tick } from "./rout
 import { seedDetections } from "./seed.ts";
 import { FIX_INTERVAL_MS } from "./store.ts";
 
+export { observeFixes } from "./hub.ts";
+
 /**
  * The boat's position on board: its current position from the best source, the position stream, the
  * nearby-lock look-ups, the lock approaches and departures raised from the fixes and the lock passages

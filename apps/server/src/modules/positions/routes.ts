@@ -8,20 +8,20 @@ import {
   TestBoatFixInput,
   VesselEventUpdateInput,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { queryToken, requirePermission, resolveAccessToken } from "../../lib/auth.ts";
 import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
+import { nearest } from "../../lib/geo.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
-import { co2FuelOf, co2KgPerLitre } from "../orgSettings/co2.ts";
+import { co2FuelOf, co2KgPerLitre } from "../orgSettings/store.ts";
 import type { AppContext } from "../types.ts";
-import { tripEstimateLiters } from "../voyagePage/consumption.ts";
-import { boardVoyage } from "../voyagePage/voyage.ts";
-import { nearest } from "./geo.ts";
+import { requireBoardVoyage, tripEstimateLiters } from "../voyagePage/store.ts";
+import { requireVoyage } from "../voyages/storage.ts";
 import { listen, notifyFix, publish } from "./hub.ts";
 import {
   activeVoyageId,
@@ -39,12 +39,6 @@ import {
 } from "./store.ts";
 
 const VIEW = requirePermission("voyage:view");
-
-function requireVoyageId(request: FastifyRequest, db: Db): string {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-  return id;
-}
 
 /** Stores a fix, pushes it and the proximity events it raised to the boat's streams. */
 export function takeFix(db: Db, fix: Fix) {
@@ -143,7 +137,7 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.get("/api/voyages/:id/planned-locks/nearby", { onRequest: [VIEW] }, async (request) => {
-    const voyageId = requireVoyageId(request, db);
+    const voyageId = requireVoyage(request, db).id;
     const q = parseQuery(NearbyLocksQuery, request.query);
     const planned = db
       .prepare(
@@ -171,13 +165,13 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.get("/api/voyages/:id/lock-proximity/recent", { onRequest: [VIEW] }, async (request) => {
-    const voyageId = requireVoyageId(request, db);
+    const voyageId = requireVoyage(request, db).id;
     const q = parseQuery(LockProximityRecentQuery, request.query);
     return { events: recentProximity(db, voyageId, q.since, ctx.now()) };
   });
 
   app.get("/api/voyages/:id/detected-events", { onRequest: [VIEW] }, async (request) => {
-    const voyageId = requireVoyageId(request, db);
+    const voyageId = requireVoyage(request, db).id;
     const q = parseQuery(DetectedEventsQuery, request.query);
     return { data: detections(db, voyageId, q.pending === true) };
   });
@@ -207,9 +201,8 @@ export function registerPositionRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.get("/api/voyages/:id/fuel-summary", { onRequest: [VIEW] }, async (request) => {
-    const voyageId = requireVoyageId(request, db);
-    const voyage = boardVoyage(db, voyageId);
-    if (!voyage) throw notFound("Voyage introuvable");
+    const voyage = requireBoardVoyage(request, db);
+    const voyageId = voyage.id;
     const refills = db
       .prepare(
         `SELECT COUNT(*) AS n, coalesce(SUM(liters), 0) AS liters,

@@ -1,7 +1,7 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import type { SeedContext } from "../types.ts";
-import { boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
+import { boardVoyage, sailedUntil, simulation } from "../voyagePage/store.ts";
 
 /**
  * Each voyage under way that has passed a lock holds the detection of the last one, waiting for the

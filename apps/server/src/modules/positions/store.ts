@@ -6,11 +6,11 @@ import type {
   PositionStreamFix,
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import { distanceM } from "../../lib/geo.ts";
 import { newId } from "../../lib/ids.ts";
 import { allCatalogueLocks, type CatalogueLock, lockUuid } from "../locks/catalogue.ts";
 import { positionAt, type RouteLockPoint, stateAt } from "../voyagePage/track.ts";
 import { boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
-import { distanceM } from "./geo.ts";
 
 /**
  * The boat's positions as the service knows them: the simulated track of its voyage under way (no AIS

@@ -8,7 +8,7 @@ import { feature, mesh } from "topojson-client";
 import { fromGeojsonVt } from "vt-pbf";
 import { vertexOf } from "../locks/network.ts";
 import { WATERWAYS } from "../locks/waterways.ts";
-import { vertexPosition } from "../voyagePage/track.ts";
+import { vertexPosition } from "../voyagePage/store.ts";
 
 // The TopoJSON shapes, as the client library's own functions take them.
 type Topology = Parameters<typeof feature>[0];

@@ -1,30 +1,19 @@
-import { IdParams, type PointWeather, WeatherNowQuery } from "@quorvane/contracts";
-import type { FastifyRequest } from "fastify";
-import type { Db } from "../../db.ts";
+import { type PointWeather, WeatherNowQuery } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
-import { notFound } from "../../lib/errors.ts";
-import { parseParams, parseQuery } from "../../lib/records.ts";
-import { requireInOrg } from "../../lib/scope.ts";
-import { distanceM } from "../positions/geo.ts";
+import { distanceM } from "../../lib/geo.ts";
+import { parseQuery } from "../../lib/records.ts";
 import type { ServerModule } from "../types.ts";
-import { reportedProgress } from "../voyagePage/records.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { reportedProgress, requireBoardVoyage } from "../voyagePage/store.ts";
 import { routeMap, voyageTrace } from "./routeMap.ts";
 import { seedVoyageMap } from "./seed.ts";
 import { pointWeather } from "./weather.ts";
+
+export { routeMap, voyageTrace } from "./routeMap.ts";
 
 const VIEW = requirePermission("voyage:view");
 
 /** A point asked this close to the boat's last position is the boat's own. */
 const ON_BOAT_M = 1_000;
-
-function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-  const voyage = boardVoyage(db, id);
-  if (!voyage) throw notFound("Voyage introuvable");
-  return voyage;
-}
 
 /**
  * The voyage map's reads: the planned route with its locks, the track so far, and the weather at a
@@ -47,15 +36,15 @@ export const voyageMapModule: ServerModule = {
     const { db } = ctx;
 
     app.get("/api/voyages/:id/route-map", { onRequest: [VIEW] }, async (request) =>
-      routeMap(db, requireVoyage(request, db), ctx.now()),
+      routeMap(db, requireBoardVoyage(request, db), ctx.now()),
     );
 
     app.get("/api/voyages/:id/trace", { onRequest: [VIEW] }, async (request) =>
-      voyageTrace(db, requireVoyage(request, db), ctx.now()),
+      voyageTrace(db, requireBoardVoyage(request, db), ctx.now()),
     );
 
     app.get("/api/voyages/:id/weather-now", { onRequest: [VIEW] }, async (request): Promise<PointWeather> => {
-      const voyage = requireVoyage(request, db);
+      const voyage = requireBoardVoyage(request, db);
       const point = parseQuery(WeatherNowQuery, request.query);
       const now = ctx.now();
       const boat = reportedProgress(db, voyage, now).progress;

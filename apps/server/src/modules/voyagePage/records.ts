@@ -11,7 +11,7 @@ import type {
 } from "@quorvane/contracts";
 import { classifyBridgeClearance } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import type { NoticeRow } from "../closures/notices.ts";
+import type { NoticeRow } from "../closures/index.ts";
 import { BRIDGE_REGISTER } from "../inlandCharts/bridges.ts";
 import { hash } from "../itinerary/conditions.ts";
 import { computeRoute } from "../itinerary/planning.ts";

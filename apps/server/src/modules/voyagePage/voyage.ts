@@ -1,6 +1,9 @@
+import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
+import { notFound } from "../../lib/errors.ts";
 import { statement } from "../../lib/statements.ts";
 import type { CapacityRow } from "../boats.ts";
+import { requireVoyage } from "../voyages/storage.ts";
 import { type Schedule, schedule, type VoyageRoute, voyageRoute } from "./track.ts";
 
 /** The voyage and boat fields the progress records are built from. */
@@ -52,6 +55,13 @@ export function boardVoyage(db: Db, id: string): BoardVoyage | undefined {
     `SELECT ${VOYAGE_COLUMNS}, ${BOAT_COLUMNS}, ${SIGNAL_LOST} FROM voyages v JOIN boats b ON b.id = v.boat_id
      WHERE v.id = ?`,
   ).get(id) as BoardVoyage | undefined;
+}
+
+/** The voyage the request's `:id` names, in the caller's organisation, with its boat's figures; or a 404. */
+export function requireBoardVoyage(request: FastifyRequest, db: Db): BoardVoyage {
+  const voyage = boardVoyage(db, requireVoyage(request, db).id);
+  if (!voyage) throw notFound("Voyage introuvable");
+  return voyage;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type FuelEstimateMethod, type VoyageFuelEstimate, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { voyageEstimate } from "../fuel/figures.ts";
-import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
+import { type BoardVoyage, simulation } from "../voyagePage/store.ts";
 
 /**
  * The stored fuel estimate of a voyage, computed on request and deterministically: from the three

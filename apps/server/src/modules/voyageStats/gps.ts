@@ -1,8 +1,14 @@
 import type { GpsStop, VoyageGpsStatistics } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { distanceM } from "../positions/geo.ts";
-import { positionAt, stateAt, type VoyageRoute } from "../voyagePage/track.ts";
-import { type BoardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
+import { distanceM } from "../../lib/geo.ts";
+import {
+  type BoardVoyage,
+  positionAt,
+  sailedUntil,
+  simulation,
+  stateAt,
+  type VoyageRoute,
+} from "../voyagePage/store.ts";
 
 /**
  * The positions the boat sent during a voyage, as the service knows them: the simulated track (the

@@ -1,32 +1,21 @@
 import {
   FuelEstimateInput,
-  IdParams,
   STATS_PDF_LIMITS,
   STATS_PDF_MESSAGES,
   VoyageStatsPdfLayout,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../../db.ts";
+import type { FastifyInstance } from "fastify";
 import { requirePermission } from "../../lib/auth.ts";
-import { badRequest, notFound, validationError } from "../../lib/errors.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
-import { requireInOrg } from "../../lib/scope.ts";
+import { badRequest, validationError } from "../../lib/errors.ts";
+import { parseBody } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
-import { type BoardVoyage, boardVoyage } from "../voyagePage/voyage.ts";
+import { requireBoardVoyage } from "../voyagePage/store.ts";
 import { computeEstimate, storedEstimate, storeEstimate } from "./estimate.ts";
 import { gpsStatistics, gpxDocument, voyageTrack } from "./gps.ts";
 import { statsPdf } from "./render.ts";
 
 const VIEW = requirePermission("voyage:view");
 const EDIT = requirePermission("voyage:update");
-
-function requireVoyage(request: FastifyRequest, db: Db): BoardVoyage {
-  const { id } = parseParams(IdParams, request.params);
-  requireInOrg(request, db, "voyages", id, "Voyage introuvable");
-  const voyage = boardVoyage(db, id);
-  if (!voyage) throw notFound("Voyage introuvable");
-  return voyage;
-}
 
 /** A reference as a file name: letters, digits, dash and underscore. */
 const fileToken = (reference: string) => reference.replace(/[^A-Za-z0-9_-]/g, "_").slice(0, 80) || "voyage";
@@ -35,11 +24,11 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
   const { db } = ctx;
 
   app.get("/api/voyages/:id/gps-statistics", { onRequest: [VIEW] }, async (request) =>
-    gpsStatistics(db, requireVoyage(request, db), ctx.now()),
+    gpsStatistics(db, requireBoardVoyage(request, db), ctx.now()),
   );
 
   app.get("/api/voyages/:id/export-gpx", { onRequest: [VIEW] }, async (request, reply) => {
-    const voyage = requireVoyage(request, db);
+    const voyage = requireBoardVoyage(request, db);
     const gpx = gpxDocument(voyage.reference, voyageTrack(db, voyage, ctx.now()));
     return reply
       .header("Content-Type", "application/gpx+xml; charset=utf-8")
@@ -48,7 +37,7 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.get("/api/voyages/:id/fuel-estimate", { onRequest: [VIEW] }, async (request, reply) => {
-    const voyage = requireVoyage(request, db);
+    const voyage = requireBoardVoyage(request, db);
     const stored = storedEstimate(db, voyage.id);
     if (!stored) return reply.code(204).send();
     return stored;
@@ -56,7 +45,7 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   // Recomputing overwrites the stored estimate, so it takes the right that edits the voyage.
   app.post("/api/voyages/:id/fuel-estimate", { onRequest: [EDIT] }, async (request) => {
-    const voyage = requireVoyage(request, db);
+    const voyage = requireBoardVoyage(request, db);
     const body = parseBody(FuelEstimateInput, request.body ?? {});
     return storeEstimate(db, voyage.id, computeEstimate(db, voyage, body.prefer_ai, ctx.now()), ctx.now());
   });
@@ -66,7 +55,7 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
     // Above the layout's own limit, so that a too large layout gets its French refusal rather than 413.
     { onRequest: [VIEW], bodyLimit: 4 * STATS_PDF_LIMITS.bodyBytes },
     async (request, reply) => {
-      const voyage = requireVoyage(request, db);
+      const voyage = requireBoardVoyage(request, db);
       if (Buffer.byteLength(JSON.stringify(request.body ?? null)) > STATS_PDF_LIMITS.bodyBytes)
         throw badRequest("LAYOUT_TOO_LARGE", STATS_PDF_MESSAGES.bodyTooLarge);
       const layout = parseBody(VoyageStatsPdfLayout, request.body);

@@ -2,6 +2,8 @@ import type { ServerModule } from "../types.ts";
 import { registerVoyageRoutes } from "./routes.ts";
 import { seedVoyages } from "./seed.ts";
 
+export { observeVoyageMoves } from "./moves.ts";
+
 export const voyagesModule: ServerModule = {
   name: "voyages",
   migrations: [

@@ -272,6 +272,10 @@ export function moveRefused(status: VoyageStatus, action: string) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * The voyage the request's `:id` names, in the caller's organisation, or a 404: the one organisation
+ * check of a voyage route (the voyage on board's reads take its figures through `requireBoardVoyage`).
+ */
 export function requireVoyage(request: FastifyRequest, db: Db): Row {
   const { id } = parseParams(IdParams, request.params);
   return requireInOrg<Row>(request, db, "voyages", id, "Voyage introuvable");
