@@ -10,7 +10,7 @@ import {
   type StopFormValues,
   type VoyageStop,
   type VoyageStopInput,
-} from "../../features/voyages/stops";
+} from "../../features/stops/model";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
 import { Modal } from "../ui/Modal";

@@ -5,7 +5,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDialogStore } from "../../core/dialog";
 import { listSyncQueue } from "../../core/offline/syncQueue";
-import type { VoyageStop } from "../../features/voyages/stops";
+import type { VoyageStop } from "../../features/stops/model";
 import { callRecorder, voyageStop as stop } from "../../features/voyages/testFixtures";
 import { fakeNetwork } from "../../test/fakeNetwork";
 import { server } from "../../test/msw";

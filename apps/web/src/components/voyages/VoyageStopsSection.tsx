@@ -6,15 +6,15 @@ import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { sayNotice } from "../../core/notice";
 import { voyageStopsQuery } from "../../features/stops/api";
-import { shortDateTime } from "../../features/voyages/dates";
-import { moveOnePlace } from "../../features/voyages/order";
 import {
   STOP_SORT_MODES,
   type StopSortMode,
   sortStops,
   stopCargoLine,
   type VoyageStop,
-} from "../../features/voyages/stops";
+} from "../../features/stops/model";
+import { shortDateTime } from "../../features/voyages/dates";
+import { moveOnePlace } from "../../features/voyages/order";
 import { Button } from "../ui/Button";
 import { IconButton } from "../ui/IconButton";
 import { QueryErrorState } from "../ui/QueryErrorState";

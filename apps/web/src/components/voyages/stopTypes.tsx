@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { ArrowDownToLine, ArrowUpFromLine, MoveRight } from "lucide-react";
 import type { ComponentType } from "react";
-import type { StopType } from "../../features/voyages/stops";
+import type { StopType } from "../../features/stops/model";
 
 interface StopTypeLook {
   icon: ComponentType<{ className?: string; "aria-hidden"?: boolean }>;

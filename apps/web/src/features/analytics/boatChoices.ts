@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { boatsWithBargesQuery, charteredBoatsQuery } from "../boats/api";
-import { mergeBoatOptions } from "../boats/ownAndCharteredBoats";
+import { mergeBoatOptions } from "../boats/model";
 
 /**
  * Which boats an analysis offers: the organisation's own boats, barges included ("own"), or those and

@@ -1,30 +1,9 @@
-import type { Boat, CharteredBoatsAnswer, ListEnvelope } from "@quorvane/contracts";
 import { type QueryClient, useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { boatsListQuery, charteredBoatsQuery } from "./api";
+import { type BoatOption, mergeBoatOptions } from "./model/boatOptions";
 
-/** One choice of a boat picker: an own boat whole, or a boat another owner shares (id, name, ENI). */
-export type BoatOption = { id: string; name: string; eni: string | null; chartered?: boolean } & Partial<
-  Omit<Boat, "id" | "name" | "eni">
->;
-
-/**
- * The own boats in the answer's order (barges included when the list holds them), then the chartered
- * boats that are not also owned ("—" for a nameless one). A failed or missing read adds nothing.
- */
-export function mergeBoatOptions(
-  own: ListEnvelope<Boat> | undefined,
-  chartered: CharteredBoatsAnswer | undefined,
-): BoatOption[] {
-  const list: BoatOption[] = (own?.data ?? []).map((boat) => ({ ...boat, eni: boat.eni ?? null }));
-  const ids = new Set(list.map((boat) => boat.id));
-  for (const boat of chartered?.boats ?? []) {
-    if (ids.has(boat.id)) continue;
-    ids.add(boat.id);
-    list.push({ id: boat.id, name: boat.name || "—", eni: boat.eni ?? null });
-  }
-  return list;
-}
+export type { BoatOption };
 
 /** The boats a record can be attached to; loading follows the own boats only. */
 export function useOwnAndCharteredBoats(): { data: BoatOption[]; isLoading: boolean } {

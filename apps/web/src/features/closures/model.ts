@@ -6,7 +6,7 @@ import {
   parseLocalDay,
   startOfLocalDay,
 } from "../../core/localDay";
-import { packLanes, sortByKey } from "../planning/scale";
+import { packLanes, sortByKey } from "../planning/model";
 
 export type { ChomageNotice, ChomagesAnswer } from "@quorvane/contracts";
 

@@ -3,7 +3,7 @@ import { keepPreviousData, queryOptions, useMutation, useQueryClient } from "@ta
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import type { CrewAssignmentInput } from "../planning/types";
+import type { CrewAssignmentInput } from "../planning/model";
 
 /** This area's entries of the key registry. */
 export const crewPlanningKeys = { all: queryKeys.crewPlanning };

@@ -1,5 +1,5 @@
 import type { VoyageEvent } from "@quorvane/contracts";
-import { type CapturedPhoto, localTimeToInstant } from "../voyageEvents/capture";
+import { type CapturedPhoto, localTimeToInstant } from "../voyageEvents/model";
 
 export type EditGroup = "readings" | "lock" | "wait" | "fuel" | "cargo" | "incident" | "mooring" | "other";
 

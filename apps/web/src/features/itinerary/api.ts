@@ -11,7 +11,7 @@ import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query
 import { apiFetch } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
-import { refreshAfterLockReplacement, refreshAfterRouteEdit } from "../voyages/route";
+import { refreshAfterLockReplacement, refreshAfterRouteEdit } from "../voyages/api";
 
 /** This area's entries of the key registry. */
 export const itineraryKeys = {

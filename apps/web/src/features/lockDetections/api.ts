@@ -6,7 +6,7 @@ import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 import { onChangedRecords } from "../../core/realtimeChannel";
 import { pageEntry, updateCachedJournal } from "../voyageEvents/api";
-import { insertProvisional } from "../voyageEvents/capture";
+import { insertProvisional } from "../voyageEvents/model";
 
 export const lockDetectionKeys = {
   list: queryKeys.detectedEvents,

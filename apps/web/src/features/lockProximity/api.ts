@@ -56,3 +56,5 @@ export function keysAfterPromptRecord(voyageId: string): QueryKey[] {
     queryKeys.voyageTrace(voyageId),
   ];
 }
+
+export { lockProgressReads } from "./channel";

@@ -1,2 +1,3 @@
+export { formatFigure } from "./decimal";
 export * from "./model/list";
 export * from "./model/mission";

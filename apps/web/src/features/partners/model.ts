@@ -1,4 +1,4 @@
-import { formatFigure } from "../missions/decimal";
+import { formatFigure } from "../missions/model";
 
 /** Pure rules of the partner screens: activity, the slots' narrowing and the edit body. */
 

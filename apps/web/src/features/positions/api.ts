@@ -6,7 +6,7 @@ import { refreshSoon } from "../../core/batchedRefresh";
 import { apiPath } from "../../core/paths";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
-import { lockProgressReads } from "../lockProximity/channel";
+import { lockProgressReads } from "../lockProximity/api";
 import { applyPushedFix } from "./channel";
 
 /** A poll beside the stream: none while the stream is connected (its events refresh the read), `interval` otherwise. */

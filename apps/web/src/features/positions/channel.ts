@@ -3,7 +3,7 @@ import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { DERIVED_REFRESH_MS, refreshSoon } from "../../core/batchedRefresh";
 import { queryKeys } from "../../core/queryKeys";
 import type { ChannelReads } from "../../core/realtimeChannel";
-import { lockProgressReads } from "../lockProximity/channel";
+import { lockProgressReads } from "../lockProximity/api";
 
 type Json = Record<string, unknown>;
 

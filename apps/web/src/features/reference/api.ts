@@ -1,7 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { apiFetch } from "../../core/api";
 import { queryKeys } from "../../core/queryKeys";
-import type { AdnSearchResult, GoodsCode, PlaceSuggestion } from "../voyages/types";
+import type { AdnSearchResult, GoodsCode, PlaceSuggestion } from "../voyages/model";
 
 /** This area's entries of the key registry. */
 export const referenceKeys = {

@@ -7,9 +7,9 @@ import { describe, expect, it, vi } from "vitest";
 import { useAddStop, useDeleteStop, useEditStop, useReorderStops } from "../../components/voyages/stopWrites";
 import { queryKeys } from "../../core/queryKeys";
 import { server } from "../../test/msw";
-import type { VoyageStopInput } from "../voyages/stops";
 import { callRecorder } from "../voyages/testFixtures";
 import { voyageStopsQuery } from "./api";
+import type { VoyageStopInput } from "./model";
 
 vi.mock("../../core/network", async () => (await import("../../test/fakeNetwork")).fakeNetworkModule);
 

@@ -5,7 +5,7 @@ import { newClientId, offlineMutate } from "../../core/offline/syncQueue";
 import { apiPath } from "../../core/paths";
 import { PREFETCHED_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
-import { refreshAfterStopChange, type VoyageStopInput } from "../voyages/stops";
+import { refreshAfterStopChange, type VoyageStopInput } from "./model";
 
 /** This area's entries of the key registry. */
 export const stopKeys = { list: queryKeys.voyage.stops };

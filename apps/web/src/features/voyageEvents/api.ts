@@ -445,3 +445,5 @@ export function useJournalEntryDelete(voyageId: string) {
 
   return { deleteEntry, isDeleting: (id: string) => pending.has(id) };
 }
+
+export { LOADING_COMPLETE_MARKER } from "./state";

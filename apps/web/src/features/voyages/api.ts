@@ -135,3 +135,5 @@ export function useDiscardVoyage() {
       apiFetch(apiPath("/api/voyages", voyageId, "discard"), { method: "POST" }),
   });
 }
+
+export { refreshAfterLockReplacement, refreshAfterRouteEdit } from "./route";

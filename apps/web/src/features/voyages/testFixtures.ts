@@ -1,4 +1,4 @@
-import type { VoyageStop } from "./stops";
+import type { VoyageStop } from "@quorvane/contracts";
 import type { Voyage } from "./types";
 
 /** A loading stop at "Port <id>" with every optional field empty; `change` sets any field. */

@@ -1,5 +1,5 @@
 import type { NoticeSummary, VoyageEvent } from "@quorvane/contracts";
-import { LOADING_COMPLETE_MARKER } from "../../voyageEvents/state";
+import { LOADING_COMPLETE_MARKER } from "../../voyageEvents/api";
 
 const LOCK_TYPES = ["lock_in", "lock_out", "lock_passage"];
 const SEPARATOR = " — ";

@@ -1,6 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { moveOnePlace } from "./order";
+import { moveOnePlace } from "../voyages/order";
+import { voyageStop as stop } from "../voyages/testFixtures";
 import {
   buildStopInput,
   initialStopValues,
@@ -9,8 +10,7 @@ import {
   sortStops,
   stopCargoLine,
   type VoyageStop,
-} from "./stops";
-import { voyageStop as stop } from "./testFixtures";
+} from "./model";
 
 describe("sorting the stops", () => {
   const stops = [

@@ -2,9 +2,7 @@ import type { StopType, VoyageStop, VoyageStopBody } from "@quorvane/contracts";
 import type { QueryClient } from "@tanstack/react-query";
 import { formatNumber } from "../../core/format";
 import { queryKeys } from "../../core/queryKeys";
-import { localInputToIso, toLocalDateTimeInput } from "./dates";
-import { toNumber } from "./draught";
-import type { Decimal } from "./types";
+import { type Decimal, localInputToIso, toLocalDateTimeInput, toNumber } from "../voyages/model";
 
 export type { StopType, VoyageStop } from "@quorvane/contracts";
 

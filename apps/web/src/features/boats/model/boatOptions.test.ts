@@ -1,6 +1,6 @@
 import type { Boat, CharteredBoatsAnswer, ListEnvelope } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { mergeBoatOptions } from "./ownAndCharteredBoats";
+import { mergeBoatOptions } from "./boatOptions";
 
 const own = (...boats: Partial<Boat>[]) =>
   ({ data: boats.map((b) => ({ eni: null, ...b })), total: boats.length }) as unknown as ListEnvelope<Boat>;
