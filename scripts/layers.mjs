@@ -11,7 +11,8 @@ import { cruise } from "dependency-cruiser";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const FIXTURE = path.join(ROOT, "scripts", "layers-fixture");
 const WEB_SRC = "apps/web/src";
-const SCANNED = ["apps/web/src", "apps/server/src", "e2e", "packages/contracts/src"];
+const SERVER_SRC = "apps/server/src";
+const SCANNED = [WEB_SRC, SERVER_SRC, "e2e", "packages/contracts/src"];
 
 /** The modules whose exports send requests, and the names that only feature API modules may import. */
 const API_MODULES = new Map([
@@ -43,6 +44,8 @@ function sourceFiles(base, folder) {
 }
 
 const IMPORT = /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
+/** `import * as x from`, `export * from` and `export * as x from`: every name of the module at once. */
+const WHOLE_IMPORT = /(?:import|export)\s+(?!type\s)\*\s*(?:as\s+\w+\s*)?from\s*["']([^"']+)["']/g;
 
 function resolveSpecifier(file, specifier) {
   if (!specifier.startsWith(".")) return null;
@@ -70,6 +73,10 @@ function apiCallerBreaches(base) {
         )
         .filter((name) => names.has(name));
       if (imported.length > 0) breaches.push({ file, names: imported });
+    }
+    for (const match of text.matchAll(WHOLE_IMPORT)) {
+      const names = API_MODULES.get(resolveSpecifier(file, match[1]));
+      if (names) breaches.push({ file, names: [...names] });
     }
   }
   return breaches;
@@ -128,6 +135,8 @@ function tokenFetchBreaches(base) {
 const RENDER_HELPER_FOLDERS = [`${WEB_SRC}/components/`, `${WEB_SRC}/pages/`];
 const OWN_QUERY_CLIENT = /\bnew\s+QueryClient\s*\(/;
 const LIBRARY_RENDER = /import\s*\{([^}]*)\}\s*from\s*["']@testing-library\/react["']/g;
+/** The whole library under one name (`import * as rtl`), whose `rtl.render` the named check cannot see. */
+const LIBRARY_WHOLE = /import\s+\*\s*as\s+\w+\s+from\s*["']@testing-library\/react["']/;
 
 function ownRenderBreaches(base) {
   const breaches = [];
@@ -141,9 +150,11 @@ function ownRenderBreaches(base) {
     for (const file of files) {
       if (!isTest(file)) continue;
       const text = readFileSync(path.join(base, file), "utf8");
-      const rendersItself = [...text.matchAll(LIBRARY_RENDER)].some((match) =>
-        match[1].split(",").some((name) => name.trim().split(/\s+as\s+/)[0] === "render"),
-      );
+      const rendersItself =
+        LIBRARY_WHOLE.test(text) ||
+        [...text.matchAll(LIBRARY_RENDER)].some((match) =>
+          match[1].split(",").some((name) => name.trim().split(/\s+as\s+/)[0] === "render"),
+        );
       if (OWN_QUERY_CLIENT.test(text))
         breaches.push({ rule: "test-renders-without-helper", from: file, to: "new QueryClient" });
       else if (rendersItself)
@@ -272,10 +283,19 @@ export const FIXTURE_BREACHES = [
   "page-title-outside-page-header apps/web/src/pages/TitledPage.tsx",
   "test-renders-without-helper apps/web/src/components/BoatCard.test.tsx",
   "test-renders-without-helper apps/web/src/pages/FirstPage.test.tsx",
+  "api-call-outside-features apps/web/src/components/BoatSheet.tsx",
+  "component-imports-page apps/web/src/components/DrawsPage.tsx",
+  "feature-imports-another-features-files apps/web/src/features/boats/voyages.ts",
+  "test-renders-without-helper apps/web/src/components/BoatList.test.tsx",
+  "lib-imports-module apps/server/src/lib/berthNames.ts",
+  "module-imports-private-file apps/server/src/modules/berths/routes.ts",
+  "module-imports-private-file apps/server/src/modules/harbour.ts",
 ];
 
 async function main() {
-  const seen = (await layerBreaches(FIXTURE, [WEB_SRC])).map((breach) => `${breach.rule} ${breach.from}`);
+  const seen = (await layerBreaches(FIXTURE, [WEB_SRC, SERVER_SRC])).map(
+    (breach) => `${breach.rule} ${breach.from}`,
+  );
   const missed = FIXTURE_BREACHES.filter((expected) => !seen.includes(expected));
   const unexpected = seen.filter((found) => !FIXTURE_BREACHES.includes(found));
   let failed = false;

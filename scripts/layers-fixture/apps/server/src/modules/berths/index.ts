@@ -1,0 +1,3 @@
+import { berthRoutes } from "./routes.ts";
+
+export const berthsModule = { name: "berths", register: berthRoutes };

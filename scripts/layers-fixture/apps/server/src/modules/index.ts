@@ -1,0 +1,5 @@
+import { berthsModule } from "./berths/index.ts";
+import { harbourModule } from "./harbour.ts";
+import { quaySheet } from "./quays/render.ts";
+
+export const modules = [berthsModule, harbourModule, quaySheet];

@@ -1,0 +1,1 @@
+export { quayName } from "./store.ts";

@@ -1,0 +1,1 @@
+export const quaySheet = (id: string) => `<h2>${id}</h2>`;

@@ -1,0 +1,1 @@
+export const quayName = (id: string) => `Quai ${id}`;

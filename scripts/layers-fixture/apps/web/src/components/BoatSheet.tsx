@@ -1,0 +1,3 @@
+import * as client from "../core/api";
+
+export const BoatSheet = (id: string) => client.apiFetch(`/api/boats/${id}`);

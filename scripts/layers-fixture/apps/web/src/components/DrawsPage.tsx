@@ -1,0 +1,3 @@
+import { TitledPage } from "../pages/TitledPage";
+
+export const DrawsPage = () => TitledPage();

@@ -1,0 +1,1 @@
+export const voyageLabel = (reference: string) => `Voyage ${reference}`;
