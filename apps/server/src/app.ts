@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import cors from "@fastify/cors";
 import { MSG } from "@quorvane/contracts";
+import { ANSWER_RECORDS_BY_ROUTE } from "@quorvane/contracts/answerRecordsByRoute";
 import Fastify, { type FastifyInstance } from "fastify";
-import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute.ts";
 import type { Config } from "./config.ts";
 import {
   type Db,
@@ -16,10 +16,12 @@ import { type DemoCopy, DemoData, dataFolderFiles, filesWrittenSince, writeDemoC
 import { installAuth } from "./lib/auth.ts";
 import { installErrorHandling, validationError } from "./lib/errors.ts";
 import { installHostedAnswers } from "./lib/hostedAnswers.ts";
+import { installHostedRequests } from "./lib/hostedRequests.ts";
 import { IdempotencyStore, installIdempotency } from "./lib/idempotency.ts";
 import { MAX_JSON_DEPTH, nestsDeeperThan } from "./lib/jsonDepth.ts";
 import { type LogSink, loggerOptions } from "./lib/logging.ts";
 import { forgetKeptReads, trackOrganisationGenerations } from "./lib/readCache.ts";
+import { installTestKey } from "./lib/testKey.ts";
 import { TokenService } from "./lib/tokens.ts";
 import {
   installCompression,
@@ -213,9 +215,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     }
     return payload;
   });
-  // Strict, an answer carries only the fields of the hosted service's record. Before the idempotency
-  // layer, so that a replayed answer is the stripped one too.
-  if (!config.extras) installHostedAnswers(app, ANSWER_RECORDS_BY_ROUTE);
+  // Strict, an answer carries only the fields of the hosted service's record, and a request only the
+  // members its record names. Before the idempotency layer, so that a replayed answer is the stripped
+  // one too.
+  if (!config.extras) {
+    installHostedAnswers(app, ANSWER_RECORDS_BY_ROUTE);
+    installHostedRequests(app);
+  }
   installIdempotency(app, idempotency, now);
 
   // Registered after the idempotency layer, so that a stored answer is the plain one, and before the
@@ -224,6 +230,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const web = await installWebClient(app, config.webDist);
   installErrorHandling(app, { fallback: web ? web.fallback : undefined, isServicePath: neverFallsBack });
 
+  if (config.testKey !== null) installTestKey(app, config.testKey);
   for (const mod of modules) {
     if (!mod.register || (mod.testOnly && !config.testMode)) continue;
     const register = mod.register;

@@ -1,10 +1,12 @@
 import { gunzipSync } from "node:zlib";
 import { standInExtra } from "@quorvane/contracts";
+import { ANSWER_RECORDS_BY_ROUTE, FILE_ANSWER } from "@quorvane/contracts/answerRecordsByRoute";
 import { beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
-import { ANSWER_RECORDS_BY_ROUTE } from "../src/answerRecordsByRoute.ts";
+import type { Db } from "../src/db.ts";
 import { withoutStandInExtras } from "../src/lib/hostedAnswers.ts";
-import { standInFields } from "./answerFields.ts";
+import { createInvitation } from "../src/modules/accountLinks.ts";
+import { standInFields, unnamedFields } from "./answerFields.ts";
 import { type AuthHeaders, bearer, type DemoService, demoService, login } from "./helpers.ts";
 
 // The strict profile answers every read of its table as the hosted service does: the answer parses
@@ -72,15 +74,109 @@ beforeAll(async () => {
       refill: (await firstId(profile, "/api/fuel-refills"))?.id,
       item: (await firstId(profile, "/api/items?pageSize=100"))?.id,
       port: (await firstId(profile, "/api/tides/ports", "ports"))?.key,
+      ...demoRecords(profile.demo.server().db),
+      sharedBoat: (await firstId(profile, "/api/charter/boats", "boats", "charterer"))?.id,
+      sharingOrg: (
+        (await get(profile, "/api/charter/partners", "charterer")).json().partners as {
+          owner_org_id: string;
+        }[]
+      )[0]?.owner_org_id,
+      lookup: (
+        await profile.demo.call("POST", "/api/boats/lookup/start", profile.headers.admin, {
+          mmsi: "226000000",
+        })
+      ).json().pending_id,
+      chat: (
+        await profile.demo.call("POST", "/api/ai/chat/start", profile.headers.manager, {
+          message: "Combien de voyages ?",
+        })
+      ).json().pending_id,
+    });
+    const { db, config, clock } = profile.demo.server();
+    const invited = createInvitation(
+      db,
+      config,
+      { orgId: orgOf(db), email: "invitee@example.com", role: "viewer", firstName: "Inès" },
+      new Date(clock.now),
+    );
+    profile.ids.invitation = invited.link.split("/").pop() ?? "";
+    // An estimate is read once computed.
+    const estimate = await profile.demo.call(
+      "POST",
+      `/api/voyages/${profile.ids.voyage}/fuel-estimate`,
+      profile.headers.manager,
+      {},
+    );
+    expect(estimate.statusCode, estimate.body).toBe(200);
+    const shared = (await get(profile, `/api/charter/boats/${profile.ids.sharedBoat}`, "charterer")).json();
+    profile.ids.sharedVoyage = (shared.voyages as { id: string }[])[0]?.id ?? "";
+    const domain = (await get(profile, "/api/analytics/explore/meta")).json().domains[0];
+    Object.assign(profile.ids, {
+      tracking: (
+        (
+          await profile.demo.call(
+            "POST",
+            `/api/voyages/${profile.ids.voyage}/tracking-link`,
+            profile.headers.manager,
+            { email: "suivi@example.com" },
+          )
+        ).json() as { tracking_url: string }
+      ).tracking_url
+        .split("/")
+        .pop(),
+      exploreDomain: domain.key,
+      exploreMetric: domain.metrics[0].key,
+      exploreDim: domain.dims[0].key,
     });
   }
 });
+
+const orgOf = (db: Db) =>
+  (
+    db.prepare("SELECT org_id FROM users WHERE email = 'manager@demo.quorvane.test'").get() as {
+      org_id: string;
+    }
+  ).org_id;
+
+/** Records of the demo organisation the reads below name, by the name their addresses use. */
+function demoRecords(db: Db): Ids {
+  const one = (sql: string) => (db.prepare(sql).get() as { id?: string } | undefined)?.id ?? "";
+  const org = "(SELECT org_id FROM users WHERE email = 'manager@demo.quorvane.test')";
+  return {
+    boatPaper: one(`SELECT id FROM certificates WHERE org_id = ${org} AND boat_id IS NOT NULL`),
+    userPaper: one(`SELECT id FROM certificates WHERE org_id = ${org} AND user_id IS NOT NULL`),
+    orgPaper: one(
+      `SELECT id FROM certificates WHERE org_id = ${org} AND boat_id IS NULL AND user_id IS NULL`,
+    ),
+    member: one(`SELECT user_id AS id FROM certificates WHERE org_id = ${org} AND user_id IS NOT NULL`),
+    equipment: one(`SELECT id FROM boat_equipments WHERE org_id = ${org}`),
+    declaration: one(
+      `SELECT d.id FROM eri_declarations d WHERE d.org_id = ${org}
+        AND EXISTS (SELECT 1 FROM eri_messages m WHERE m.declaration_id = d.id)`,
+    ),
+    eriMessage: one(
+      `SELECT m.id FROM eri_messages m JOIN eri_declarations d ON d.id = m.declaration_id WHERE d.org_id = ${org}`,
+    ),
+    report: one(`SELECT id FROM custom_reports WHERE org_id = ${org}`),
+    webhook: one(`SELECT id FROM webhooks WHERE org_id = ${org}`),
+    notice: one("SELECT id FROM chomage_notices"),
+    lockVoyage: one(
+      `SELECT l.voyage_id AS id FROM voyage_planned_locks l JOIN voyages v ON v.id = l.voyage_id
+        WHERE v.org_id = ${org} ORDER BY l.voyage_id`,
+    ),
+    plannedLock: one(
+      `SELECT l.lock_isrs AS id FROM voyage_planned_locks l JOIN voyages v ON v.id = l.voyage_id
+        WHERE v.org_id = ${org} ORDER BY l.voyage_id`,
+    ),
+  };
+}
 
 // [route of the table, the address read ({name} is an id of the service), who reads it]
 type Case = [route: string, url: string, who?: Who];
 const CASES: Case[] = [
   ["/api/voyages", "/api/voyages?pageSize=100"],
   ["/api/voyages/:id", "/api/voyages/{voyage}"],
+  ["/api/voyages/active", `/api/voyages/active?boatId=${BOAT}`],
   ["/api/voyages/:id/stops", "/api/voyages/{voyage}/stops"],
   ["/api/voyages/:id/fuel-summary", "/api/voyages/{voyage}/fuel-summary"],
   ["/api/voyages/:id/events", "/api/voyages/{voyage}/events"],
@@ -92,12 +188,22 @@ const CASES: Case[] = [
   ["/api/voyages/:id/next-bridge", "/api/voyages/{planned}/next-bridge"],
   ["/api/voyages/:id/loading-info", "/api/voyages/{voyage}/loading-info"],
   ["/api/locks", "/api/locks?search=a"],
+  ["/api/voyages/next-reference", "/api/voyages/next-reference"],
+  ["/api/boats/:id/last-readings", `/api/boats/${BOAT}/last-readings`],
+  ["/api/places", "/api/places?search=pa"],
+  ["/api/srs/hscode/search", "/api/srs/hscode/search?q=ble"],
+  ["/api/nomenclatures/adn/search", "/api/nomenclatures/adn/search?q=gaz"],
+  ["/api/euris/ports", "/api/euris/ports?search=pa"],
+  ["/api/euris/notices/:id", "/api/euris/notices/{notice}"],
   ["/api/voyages/:id/planned-locks", "/api/voyages/{voyage}/planned-locks"],
   ["/api/voyages/:id/hydrometeo", "/api/voyages/{voyage}/hydrometeo"],
   ["/api/voyages/:id/lock-hours", "/api/voyages/{voyage}/lock-hours"],
   ["/api/voyages/:id/weather-forecast", "/api/voyages/{voyage}/weather-forecast"],
   ["/api/voyages/:id/conditions", "/api/voyages/{voyage}/conditions"],
   ["/api/voyages/:id/lock-gates", "/api/voyages/{voyage}/lock-gates"],
+  ["/api/voyages/:id/lock-alternatives", "/api/voyages/{lockVoyage}/lock-alternatives?isrs={plannedLock}"],
+  ["/api/euris/locks", "/api/euris/locks?search=a"],
+  ["/api/isrs/search", "/api/isrs/search?country=FR&q=a"],
   ["/api/tides/ports", "/api/tides/ports"],
   ["/api/tides/:key", "/api/tides/{port}"],
   ["/api/tides/:key/forecast", "/api/tides/{port}/forecast?days=10"],
@@ -109,6 +215,12 @@ const CASES: Case[] = [
   ["/api/voyages/:id/lock-proximity/recent", "/api/voyages/{voyage}/lock-proximity/recent"],
   ["/api/voyages/:id/route-map", "/api/voyages/{voyage}/route-map"],
   ["/api/voyages/:id/trace", "/api/voyages/{voyage}/trace"],
+  ["/api/voyages/:id/weather-now", "/api/voyages/{voyage}/weather-now?lat=48.85&lng=2.35"],
+  ["/api/voyages/:id/fuel-estimate", "/api/voyages/{voyage}/fuel-estimate"],
+  ["/api/locks/nearby", "/api/locks/nearby?lat=48.85&lng=2.35"],
+  ["/api/voyages/:id/planned-locks/nearby", "/api/voyages/{voyage}/planned-locks/nearby?lat=48.85&lng=2.35"],
+  ["/api/public/voyage-tracking/:token", "/api/public/voyage-tracking/{tracking}"],
+  ["/api/public/voyage-tracking/:token/trace", "/api/public/voyage-tracking/{tracking}/trace"],
   ["/api/voyages/:id/gps-statistics", "/api/voyages/{voyage}/gps-statistics"],
   ["/api/voyages/:id/tracking-link/info", "/api/voyages/{voyage}/tracking-link/info"],
   ["/api/voyages/:id/documents", "/api/voyages/{voyage}/documents"],
@@ -116,6 +228,10 @@ const CASES: Case[] = [
   ["/api/voyages/:id/barges", "/api/voyages/{convoy}/barges"],
   ["/api/voyages/:id/eri/obligation", "/api/voyages/{voyage}/eri/obligation"],
   ["/api/voyages/:id/eri", "/api/voyages/{voyage}/eri"],
+  ["/api/eri/declarations/:id", "/api/eri/declarations/{declaration}"],
+  ["/api/eri/declarations/:id/messages", "/api/eri/declarations/{declaration}/messages"],
+  ["/api/eri/messages/:id/payload", "/api/eri/messages/{eriMessage}/payload"],
+  ["/api/voyages/:id/transfer-targets", "/api/voyages/{convoy}/transfer-targets"],
   ["/api/boats", "/api/boats"],
   ["/api/boats/:id", `/api/boats/${BOAT}`],
   ["/api/boats/:id/photos", `/api/boats/${BOAT}/photos`],
@@ -125,12 +241,17 @@ const CASES: Case[] = [
   ["/api/boats/:id/crew-session", `/api/boats/${BOAT}/crew-session`],
   ["/api/boats/:id/crew-session/last", `/api/boats/${BOAT}/crew-session/last`],
   ["/api/boats/:id/crew-session/pauses", `/api/boats/${BOAT}/crew-session/pauses`],
+  ["/api/boats/:id/crew-session/history", `/api/boats/${BOAT}/crew-session/history?limit=15`],
+  ["/api/boats/:id/last-known-location", `/api/boats/${BOAT}/last-known-location`],
+  ["/api/boats/lookup/poll/:id", "/api/boats/lookup/poll/{lookup}", "admin"],
   ["/api/crew-eligible-members", "/api/crew-eligible-members"],
   ["/api/crew-time/stats", `/api/crew-time/stats?${days}`],
+  ["/api/crew-time/team-stats", `/api/crew-time/team-stats?${days}`],
   ["/api/srs/shiptype/inland", "/api/srs/shiptype/inland"],
   ["/api/organization/fleet-positions", "/api/organization/fleet-positions"],
   ["/api/organization/gps-statistics", `/api/organization/gps-statistics?${instants}`],
   ["/api/ais/nearby/snapshot", "/api/ais/nearby/snapshot?bbox=-5,41,10,52"],
+  ["/api/locode/:code", "/api/locode/FRPAR"],
   ["/api/logbook/operating-modes", "/api/logbook/operating-modes"],
   ["/api/logbook/crew-members", "/api/logbook/crew-members"],
   [
@@ -141,7 +262,15 @@ const CASES: Case[] = [
   ["/api/certificates/expiring", "/api/certificates/expiring"],
   ["/api/organization/certificates", "/api/organization/certificates"],
   ["/api/boats/:id/certificates", `/api/boats/${BOAT}/certificates`],
+  ["/api/me/certificates", "/api/me/certificates"],
+  ["/api/users/:id/certificates", "/api/users/{member}/certificates"],
+  ["/api/boat-certificates/:id", "/api/boat-certificates/{boatPaper}"],
+  ["/api/user-certificates/:id", "/api/user-certificates/{userPaper}"],
+  ["/api/organization-certificates/:id", "/api/organization-certificates/{orgPaper}"],
+  ["/api/certificates/:scope/:id/attachments", "/api/certificates/boat/{boatPaper}/attachments"],
   ["/api/boats/:id/equipments", `/api/boats/${BOAT}/equipments`],
+  ["/api/equipments/:id", "/api/equipments/{equipment}"],
+  ["/api/equipment-catalog", "/api/equipment-catalog"],
   ["/api/boats/:id/maintenance-status", `/api/boats/${BOAT}/maintenance-status`],
   ["/api/maintenance-templates", "/api/maintenance-templates"],
   ["/api/interventions", "/api/interventions"],
@@ -150,23 +279,40 @@ const CASES: Case[] = [
   ["/api/inbound-emails/:id", "/api/inbound-emails/{mail}"],
   ["/api/messaging/conversations", "/api/messaging/conversations"],
   ["/api/messaging/conversations/:id/messages", "/api/messaging/conversations/{conversation}/messages"],
+  ["/api/messaging/conversations/:id/read-status", "/api/messaging/conversations/{conversation}/read-status"],
   ["/api/messaging/users", "/api/messaging/users"],
   ["/api/messaging/unread-count", "/api/messaging/unread-count"],
   ["/api/support/conversation", "/api/support/conversation"],
   ["/api/support/unread", "/api/support/unread"],
   ["/api/ai/chat/history", "/api/ai/chat/history"],
+  ["/api/ai/chat/poll/:pending_id", "/api/ai/chat/poll/{chat}"],
   ["/api/tts/voices", "/api/tts/voices"],
   ["/api/invoices", "/api/invoices"],
   ["/api/invoices/:id", "/api/invoices/{invoice}"],
   ["/api/letters-of-voyage", "/api/letters-of-voyage"],
   ["/api/letters-of-voyage/:id", "/api/letters-of-voyage/{letter}"],
+  ["/api/letters-of-voyage/:id/pdf-versions", "/api/letters-of-voyage/{letter}/pdf-versions"],
   ["/api/contracts", "/api/contracts"],
   ["/api/contracts/:id", "/api/contracts/{contract}"],
+  ["/api/contracts/:id/pdf-versions", "/api/contracts/{contract}/pdf-versions"],
   ["/api/related-documents", "/api/related-documents?entity=contract&id={contract}"],
   ["/api/missions", "/api/missions"],
   ["/api/missions/:id", "/api/missions/{mission}"],
   ["/api/partners", "/api/partners"],
   ["/api/charter/boats", "/api/charter/boats", "charterer"],
+  ["/api/charter/boats/:boatId", "/api/charter/boats/{sharedBoat}", "charterer"],
+  [
+    "/api/charter/boats/:boatId/voyages/:voyageId",
+    "/api/charter/boats/{sharedBoat}/voyages/{sharedVoyage}",
+    "charterer",
+  ],
+  [
+    "/api/charter/boats/:boatId/voyages/:voyageId/trace",
+    "/api/charter/boats/{sharedBoat}/voyages/{sharedVoyage}/trace",
+    "charterer",
+  ],
+  ["/api/charter/partners/:ownerOrgId/boats", "/api/charter/partners/{sharingOrg}/boats", "charterer"],
+  ["/api/charter/voyages/:voyageId/locate", "/api/charter/voyages/{sharedVoyage}/locate", "charterer"],
   ["/api/charter/partners", "/api/charter/partners", "charterer"],
   ["/api/charter/requests", "/api/charter/requests", "charterer"],
   ["/api/charter/incoming-requests", "/api/charter/incoming-requests"],
@@ -195,15 +341,30 @@ const CASES: Case[] = [
   ["/api/analytics/work-time", `/api/analytics/work-time?${instants}`],
   ["/api/analytics/explore/meta", "/api/analytics/explore/meta"],
   ["/api/analytics/explore/views", "/api/analytics/explore/views"],
+  [
+    "/api/analytics/explore",
+    `/api/analytics/explore?domain={exploreDomain}&metric={exploreMetric}&dim1={exploreDim}&${instants}`,
+  ],
+  [
+    "/api/analytics/explore/multi",
+    `/api/analytics/explore/multi?domain={exploreDomain}&metrics={exploreMetric}&dim1={exploreDim}&${instants}`,
+  ],
   ["/api/statistics/:domain", "/api/statistics/flotte"],
   ["/api/custom-reports", "/api/custom-reports"],
+  ["/api/custom-reports/:id", "/api/custom-reports/{report}"],
   ["/api/voyages/planning", "/api/voyages/planning"],
   ["/api/crew/planning", "/api/crew/planning"],
   ["/api/game/today", "/api/game/today"],
   ["/api/game/leaderboard", `/api/game/leaderboard?scope=org&date=${today}`],
+  ["/api/me", "/api/me"],
+  ["/api/app/version", "/api/app/version?platform=windows&channel=stable&current=0.0.1"],
+  ["/api/public/user-invitations/:token", "/api/public/user-invitations/{invitation}"],
   ["/api/me/organization", "/api/me/organization"],
   ["/api/org/co2-settings", "/api/org/co2-settings"],
   ["/api/eri/account", "/api/eri/account"],
+  ["/api/account/api-keys", "/api/account/api-keys", "admin"],
+  ["/api/account/webhooks", "/api/account/webhooks", "admin"],
+  ["/api/account/webhooks/:id/deliveries", "/api/account/webhooks/{webhook}/deliveries", "admin"],
   ["/api/account/deletion-request", "/api/account/deletion-request", "admin"],
   ["/api/users", "/api/users"],
   ["/api/users/connections", "/api/users/connections", "admin"],
@@ -249,8 +410,10 @@ const answerOf = async (profile: Profile, [, url, who]: Case) =>
   (await get(profile, filled(profile, url), who)).json() as unknown;
 
 describe("the strict profile's answers", () => {
-  it("has a read here for every read of its table, each address served by its route", () => {
-    const reads = [...ANSWER_RECORDS_BY_ROUTE.keys()].filter((key) => key.startsWith("GET "));
+  it("has a read here for every read of its table but its files, each address served by its route", () => {
+    const reads = [...ANSWER_RECORDS_BY_ROUTE]
+      .filter(([key, record]) => key.startsWith("GET ") && record !== FILE_ANSWER)
+      .map(([key]) => key);
     expect(CASES.map(([route]) => `GET ${route}`).sort()).toEqual(reads.sort());
     for (const [route, url] of CASES) {
       const pattern = new RegExp(`^${route.replace(/:\w+/g, "[^/]+")}(\\?|$)`);
@@ -258,12 +421,16 @@ describe("the strict profile's answers", () => {
     }
   });
 
-  it.each(CASES)("%s parses with its record and holds no field of the stand-in's own", async (...read) => {
-    const record = recordOf(read[0]);
-    const answer = await answerOf(PROFILES.strict, read);
-    expect(record.safeParse(answer).error?.issues ?? []).toEqual([]);
-    expect(standInFields(record, answer)).toEqual([]);
-  });
+  it.each(CASES)(
+    "%s parses with its record and holds only the fields the record names, none of the stand-in's own",
+    async (...read) => {
+      const record = recordOf(read[0]);
+      const answer = await answerOf(PROFILES.strict, read);
+      expect(record.safeParse(answer).error?.issues ?? []).toEqual([]);
+      expect([...new Set(unnamedFields(record, answer))]).toEqual([]);
+      expect(standInFields(record, answer)).toEqual([]);
+    },
+  );
 
   it.each(CASES.filter(([route]) => CARRYING.includes(route)))(
     "%s still carries the stand-in's fields with the extras on",
@@ -310,6 +477,34 @@ describe("the strict profile's answer to a recorded stock movement", () => {
     const full = await move(PROFILES.full, key);
     expect(standInFields(record, full)).toContain(".item_current_quantity");
   });
+});
+
+describe("the strict profile's answers to writes", () => {
+  // [route of the table, the address written, its body, who writes]
+  const WRITES: [route: string, url: string, body: object, who: Who][] = [
+    ["POST /api/boats/lookup/start", "/api/boats/lookup/start", { mmsi: "226000000" }, "admin"],
+    [
+      "PATCH /api/me/device-info",
+      "/api/me/device-info",
+      { language: "fr-FR", timezone: "Europe/Paris" },
+      "manager",
+    ],
+  ];
+
+  it.each(WRITES)(
+    "%s holds only the fields its record names, none of the stand-in's own",
+    async (...write) => {
+      const [route, url, body, who] = write;
+      const [method] = route.split(" ") as ["POST" | "PATCH"];
+      const record = ANSWER_RECORDS_BY_ROUTE.get(route) as z.ZodType;
+      const res = await PROFILES.strict.demo.call(method, url, PROFILES.strict.headers[who] ?? {}, body);
+      expect(res.statusCode, res.body).toBe(200);
+      const answer = res.json() as unknown;
+      expect(record.safeParse(answer).error?.issues ?? []).toEqual([]);
+      expect([...new Set(unnamedFields(record, answer))]).toEqual([]);
+      expect(standInFields(record, answer)).toEqual([]);
+    },
+  );
 });
 
 describe("taking the stand-in's fields out of a value", () => {

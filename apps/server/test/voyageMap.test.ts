@@ -13,7 +13,7 @@ import {
 import { PbfReader } from "pbf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { TRACE_GAP_MS } from "../src/modules/voyageMap/routeMap.ts";
+import { type TimedTracePoint, TRACE_GAP_MS } from "../src/modules/voyageMap/routeMap.ts";
 import { VOYAGE_MAP_DEMO_IDS as IDS, SILENT_FOR_MS } from "../src/modules/voyageMap/seed.ts";
 import { bearer, login, startServerWithClient, type TestServer } from "./helpers.ts";
 
@@ -143,7 +143,8 @@ describe("route map", () => {
 
 describe("trace", () => {
   it("gives the Rhine voyage's track so far in time order, cut at its nights", async () => {
-    const { segments } = await read<VoyageTrace>(`/api/voyages/${IDS.rhine}/trace`);
+    // The instants are this service's own (the hosted trace gives the points alone).
+    const { segments } = await read<{ segments: TimedTracePoint[][] }>(`/api/voyages/${IDS.rhine}/trace`);
     expect(segments.length).toBeGreaterThan(0);
     const times = segments.map((s) => s.map((q) => Date.parse(q.at)));
     for (const s of times)

@@ -4,6 +4,7 @@ export * from "./boatLookup";
 export * from "./calendarDays";
 export * from "./gameRules";
 export * from "./permissions";
+export * from "./recordFields";
 export * from "./requests/index";
 export * from "./standIn";
 export * from "./voyageFigures";

@@ -1,51 +1,34 @@
 import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
-import { isStandInExtra } from "@quorvane/contracts";
+import { defOf, isStandInExtra, unwrapped } from "@quorvane/contracts";
+import type { AnswerRecordsByRoute } from "@quorvane/contracts/answerRecordsByRoute";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
+import { notFound } from "./errors.ts";
 
-/** The answer record of each route, by method and route pattern (`GET /api/voyages/:id`). */
-export type AnswerRecordsByRoute = ReadonlyMap<string, z.ZodType>;
+/** Whether a read of the API is one the hosted service answers too, as the strict profile sees it. */
+const servesRead = (records: AnswerRecordsByRoute, url: string) =>
+  records.has(`GET ${url}`) || !url.startsWith("/api/") || OUTSIDE_THE_CLIENTS_API.test(url);
 
-/** What a zod record says of itself: its kind and the records it is made of. */
-export interface RecordDef {
-  type: string;
-  innerType?: z.ZodType;
-  element?: z.ZodType;
-  options?: z.ZodType[];
-  left?: z.ZodType;
-  right?: z.ZodType;
-  valueType?: z.ZodType;
-  shape?: Record<string, z.ZodType>;
-  items?: z.ZodType[];
-  in?: z.ZodType;
-  getter?: () => z.ZodType;
-  catchall?: z.ZodType;
+/** The test mode's routes, and the keyed API of outside systems (whose answers the service defines). */
+const OUTSIDE_THE_CLIENTS_API = /^\/api\/(test|v1)\//;
+
+/**
+ * Strict, a read the hosted API does not have (the stand-in's own lists and look-ups) answers 404, as
+ * it would there; registered before the routes, which it hooks as they are added.
+ */
+function refuseReadsNotHosted(app: FastifyInstance, records: AnswerRecordsByRoute): void {
+  app.addHook("onRoute", (route) => {
+    const methods = [route.method].flat();
+    if (!methods.includes("GET") || servesRead(records, route.url)) return;
+    const notHosted = async (request: FastifyRequest) => {
+      if (request.method === "GET" || request.method === "HEAD") throw notFound();
+    };
+    route.onRequest = [notHosted, ...[route.onRequest ?? []].flat()];
+  });
 }
-export const defOf = (record: z.ZodType) => (record as unknown as { _zod: { def: RecordDef } })._zod.def;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
-
-/** The record a wrapper (optional, nullable, default, lazy, pipe…) stands for; null for any other. */
-function unwrapped(record: z.ZodType): z.ZodType | null {
-  const def = defOf(record);
-  switch (def.type) {
-    case "optional":
-    case "nullable":
-    case "default":
-    case "prefault":
-    case "catch":
-    case "readonly":
-    case "nonoptional":
-      return def.innerType as z.ZodType;
-    case "lazy":
-      return (def.getter as () => z.ZodType)();
-    case "pipe":
-      return def.in as z.ZodType;
-    default:
-      return null;
-  }
-}
 
 /** The object records a record stands for, through its wrappers; none when it is not an object. */
 function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
@@ -137,10 +120,12 @@ function answerText(reply: FastifyReply, payload: unknown): { text: string; enco
 
 /**
  * Takes out of every successful JSON answer of a route of `records` the fields its record marks as
- * the stand-in's own, so that the strict profile answers as the hosted service does. An answer the
- * hook cannot read or that does not fit goes out as it was.
+ * the stand-in's own, so that the strict profile answers as the hosted service does, and answers 404
+ * to the reads of the API that `records` does not hold. An answer the hook cannot read or that does
+ * not fit goes out as it was.
  */
 export function installHostedAnswers(app: FastifyInstance, records: AnswerRecordsByRoute): void {
+  refuseReadsNotHosted(app, records);
   app.addHook("onSend", async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (reply.statusCode < 200 || reply.statusCode >= 300) return payload;
     const record = records.get(`${request.method} ${request.routeOptions.url}`);

@@ -78,7 +78,7 @@ export const devicesModule: ServerModule = {
             ip: request.ip,
             now: iso,
           });
-        return { success: true, device_id: deviceId, updated_at: iso };
+        return { success: true };
       },
     );
 

@@ -95,7 +95,7 @@ describe("apiFetch on 401", () => {
         const auth = request.headers.get("Authorization");
         seen.push(auth);
         return auth === `Bearer ${acceptedToken}`
-          ? HttpResponse.json({ ok: true })
+          ? HttpResponse.json({ data: [] })
           : HttpResponse.json({ error: { code: "UNAUTHORIZED", message: "Jeton expiré" } }, { status: 401 });
       }),
     );
@@ -116,7 +116,7 @@ describe("apiFetch on 401", () => {
   it("refreshes once and retries once with the new token", async () => {
     const { api, refreshAccessToken } = await withProvider("fresh");
     const seen = protectedVoyages();
-    await expect(api.apiFetch("/api/voyages")).resolves.toEqual({ ok: true });
+    await expect(api.apiFetch("/api/voyages")).resolves.toEqual({ data: [] });
     expect(refreshAccessToken).toHaveBeenCalledTimes(1);
     expect(seen).toEqual(["Bearer stale", "Bearer fresh"]);
   });

@@ -70,7 +70,7 @@ describe("sendDeviceInfo", () => {
     server.use(
       http.patch("/api/me/device-info", async ({ request }) => {
         body = await request.json();
-        return HttpResponse.json({ ok: true });
+        return HttpResponse.json({ success: true });
       }),
     );
     await expect(sendDeviceInfo()).resolves.toBeUndefined();

@@ -21,7 +21,11 @@ describe("a route's first reads", () => {
     "of the %s are not asked again by the page drawn once they are in",
     async (page) => {
       const asked: string[] = [];
-      server.use(http.get("*/api/*", () => HttpResponse.json({ data: [] })));
+      server.use(
+        // Every read answers empty, in the shape of its record.
+        http.get("*/api/certificates/expiring", () => HttpResponse.json({ boats: [], users: [] })),
+        http.get("*/api/*", () => HttpResponse.json({ data: [] })),
+      );
       server.events.on("request:start", ({ request }) => {
         asked.push(new URL(request.url).pathname);
       });

@@ -4,9 +4,10 @@ import "@testing-library/jest-dom/vitest";
 // Every screen under test reads the whole catalogue.
 import "./frenchCatalogue";
 import { cleanup, configure } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { useDialogStore } from "../core/dialog";
 import { installDialogPolyfill, resetDialogs } from "./dialogPolyfill";
+import { watchMockedAnswers } from "./mockedAnswers";
 import { server } from "./msw";
 
 // The whole suite runs in parallel workers: a screen that shows in 1 s alone may take longer on a busy machine.
@@ -15,6 +16,11 @@ configure({ asyncUtilTimeout: 5000 });
 installDialogPolyfill();
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// A mocked answer holds only what the contract record of its read names.
+const mockedAnswerFaults = watchMockedAnswers(server);
+afterEach(async () => {
+  expect(await mockedAnswerFaults(), "members of mocked answers that no contract record names").toEqual([]);
+});
 afterEach(() => {
   server.resetHandlers();
   cleanup();

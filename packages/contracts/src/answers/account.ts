@@ -1,6 +1,7 @@
 /** The signed-in user's own records. */
 import { z } from "zod";
 import { standInExtra } from "./common";
+import { organizationAnswer } from "./organization";
 
 /** One Paris calendar day of one boat in a person's crew time: the workdays begun that day. */
 export const crewTimeDayAnswer = z.object({
@@ -30,3 +31,70 @@ export const twoFactorEnrollmentAnswer = z.object({
   qrCodeDataUrl: z.string(),
 });
 export type TwoFactorEnrollment = z.infer<typeof twoFactorEnrollmentAnswer>;
+
+/** GET /api/me: the signed-in user (its own members camelCase), the organisation, the roles and the rights. */
+export const meProfileAnswer = z.object({
+  user: z.object({
+    id: z.string(),
+    email: z.string(),
+    firstName: z.string().nullable(),
+    lastName: z.string().nullable(),
+    civility: z.string().nullable(),
+    role: z.string().nullable(),
+    phone: z.string().nullable().optional(),
+    mobile: z.string().nullable().optional(),
+    is2faEnabled: z.boolean().optional(),
+    lastLoginAt: z.string().nullable().optional(),
+  }),
+  organization: organizationAnswer
+    .pick({
+      id: true,
+      type: true,
+      legal_name: true,
+      trade_name: true,
+      legal_form: true,
+      siren: true,
+      brand_color: true,
+      brand_logo_url: true,
+      default_locale: true,
+      default_timezone: true,
+    })
+    .nullable(),
+  roles: z.array(z.object({ id: z.string(), name: z.string() })),
+  permissions: z.array(z.string()),
+});
+export type MeProfileAnswer = z.infer<typeof meProfileAnswer>;
+
+/** GET /api/app/version: whether a newer build exists for the platform, and where to fetch it. */
+export const appVersionInfoAnswer = z.object({
+  update_available: z.boolean(),
+  update_required: z.boolean(),
+  current_version: z.string().nullable(),
+  latest: z
+    .object({
+      version: z.string(),
+      binary_url: z.string(),
+      binary_size_bytes: z.number().nullable(),
+      changelog: z.string().nullable(),
+      /** The package's digest, checked after the download when given. */
+      sha256: standInExtra(z.string().nullable()),
+    })
+    .nullable(),
+});
+export type AppVersionInfoAnswer = z.infer<typeof appVersionInfoAnswer>;
+
+/** Who is invited, and to which organisation. */
+export const publicInvitationRecord = z.object({
+  email: z.string(),
+  first_name: z.string().nullable().optional(),
+  last_name: z.string().nullable().optional(),
+  organization_name: z.string().nullable().optional(),
+  /** When the link stops working. */
+  expires_at: standInExtra(z.string()),
+});
+/** GET /api/public/user-invitations/{token}: the invitation, bare or in a member `invitation`. */
+export const publicInvitationAnswer = z.union([
+  publicInvitationRecord,
+  z.object({ invitation: publicInvitationRecord }),
+]);
+export type PublicInvitationAnswer = z.infer<typeof publicInvitationAnswer>;

@@ -32,3 +32,12 @@ export const voyageStopAnswer = z.object({
   created_at: standInExtra(z.string().nullable()),
 });
 export type VoyageStop = z.infer<typeof voyageStopAnswer>;
+
+/** GET /api/voyages/{id}/stops: the calls in their order; the page asked is the stand-in's own. */
+export const voyageStopListAnswer = z.object({
+  data: z.array(voyageStopAnswer),
+  total: z.number().optional(),
+  page: standInExtra(z.number()),
+  pageSize: standInExtra(z.number()),
+});
+export type VoyageStopList = z.infer<typeof voyageStopListAnswer>;

@@ -269,9 +269,10 @@ export const lockOptionAnswer = z.object({
   id: z.string(),
   name: z.string(),
   waterway: z.string().nullable(),
-  euris_isrs: z.string().nullable(),
-  latitude: z.number().nullable(),
-  longitude: z.number().nullable(),
+  // The stand-in's own: the lock's ISRS code and where it stands.
+  euris_isrs: standInExtra(z.string().nullable()),
+  latitude: standInExtra(z.number().nullable()),
+  longitude: standInExtra(z.number().nullable()),
 });
 export type LockOption = z.infer<typeof lockOptionAnswer>;
 

@@ -46,8 +46,8 @@ export type VoyageRouteMap = z.infer<typeof voyageRouteMapAnswer>;
 export const tracePointAnswer = z.object({
   lat: z.number(),
   lng: z.number(),
-  /** ISO instant of the position. */
-  at: z.string(),
+  /** ISO instant of the position: the stand-in's own. */
+  at: standInExtra(z.string()),
 });
 export type TracePoint = z.infer<typeof tracePointAnswer>;
 

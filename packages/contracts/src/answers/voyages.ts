@@ -74,6 +74,10 @@ export const voyageListAnswer = z.object({
 });
 export type VoyageListAnswer = z.infer<typeof voyageListAnswer>;
 
+/** GET /api/voyages/active?boatId=…: the boat's voyage under way, or null. */
+export const activeVoyageAnswer = z.object({ voyage: voyageAnswer.nullable() });
+export type ActiveVoyageAnswer = z.infer<typeof activeVoyageAnswer>;
+
 export const boatLastReadingsAnswer = z.object({
   fuel_tank_level_liters: z.number().nullable(),
   engine_hours: z.number().nullable(),

@@ -8,10 +8,14 @@ import {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { lockVertex, portVertex, routeLegs } from "../locks/network.ts";
-import { tripSimulation } from "../voyagePage/consumption.ts";
-import { lockProgress } from "../voyagePage/records.ts";
-import { type VoyageRoute, vertexPosition } from "../voyagePage/track.ts";
-import { type BoardVoyage, simulation } from "../voyagePage/voyage.ts";
+import {
+  type BoardVoyage,
+  lockProgress,
+  simulation,
+  tripSimulation,
+  type VoyageRoute,
+  vertexPosition,
+} from "../voyagePage/store.ts";
 import { voyageTrack } from "../voyageStats/gps.ts";
 
 /** The trace is cut where no position came for longer than this (the night, a receiver off). */
@@ -123,10 +127,13 @@ export function routeMap(db: Db, voyage: BoardVoyage, now: Date): VoyageRouteMap
   };
 }
 
+/** A position of the trace with its instant, which this service sends beside the hosted fields. */
+export type TimedTracePoint = TracePoint & { at: string };
+
 /** Positions in time order, cut into segments wherever two follow each other more than 30 minutes apart. */
-export function cutTrace(points: readonly { lat: number; lon: number; at: number }[]): TracePoint[][] {
-  const segments: TracePoint[][] = [];
-  let current: TracePoint[] = [];
+export function cutTrace(points: readonly { lat: number; lon: number; at: number }[]): TimedTracePoint[][] {
+  const segments: TimedTracePoint[][] = [];
+  let current: TimedTracePoint[] = [];
   let last: number | null = null;
   for (const p of points) {
     if (last !== null && p.at - last > TRACE_GAP_MS && current.length > 0) {
@@ -140,6 +147,10 @@ export function cutTrace(points: readonly { lat: number; lon: number; at: number
   return segments;
 }
 
-export function voyageTrace(db: Db, voyage: BoardVoyage, now: Date): VoyageTrace {
+export function voyageTrace(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+): Omit<VoyageTrace, "segments"> & { segments: TimedTracePoint[][] } {
   return { segments: cutTrace(voyageTrack(db, voyage, now)), simulated: true };
 }

@@ -43,7 +43,7 @@ function serve({ contractsAnswer, writeAnswer }: Setup) {
       }),
     ),
     http.get("*/api/goods-codes*", () => HttpResponse.json({ results: [] })),
-    http.get("*/api/places*", () => HttpResponse.json({ results: [] })),
+    http.get("*/api/places*", () => HttpResponse.json({ ports: [] })),
   );
   return sent;
 }

@@ -1,4 +1,5 @@
 import "../../core/i18n";
+import { inboundEmailSummaryAnswer } from "@quorvane/contracts";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
@@ -41,6 +42,9 @@ const mail = (change: Partial<InboundEmail> = {}): InboundEmail => ({
   ...change,
 });
 
+/** A mail as the list answers it: the summary's fields only, as the service sends. */
+const summaryOf = (full: InboundEmail) => inboundEmailSummaryAnswer.parse(full);
+
 function client() {
   return createTestQueryClient();
 }
@@ -62,7 +66,7 @@ function show(options: {
           { error: { code: "INTERNAL", message: "Service indisponible" } },
           { status: 500 },
         );
-      const items = status === "all" || status === current.status ? [current] : [];
+      const items = status === "all" || status === current.status ? [summaryOf(current)] : [];
       return HttpResponse.json({ data: items, total: items.length });
     }),
     http.get("*/api/inbound-emails/:id", () => HttpResponse.json(current)),
@@ -221,7 +225,7 @@ describe("the new-mail watcher", () => {
     server.use(
       http.get("*/api/inbound-emails", () =>
         HttpResponse.json({
-          data: [{ ...mail(), sender_name: "Claire Martin" }],
+          data: [summaryOf({ ...mail(), sender_name: "Claire Martin" })],
           total,
         }),
       ),

@@ -24,6 +24,18 @@ const STOCK = [
   ["dashboard-inventory"],
 ] as const;
 const UNTOUCHED = [["alerts", true], ["boats"]] as const;
+/** The answer of a recorded movement. */
+const MOVEMENT = {
+  id: "m1",
+  movement_type: "purchase_in",
+  quantity: 1,
+  total_amount_ht: null,
+  movement_date: "2027-01-05",
+  item_reference: "REF-1",
+  item_name: "Filtre",
+  supplier_name: null,
+  boat_name: null,
+};
 
 function setup() {
   useSessionStore.setState({ user: sessionUser({ role: "org_owner" }), accessToken: "t" });
@@ -57,6 +69,7 @@ describe("stock writes", () => {
     "%s refreshes the items, the worth, the journal and the dashboard",
     async (_case, hook, input, more) => {
       server.use(
+        http.post("*/api/stock-movements", () => HttpResponse.json(MOVEMENT)),
         http.all("*/api/*", () => HttpResponse.json({ created: 0, updated: 0, errors: [], total: 0 })),
       );
       const { client, wrapper } = setup();

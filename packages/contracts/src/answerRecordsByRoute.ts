@@ -1,16 +1,25 @@
-import * as a from "@quorvane/contracts";
+// Its own entry of the package (`@quorvane/contracts/answerRecordsByRoute`), out of the client's bundle:
+// the service and the tests read it.
 import { z } from "zod";
-import type { AnswerRecordsByRoute } from "./lib/hostedAnswers.ts";
+import * as a from "./answers/index";
+
+/** The answer record of each route, by method and route pattern (`GET /api/voyages/:id`). */
+export type AnswerRecordsByRoute = ReadonlyMap<string, z.ZodType>;
+
+/** The record of a read that answers a file, a download or a stream: nothing in it to name. */
+export const FILE_ANSWER: z.ZodType = z.unknown().meta({ description: "a file or a stream" });
 
 /**
- * The answer record of the service's main reads, by route pattern: what the strict
- * profile holds an answer to (it takes out every field the record marks as the stand-in's own).
+ * The answer record of every read of the hosted API, by route pattern: what the service's strict
+ * profile holds an answer to (it takes out every field the record marks as the stand-in's own, and
+ * answers 404 to a read that is not here), and what the client's request mocks may answer.
  */
 const READS: Record<string, z.ZodType> = {
   // Voyages, their stops and the journal.
   "/api/voyages": a.voyageListAnswer,
   "/api/voyages/:id": a.voyageAnswer,
-  "/api/voyages/:id/stops": a.listEnvelope(a.voyageStopAnswer),
+  "/api/voyages/active": a.activeVoyageAnswer,
+  "/api/voyages/:id/stops": a.voyageStopListAnswer,
   "/api/voyages/:id/fuel-summary": a.voyageFuelSummaryAnswer,
   "/api/voyages/:id/events": a.voyageEventsAnswer,
   "/api/voyages/:id/lock-progress": a.lockProgressAnswer,
@@ -21,6 +30,13 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/next-bridge": a.bridgeClearanceCheckAnswer,
   "/api/voyages/:id/loading-info": a.voyageLoadingInfoAnswer,
   "/api/locks": a.lockSearchAnswer,
+  "/api/voyages/next-reference": a.nextVoyageReferenceAnswer,
+  "/api/boats/:id/last-readings": a.boatLastReadingsAnswer,
+  "/api/places": a.placeSearchAnswer,
+  "/api/srs/hscode/search": a.goodsCodeSearchAnswer,
+  "/api/nomenclatures/adn/search": a.adnSearchAnswer,
+  "/api/euris/ports": a.eurisPortSearchAnswer,
+  "/api/euris/notices/:id": a.eurisNoticeAnswer,
   // Itinerary, conditions and charts.
   "/api/voyages/:id/planned-locks": a.plannedLocksAnswer,
   "/api/voyages/:id/hydrometeo": a.voyageHydrometeoAnswer,
@@ -28,6 +44,9 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/weather-forecast": a.voyageWeatherForecastAnswer,
   "/api/voyages/:id/conditions": a.voyageConditionsAnswer,
   "/api/voyages/:id/lock-gates": a.voyageLockGatesAnswer,
+  "/api/voyages/:id/lock-alternatives": a.lockAlternativesAnswer,
+  "/api/euris/locks": a.eurisLockSearchAnswer,
+  "/api/isrs/search": a.isrsSearchAnswer,
   "/api/tides/ports": a.tidePortsAnswer,
   "/api/tides/:key": a.tideAnswer,
   "/api/tides/:key/forecast": a.tideForecastReadAnswer,
@@ -40,6 +59,12 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/lock-proximity/recent": a.lockProximityRecentAnswer,
   "/api/voyages/:id/route-map": a.voyageRouteMapAnswer,
   "/api/voyages/:id/trace": a.voyageTraceAnswer,
+  "/api/voyages/:id/weather-now": a.pointWeatherAnswer,
+  "/api/voyages/:id/fuel-estimate": a.voyageFuelEstimateAnswer,
+  "/api/locks/nearby": a.nearbyLocksAnswer,
+  "/api/voyages/:id/planned-locks/nearby": a.nearbyLocksAnswer,
+  "/api/public/voyage-tracking/:token": a.publicVoyageTrackingAnswer,
+  "/api/public/voyage-tracking/:token/trace": a.publicTrackingTraceAnswer,
   "/api/voyages/:id/gps-statistics": a.voyageGpsStatisticsAnswer,
   "/api/voyages/:id/tracking-link/info": a.trackingLinkInfoAnswer,
   "/api/voyages/:id/documents": a.listEnvelope(a.voyageDocumentAnswer),
@@ -47,6 +72,10 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/barges": a.voyageBargeListAnswer,
   "/api/voyages/:id/eri/obligation": a.voyageEriObligationAnswer,
   "/api/voyages/:id/eri": a.voyageEriDeclarationsAnswer,
+  "/api/eri/declarations/:id": a.eriDeclarationAnswer,
+  "/api/eri/declarations/:id/messages": a.eriExchangeMessagesAnswer,
+  "/api/eri/messages/:id/payload": a.eriMessagePayloadAnswer,
+  "/api/voyages/:id/transfer-targets": a.transferTargetListAnswer,
   // Boats, the fleet and its crews.
   "/api/boats": a.dashboardBoatsAnswer,
   "/api/boats/:id": a.boatAnswer,
@@ -57,12 +86,17 @@ const READS: Record<string, z.ZodType> = {
   "/api/boats/:id/crew-session": a.crewSessionAnswer,
   "/api/boats/:id/crew-session/last": a.crewSessionAnswer,
   "/api/boats/:id/crew-session/pauses": a.crewPausesAnswer,
+  "/api/boats/:id/crew-session/history": a.crewSessionHistoryAnswer,
+  "/api/boats/:id/last-known-location": a.boatLastKnownLocationAnswer,
+  "/api/boats/lookup/poll/:id": a.boatLookupJobAnswer,
   "/api/crew-eligible-members": a.crewEligibleMembersAnswer,
   "/api/crew-time/stats": a.crewTimeStatsAnswer,
+  "/api/crew-time/team-stats": a.crewTimeTeamStatsAnswer,
   "/api/srs/shiptype/inland": a.inlandShipTypesAnswer,
   "/api/organization/fleet-positions": a.fleetPositionsAnswer,
   "/api/organization/gps-statistics": a.fleetGpsStatisticsAnswer,
   "/api/ais/nearby/snapshot": a.nearbySnapshotAnswer,
+  "/api/locode/:code": a.locodePlaceAnswer,
   // Logbook and maintenance.
   "/api/logbook/operating-modes": a.listEnvelope(a.operatingModeAnswer),
   "/api/logbook/crew-members": a.listEnvelope(a.logbookCrewMemberAnswer),
@@ -71,7 +105,15 @@ const READS: Record<string, z.ZodType> = {
   "/api/certificates/expiring": a.expiringCertificatesAnswer,
   "/api/organization/certificates": a.organizationCertificatesOverviewAnswer,
   "/api/boats/:id/certificates": a.listEnvelope(a.certificateAnswer),
+  "/api/me/certificates": a.listEnvelope(a.certificateAnswer),
+  "/api/users/:id/certificates": a.listEnvelope(a.certificateAnswer),
+  "/api/boat-certificates/:id": a.certificateAnswer,
+  "/api/user-certificates/:id": a.certificateAnswer,
+  "/api/organization-certificates/:id": a.certificateAnswer,
+  "/api/certificates/:scope/:id/attachments": a.listEnvelope(a.certificateAttachmentAnswer),
   "/api/boats/:id/equipments": a.listEnvelope(a.boatEquipmentAnswer),
+  "/api/equipments/:id": a.equipmentDetailAnswer,
+  "/api/equipment-catalog": a.listEnvelope(a.equipmentTypeAnswer),
   "/api/boats/:id/maintenance-status": a.listEnvelope(a.maintenanceStatusEntryAnswer),
   "/api/maintenance-templates": a.listEnvelope(a.maintenanceTemplateAnswer),
   "/api/interventions": a.interventionListAnswer,
@@ -81,25 +123,34 @@ const READS: Record<string, z.ZodType> = {
   "/api/inbound-emails/:id": a.inboundEmailAnswer,
   "/api/messaging/conversations": a.conversationsAnswer,
   "/api/messaging/conversations/:id/messages": a.conversationMessagesAnswer,
+  "/api/messaging/conversations/:id/read-status": a.readStatusAnswer,
   "/api/messaging/users": a.messagingUsersAnswer,
   "/api/messaging/unread-count": a.unreadCountAnswer,
   "/api/support/conversation": a.supportConversationAnswer,
   "/api/support/unread": a.supportUnreadAnswer,
   "/api/ai/chat/history": a.assistantHistoryAnswer,
+  "/api/ai/chat/poll/:pending_id": a.assistantPollAnswer,
   "/api/tts/voices": a.ttsVoiceListAnswer,
   // Commercial papers.
   "/api/invoices": a.invoiceListAnswer,
   "/api/invoices/:id": a.invoiceAnswer,
   "/api/letters-of-voyage": a.letterOfVoyageListAnswer,
   "/api/letters-of-voyage/:id": a.letterOfVoyageAnswer,
+  "/api/letters-of-voyage/:id/pdf-versions": a.letterPdfVersionListAnswer,
   "/api/contracts": a.transportContractListAnswer,
   "/api/contracts/:id": a.transportContractAnswer,
+  "/api/contracts/:id/pdf-versions": a.contractPdfVersionsAnswer,
   "/api/related-documents": a.relatedDocumentsAnswer,
   "/api/missions": a.missionListAnswer,
   "/api/missions/:id": a.missionDetailAnswer,
   "/api/partners": a.partnerListAnswer,
   // Charter.
   "/api/charter/boats": a.charterBoatsAnswer,
+  "/api/charter/boats/:boatId": a.charterBoatDetailAnswer,
+  "/api/charter/boats/:boatId/voyages/:voyageId": a.charterVoyageDetailAnswer,
+  "/api/charter/boats/:boatId/voyages/:voyageId/trace": a.charterVoyageTraceAnswer,
+  "/api/charter/partners/:ownerOrgId/boats": a.charterPartnerBoatsAnswer,
+  "/api/charter/voyages/:voyageId/locate": a.charterVoyageLocateAnswer,
   "/api/charter/partners": a.charterPartnersAnswer,
   "/api/charter/requests": a.charterRequestsAnswer,
   "/api/charter/incoming-requests": a.charterRequestsAnswer,
@@ -130,16 +181,25 @@ const READS: Record<string, z.ZodType> = {
   "/api/analytics/work-time": a.workTimeReportAnswer,
   "/api/analytics/explore/meta": a.exploreMetaAnswer,
   "/api/analytics/explore/views": a.savedExploreViewListAnswer,
+  "/api/analytics/explore": a.exploreResultAnswer,
+  "/api/analytics/explore/multi": a.exploreMultiResultAnswer,
   "/api/statistics/:domain": a.statDomainDataAnswer,
   "/api/custom-reports": a.customReportListAnswer,
+  "/api/custom-reports/:id": a.customReportAnswer,
   "/api/voyages/planning": a.voyagePlanningAnswer,
   "/api/crew/planning": a.crewPlanningAnswer,
   "/api/game/today": a.gameTodayAnswer,
   "/api/game/leaderboard": z.union([a.gameOrgLeaderboardAnswer, a.gameGlobalLeaderboardAnswer]),
   // The organisation and its team.
+  "/api/me": a.meProfileAnswer,
+  "/api/app/version": a.appVersionInfoAnswer,
+  "/api/public/user-invitations/:token": a.publicInvitationAnswer,
   "/api/me/organization": a.organizationAnswer,
   "/api/org/co2-settings": a.co2SettingsAnswer,
   "/api/eri/account": a.eriAccountAnswer,
+  "/api/account/api-keys": a.listEnvelope(a.apiKeyAnswer),
+  "/api/account/webhooks": a.webhookListAnswer,
+  "/api/account/webhooks/:id/deliveries": a.listEnvelope(a.webhookDeliveryAnswer),
   "/api/account/deletion-request": a.accountDeletionRequestAnswer,
   "/api/users": a.listEnvelope(a.userAnswer),
   "/api/users/connections": a.listEnvelope(a.userConnectionAnswer),
@@ -150,12 +210,64 @@ const READS: Record<string, z.ZodType> = {
   "/api/audit-log": a.listEnvelope(a.auditLogEntryAnswer),
 };
 
+/**
+ * The reads of the hosted API that answer a file, a download or a stream of events rather than a
+ * JSON record, mostly at an address another answer gives (`download_url`, `source_document_url`…).
+ */
+const FILE_READS = [
+  // Stored files, photos and attachments.
+  "/api/storage/local/*",
+  "/api/storage/file/:key",
+  "/api/boats/:id/photos/:photoId/file",
+  "/api/voyage-documents/:id/file",
+  "/api/certificate-attachments/:id/file",
+  "/api/support/images/:key",
+  "/api/supply-invoices/files/:key",
+  "/api/inbound-emails/:id/attachments/:attachmentId",
+  "/api/public/org-logos/:orgId/:name",
+  // The documents an analysis read, kept for the record made from it.
+  "/api/contracts/documents/:id",
+  "/api/letters-of-voyage/documents/:id",
+  "/api/invoices/documents/:id",
+  // Printed papers and exports.
+  "/api/contracts/:id/pdf",
+  "/api/contracts/:id/pdf-versions/:versionId/pdf",
+  "/api/contracts/:id/sample.pdf",
+  "/api/letters-of-voyage/:id/pdf",
+  "/api/letters-of-voyage/:id/source-pdf",
+  "/api/letters-of-voyage/:id/pdf-versions/:versionId/pdf",
+  "/api/invoices/:id/pdf",
+  "/api/charter/received-contracts/:contractId/pdf",
+  "/api/chomages/avis/:id/pdf",
+  "/api/voyages/:id/report-pdf",
+  "/api/voyages/:id/export-gpx",
+  "/api/boats/:id/logbook-regulatory/pdf",
+  "/api/boat-certificates/:id/pdf",
+  "/api/user-certificates/:id/pdf",
+  "/api/organization-certificates/:id/pdf",
+  "/api/reports/stock-valuation.csv",
+  "/api/reports/stock-movements.csv",
+  "/api/reports/maintenance/:file",
+  "/api/analytics/csrd-export",
+  "/api/account/gdpr-export",
+  "/api/account/gdpr-export.pdf",
+  // The application's packages.
+  "/api/app/install",
+  "/api/app/install/:file",
+  // Event streams.
+  "/api/boats/:id/position-stream",
+  "/api/ais/nearby/stream",
+];
+
 /** The writes whose answer the client reads further than its status. */
 const WRITES: Record<string, z.ZodType> = {
   "POST /api/stock-movements": a.stockMovementResultAnswer,
+  "POST /api/boats/lookup/start": a.boatLookupStartAnswer,
+  "PATCH /api/me/device-info": a.deviceInfoReceiptAnswer,
 };
 
 export const ANSWER_RECORDS_BY_ROUTE: AnswerRecordsByRoute = new Map([
   ...Object.entries(READS).map(([url, record]) => [`GET ${url}`, record] as const),
+  ...FILE_READS.map((url) => [`GET ${url}`, FILE_ANSWER] as const),
   ...Object.entries(WRITES),
 ]);
