@@ -31,6 +31,12 @@ const get = (
   who: keyof typeof EMAILS = "manager",
 ) => service.server.app.inject({ method: "GET", url, headers: bearer(service.tokens[who]) });
 
+/** The members a 400 answer refuses as named by no record. */
+const refusedMembers = (res: Awaited<ReturnType<typeof get>>) => {
+  expect(res.statusCode, res.body).toBe(400);
+  return Object.keys((res.json() as { error: { details: Record<string, string[]> } }).error.details);
+};
+
 const one = (service: ChannelService<keyof typeof EMAILS>, sql: string, ...args: unknown[]) =>
   service.server.db.prepare(sql).get(...args) as Record<string, string>;
 
@@ -83,8 +89,11 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
       );
       expect(count).toBeGreaterThan(2);
       const paged = await get(s, `${url}?page=1&pageSize=2`);
-      expect(paged.statusCode).toBe(200);
-      const body = paged.json() as { data: unknown[]; total?: number };
+      // The hosted list takes no query: strict, paging is refused by name, and the plain read is whole.
+      if (!extras) expect(refusedMembers(paged)).toEqual(["page", "pageSize"]);
+      const read = extras ? paged : await get(s, url);
+      expect(read.statusCode).toBe(200);
+      const body = read.json() as { data: unknown[]; total?: number };
       if (extras) expect(body).toMatchObject({ total: count, data: expect.any(Array) });
       else expect(Object.keys(body)).toEqual(["data"]);
       expect(body.data).toHaveLength(extras ? 2 : count);
@@ -102,7 +111,9 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     const refills = Number(one(s, "SELECT COUNT(*) AS n FROM fuel_refills WHERE voyage_id = ?", id).n);
     const count = Number(n) + refills;
     expect(count).toBeGreaterThan(2);
-    const answer = await get(s, `/api/voyages/${id}/events?page=1&pageSize=2`);
+    const paged = await get(s, `/api/voyages/${id}/events?page=1&pageSize=2`);
+    if (!extras) expect(refusedMembers(paged)).toEqual(["page", "pageSize"]);
+    const answer = extras ? paged : await get(s, `/api/voyages/${id}/events`);
     expect(answer.statusCode).toBe(200);
     const body = answer.json() as { data: unknown[] };
     if (extras) expect(body).toMatchObject({ total: count, page: 1, pageSize: 2 });

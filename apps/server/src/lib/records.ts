@@ -1,15 +1,62 @@
-import { checkRecord, type Parsed, type RequestRecord } from "@quorvane/contracts";
+import {
+  checkRecord,
+  type FieldErrors,
+  fieldsOf,
+  MSG,
+  type Parsed,
+  type RequestRecord,
+} from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { validationError } from "./errors.ts";
 import { findInOrg } from "./scope.ts";
 
+/** What a strict request's body or query carries: whether a record has checked it yet. */
+const STRICT = Symbol("checked against its record strictly");
+interface StrictMark {
+  checked: boolean;
+}
+
+/**
+ * Marks a request's body or query as held to its record strictly (the strict profile: the hosted API
+ * takes no member its record does not name). The mark does not show in the value's members.
+ */
+export function holdStrictly(value: unknown): void {
+  if (value !== null && typeof value === "object" && !Object.hasOwn(value, STRICT))
+    Object.defineProperty(value, STRICT, { value: { checked: false } satisfies StrictMark });
+}
+
+const markOf = (value: unknown): StrictMark | undefined =>
+  value !== null && typeof value === "object" ? (value as { [STRICT]?: StrictMark })[STRICT] : undefined;
+
+/** Whether a value held strictly still waits for the record that checks it. */
+export const uncheckedStrictly = (value: unknown): boolean => markOf(value)?.checked === false;
+
+/** The members of a value no field of its record names, as the error envelope names them. */
+export function unlistedFields(schema: RequestRecord, value: unknown): FieldErrors {
+  const issues: FieldErrors = {};
+  for (const path of fieldsOf("unnamed", schema, value))
+    issues[path.map((step) => (typeof step === "object" ? step.entry : String(step))).join(".")] = [
+      MSG.unknownField,
+    ];
+  return issues;
+}
+
+/** A refusal of members no record names, which names them. */
+export const unlistedError = (issues: FieldErrors) =>
+  validationError(issues, `${MSG.unknownField} : ${Object.keys(issues).join(", ")}`);
+
 /**
  * Checks a request's body, query or path parameters against one of the shared request records and
  * answers the cleaned, typed value; a refusal throws one VALIDATION_ERROR carrying every field's messages.
+ * A body or query held strictly is also refused for a member the record does not name.
  */
 export function parseRecord<S extends RequestRecord>(schema: S, value: unknown): Parsed<S> {
+  const mark = markOf(value);
+  const unlisted = mark ? unlistedFields(schema, value) : {};
+  if (mark) mark.checked = true;
   const result = checkRecord(schema, value);
-  if (!result.ok) throw validationError(result.issues);
+  if (!result.ok) throw validationError({ ...unlisted, ...result.issues });
+  if (Object.keys(unlisted).length > 0) throw unlistedError(unlisted);
   return result.value;
 }
 
