@@ -124,28 +124,59 @@ export function hasPermission(request: FastifyRequest, code: string): boolean {
   return request.auth?.permissions.has(code) ?? false;
 }
 
+/**
+ * What a route hook of this file lets through: every right of `all`, one right of `any`, one account
+ * role of `roles`. Kept with the hook, so that the route table tells who may call each route.
+ */
+export interface HookRights {
+  all?: readonly string[];
+  any?: readonly string[];
+  roles?: readonly AccountRole[];
+}
+
+const hookRights = new WeakMap<object, HookRights>();
+
+const withRights = (hook: onRequestHookHandler, rights: HookRights): onRequestHookHandler => {
+  hookRights.set(hook, rights);
+  return hook;
+};
+
+/** What a route hook asks of the caller, when it is one of this file's rights hooks. */
+export function rightsOfHook(hook: unknown): HookRights | undefined {
+  return typeof hook === "function" ? hookRights.get(hook) : undefined;
+}
+
 /** Route hook: 401 without a session, 403 unless the caller holds every one of `codes`. */
 export function requirePermission(...codes: string[]): onRequestHookHandler {
-  return async (request) => {
-    const auth = requireAuth(request);
-    const missing = codes.filter((code) => !auth.permissions.has(code));
-    if (missing.length > 0) throw forbidden("FORBIDDEN", MESSAGES.forbidden, { required: missing });
-  };
+  return withRights(
+    async (request) => {
+      const auth = requireAuth(request);
+      const missing = codes.filter((code) => !auth.permissions.has(code));
+      if (missing.length > 0) throw forbidden("FORBIDDEN", MESSAGES.forbidden, { required: missing });
+    },
+    { all: codes },
+  );
 }
 
 /** Route hook: 401 without a session, 403 unless the caller holds at least one of `codes`. */
 export function requireAnyPermission(...codes: readonly string[]): onRequestHookHandler {
-  return async (request) => {
-    const auth = requireAuth(request);
-    if (!codes.some((code) => auth.permissions.has(code)))
-      throw forbidden("FORBIDDEN", MESSAGES.forbidden, { requiredAny: codes });
-  };
+  return withRights(
+    async (request) => {
+      const auth = requireAuth(request);
+      if (!codes.some((code) => auth.permissions.has(code)))
+        throw forbidden("FORBIDDEN", MESSAGES.forbidden, { requiredAny: codes });
+    },
+    { any: codes },
+  );
 }
 
 /** Route hook: 403 unless the caller's account role is one of `roles`. */
 export function requireAccountRole(...roles: AccountRole[]): onRequestHookHandler {
-  return async (request) => {
-    const auth = requireAuth(request);
-    if (!roles.includes(auth.role)) throw forbidden();
-  };
+  return withRights(
+    async (request) => {
+      const auth = requireAuth(request);
+      if (!roles.includes(auth.role)) throw forbidden();
+    },
+    { roles },
+  );
 }

@@ -11,10 +11,10 @@ import {
   UserCreateInput,
   UserUpdateInput,
 } from "@quorvane/contracts";
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { audit, auditBy, changedFields } from "../../lib/audit.ts";
-import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { requireAnyPermission, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, forbidden, MESSAGES, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { closeUserChannels } from "../../lib/liveChannels.ts";
@@ -28,15 +28,6 @@ import type { UserRow } from "../users.ts";
 import { assertMemberAction, keepingRoleManager, MEMBER_MESSAGES } from "./rules.ts";
 
 const ROLE_ORDER: AccountRole[] = ["org_owner", "org_admin", "manager", "accountant", "batelier", "viewer"];
-
-/** Route hook: 403 unless the caller holds at least one of `codes`. */
-export function requireAnyPermission(...codes: string[]): onRequestHookHandler {
-  return async (request) => {
-    const auth = requireAuth(request);
-    if (!codes.some((code) => auth.permissions.has(code)))
-      throw forbidden("FORBIDDEN", MESSAGES.forbidden, { required: codes });
-  };
-}
 
 /** 16 characters of the generated-password alphabet, each drawn without bias. */
 export function generatePassword(): string {

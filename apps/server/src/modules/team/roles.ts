@@ -10,12 +10,11 @@ import {
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { audit, auditBy } from "../../lib/audit.ts";
-import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { requireAnyPermission, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict, forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
-import { requireAnyPermission } from "./members.ts";
 import { keepingRoleManager } from "./rules.ts";
 
 export const ROLE_MESSAGES = {

@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  addressOf,
+  addressRule,
+  bodyOf,
+  byModule,
+  GRANTED_ANSWERS,
+  openSweep,
+  type SweptRoute,
+  undone,
+} from "./routeSweep.ts";
+
+/*
+ * The route table swept, the role that may: each route called by the least role of the contracts that
+ * holds what its address asks (see `addressRule`), on real records of the caller's organisation,
+ * with a body its request record takes (routeBodies.ts), succeeds. A right swapped for one that role
+ * lacks, a second right asked in the handler, or a lookup narrowed past the caller's own records,
+ * fails here. Each write is undone after its answer, so that every route finds the demo data as it was.
+ * The reads and the writes are two test files (routeRights.granted*), which run side by side.
+ */
+
+export async function sweepGranted(test: (route: SweptRoute) => boolean): Promise<void> {
+  const sweep = await openSweep();
+  afterAll(() => sweep.close());
+
+  describe.each(byModule(sweep.routes, test))("the routes of %s", (_module, routes) => {
+    it("let the least role that holds their rights through", async () => {
+      const answers: string[] = [];
+      for (const route of routes) {
+        const caller = await sweep.caller(route, addressRule(route));
+        if (!caller) {
+          answers.push(`${route.key}: no role may call it`);
+          continue;
+        }
+        const filled = sweep.fillFor(route, caller.who);
+        const res = await undone(sweep.db, () =>
+          sweep.call(route, addressOf(sweep.db, route, filled), caller.who, bodyOf(sweep.db, route, filled)),
+        );
+        const expected = GRANTED_ANSWERS[route.key];
+        const answered = expected
+          ? res.statusCode === expected.status && res.json().error?.code === expected.code
+          : res.statusCode >= 200 && res.statusCode < 300;
+        if (!answered)
+          answers.push(`${route.key} (as ${caller.role.slug}) → ${res.statusCode} ${res.body.slice(0, 120)}`);
+      }
+      expect(answers).toEqual([]);
+    });
+  });
+}
