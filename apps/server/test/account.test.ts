@@ -42,6 +42,7 @@ describe("profile write", () => {
 
   it.each([
     ["an empty first name", { first_name: "" }, "first_name"],
+    ["a first name of blanks", { first_name: " \u00a0\t " }, "first_name"],
     ["a null last name", { last_name: null }, "last_name"],
     ["a 101-character first name", { first_name: "a".repeat(101) }, "first_name"],
     ["a 31-character phone", { phone: "0".repeat(31) }, "phone"],

@@ -380,6 +380,52 @@ describe("the regulatory logbook", () => {
         .run(boatId);
     });
 
+    // A voyage whose actual departure or arrival falls exactly on a Paris midnight belongs to one day
+    // only: the day it is under way, never the day it merely touches (summer and winter time).
+    it.each([
+      {
+        touches: "ends at the midnight that opens the next day",
+        departure: "2020-06-15T20:00:00+02:00",
+        arrival: "2020-06-16T00:00:00+02:00",
+        counted: "2020-06-15",
+        notCounted: "2020-06-16",
+      },
+      {
+        touches: "starts at the midnight that closes the day before",
+        departure: "2020-06-17T00:00:00+02:00",
+        arrival: "2020-06-17T04:00:00+02:00",
+        counted: "2020-06-17",
+        notCounted: "2020-06-16",
+      },
+      {
+        touches: "ends at a winter midnight",
+        departure: "2020-01-09T21:00:00+01:00",
+        arrival: "2020-01-10T00:00:00+01:00",
+        counted: "2020-01-09",
+        notCounted: "2020-01-10",
+      },
+      {
+        touches: "starts at a winter midnight",
+        departure: "2020-01-11T00:00:00+01:00",
+        arrival: "2020-01-11T03:00:00+01:00",
+        counted: "2020-01-11",
+        notCounted: "2020-01-10",
+      },
+    ])(
+      "a voyage that $touches is counted on $counted only",
+      async ({ departure, arrival, counted, notCounted }) => {
+        await withJournal(departure, arrival, [], async () => {
+          expect((await regenerate(counted)).json()).toMatchObject({ voyages: 1 });
+          expect((await regenerate(notCounted)).json()).toMatchObject({ voyages: 0, navigation_minutes: 0 });
+        });
+        server.db
+          .prepare(
+            "DELETE FROM logbook_days WHERE boat_id = ? AND (entry_date LIKE '2020-06-1%' OR entry_date LIKE '2020-01-1%' OR entry_date = '2020-01-09')",
+          )
+          .run(boatId);
+      },
+    );
+
     it("counts a restart after a mooring and cuts a voyage between Paris and UTC midnight on Paris days", async () => {
       // Off at 23:00 Paris (21:00 UTC), moored 23:40 to 00:20, arrived at 01:30 Paris (23:30 UTC):
       // 40 min on the first Paris day and 70 min on the second, though both fall on one UTC day.
@@ -416,6 +462,10 @@ describe("the regulatory logbook", () => {
     const text = pdf.pages.flat().join("\n");
     expect(text).toContain("Livre de bord");
     expect(text).toMatch(/signée/);
+    // its days are written as French writes them, never as ISO dates
+    const [y, m, d] = from.split("-");
+    expect(text).toContain(`Extrait du ${d}/${m}/${y} au `);
+    expect(text).not.toMatch(/\d{4}-\d{2}-\d{2}/);
   });
 
   it("keeps a live line for each member assigned to a boat under way today", async () => {

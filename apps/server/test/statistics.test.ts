@@ -4,7 +4,7 @@ import type { Db } from "../src/db.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
-import { statWindow, trend } from "../src/modules/statistics/period.ts";
+import { periodOf, statWindow, trend } from "../src/modules/statistics/period.ts";
 import { revenueCents } from "../src/modules/statistics/voyagesRead.ts";
 import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -91,6 +91,9 @@ function fixture() {
     arrival_actual_at: "2026-03-04T07:00:00.000Z",
     engine_hours_start: 1000,
     engine_hours_end: 1040,
+    // 2,000 L in the tank, 1,000 L taken on, 1,800 L left: 1,200 L burnt.
+    fuel_tank_level_start_liters: 2000,
+    fuel_tank_level_end_liters: 1800,
   });
   voyage("f4000000-0000-4000-8000-000000000002", {
     boat_id: ids.b2,
@@ -162,6 +165,7 @@ function fixture() {
     id: "f7000000-0000-4000-8000-000000000001",
     org_id: ORG,
     boat_id: ids.b1,
+    voyage_id: "f4000000-0000-4000-8000-000000000001",
     refilled_at: "2026-03-01T08:00:00.000Z",
     liters: 1000,
     created_at: AT,
@@ -255,6 +259,19 @@ describe("the window", () => {
     expect(statWindow(NOW).fromAt).toBe("2025-03-31T22:00:00.000Z");
   });
 
+  // The window runs from its first instant, included, to the first instant after it, excluded; the twelve
+  // months before it end just before that first instant.
+  it.each([
+    ["the first instant of the window", "2025-03-31T22:00:00.000Z", "current"],
+    ["the last millisecond before it", "2025-03-31T21:59:59.999Z", "previous"],
+    ["the last millisecond of the window", "2026-03-31T21:59:59.999Z", "current"],
+    ["the first instant after the window", "2026-03-31T22:00:00.000Z", null],
+    ["the first instant of the months before", "2024-03-31T22:00:00.000Z", "previous"],
+    ["the last millisecond before those", "2024-03-31T21:59:59.999Z", null],
+  ] as const)("places %s (%s) in %s", (_label, at, period) => {
+    expect(periodOf(statWindow(NOW), at)).toBe(period);
+  });
+
   it.each([
     [100, 50, "up"],
     [50, 100, "down"],
@@ -345,6 +362,38 @@ describe("commercial figures", () => {
   });
 });
 
+// On 15 March (Paris) an unpaid invoice is late from the day after its due day: due today is still due.
+describe.each([
+  ["2026-03-14", "overdue"],
+  ["2026-03-15", "pending"],
+  ["2026-03-16", "pending"],
+] as const)("an unpaid invoice due on %s", (due, part) => {
+  it(`counts as ${part} on 15 March`, () => {
+    const before = tiles("commercial").get("statuts-factures")?.breakdown;
+    const id = "f8000000-0000-4000-8000-000000000099";
+    insert("invoices", {
+      id,
+      org_id: ORG,
+      reference: "F-99",
+      invoice_type: "issued_to_client",
+      status: "sent",
+      invoice_date: "2026-03-01",
+      due_date: due,
+      amount_ttc_cents: 4000,
+      created_at: AT,
+      updated_at: AT,
+    });
+    try {
+      const after = tiles("commercial").get("statuts-factures")?.breakdown;
+      expect(after?.map((b) => [b.key, b.value])).toEqual(
+        before?.map((b) => [b.key, b.key === part ? Number(b.value) + 40 : b.value]),
+      );
+    } finally {
+      db.prepare("DELETE FROM invoices WHERE id = ?").run(id);
+    }
+  });
+});
+
 describe("operational figures", () => {
   it("averages the gaps and durations, adds demurrage beyond laytime and counts incidents by party", () => {
     const t = tiles("operationnel");
@@ -385,7 +434,9 @@ describe("fleet figures", () => {
     ]);
     const km = voyageRoute(db, "f4000000-0000-4000-8000-000000000001")?.totalKm ?? 0;
     expect(km).toBeGreaterThan(0);
-    expect(ranked("conso-moyenne")).toEqual([["Alpha", Math.round((1000 / (2 * km)) * 1000) / 10]]);
+    // The litres the first voyage burnt over its kilometres: the ballast leg has no tank readings, so
+    // neither its kilometres nor any refill stand in for what it burnt.
+    expect(ranked("conso-moyenne")).toEqual([["Alpha", Math.round((1200 / km) * 1000) / 10]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { authenticator } from "otplib";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { listOutbox } from "../src/lib/outbox.ts";
+import { blockedFor, recordEvent } from "../src/lib/throttle.ts";
 import { PASSWORD, startServer, type TestServer, TOTP_SECRET } from "./helpers.ts";
 
 let s: TestServer;
@@ -121,6 +122,24 @@ describe("sign-in throttle", () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+// A key past its limit is free again once enough of its events left the window that fewer than the
+// limit remain: the wait runs to the leaving of the event that brings it under, not of the oldest.
+describe("the wait of a blocked key", () => {
+  const RULE = { limit: 3, windowSeconds: 600 };
+  const START = Date.parse("2026-03-01T10:00:00.000Z");
+  it.each([
+    { spread: "three events, at the limit", events: [0, 100, 200], now: 250, wait: 350 },
+    { spread: "five events spread out", events: [0, 100, 200, 300, 400], now: 450, wait: 350 },
+    { spread: "five events, two early", events: [0, 50, 300, 320, 500], now: 560, wait: 340 },
+    { spread: "two events, below the limit", events: [0, 100], now: 150, wait: null },
+    { spread: "five events, the oldest gone", events: [0, 100, 200, 300, 400], now: 650, wait: 150 },
+  ])("$spread: waits $wait s", ({ events, now, wait }) => {
+    const key = `test:spread:${events.join("-")}:${now}`;
+    for (const at of events) recordEvent(s.db, [key], RULE, new Date(START + at * 1000));
+    expect(blockedFor(s.db, [key], RULE, new Date(START + now * 1000))).toBe(wait);
   });
 });
 

@@ -76,16 +76,28 @@ describe("page titles and focus", () => {
   });
 
   it("after a link, titles the page with its record once drawn and focuses its heading", async () => {
-    const user = userEvent.setup();
-    renderAt("/list");
-    await user.click(screen.getByRole("link", { name: "Open" }));
-    // Nothing to announce yet but the loading status: the focus waits for the heading.
-    expect(screen.queryByRole("heading")).toBeNull();
-    expect(document.activeElement).not.toBe(screen.getByRole("link", { name: "Back" }));
-    await act(async () => screen.getByRole("button", { name: "load" }).click());
-    const heading = screen.getByRole("heading", { level: 1, name: "Voyage V-2026-014" });
-    expect(document.activeElement).toBe(heading);
-    expect(document.title).toBe("Voyage V-2026-014 · Quorvane");
+    // The title a screen reader finds when the focus reaches a heading and announces it: already the
+    // new page's, not one frame later (a title set on the next frame would read the page before).
+    const titlesAtAnnouncement: string[] = [];
+    const listen = (event: FocusEvent) => {
+      if (event.target instanceof HTMLHeadingElement) titlesAtAnnouncement.push(document.title);
+    };
+    document.addEventListener("focusin", listen);
+    try {
+      const user = userEvent.setup();
+      renderAt("/list");
+      await user.click(screen.getByRole("link", { name: "Open" }));
+      // Nothing to announce yet but the loading status: the focus waits for the heading.
+      expect(screen.queryByRole("heading")).toBeNull();
+      expect(document.activeElement).not.toBe(screen.getByRole("link", { name: "Back" }));
+      await act(async () => screen.getByRole("button", { name: "load" }).click());
+      const heading = screen.getByRole("heading", { level: 1, name: "Voyage V-2026-014" });
+      expect(document.activeElement).toBe(heading);
+      expect(titlesAtAnnouncement).toEqual(["Voyage V-2026-014 · Quorvane"]);
+      expect(document.title).toBe("Voyage V-2026-014 · Quorvane");
+    } finally {
+      document.removeEventListener("focusin", listen);
+    }
   });
 
   it("falls back to the frame's label of the page when the page draws no heading", async () => {

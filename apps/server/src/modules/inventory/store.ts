@@ -1,5 +1,5 @@
 import type { InventoryItem, StockMovement, Supplier } from "@quorvane/contracts";
-import { BOUNDS, isInboundMovementType, STOCK_INSUFFICIENT_MESSAGE } from "@quorvane/contracts";
+import { BOUNDS, decimalParts, isInboundMovementType, STOCK_INSUFFICIENT_MESSAGE } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
@@ -99,8 +99,26 @@ export const MOVEMENT_VALUE_MESSAGE = `La valeur d'un mouvement ne peut dépasse
 export const STOCK_CEILING_MESSAGE = `Le stock d'un article ne peut dépasser ${BOUNDS.STOCK_QUANTITY.toLocaleString("fr-FR")}`;
 /** Stock kept to three decimals (litres, metres). */
 export const qty3 = (n: number) => Math.round(n * 1000) / 1000;
-/** Unit prices kept to four decimals. */
-export const price4 = (n: number) => Math.round(n * 10_000) / 10_000;
+/** A decimal as a whole number of its `digits`-th units (a longer one is rounded to them). */
+function units(value: number, digits: number): bigint {
+  const parts = decimalParts(value);
+  if (!parts || parts.fraction.length > digits) return BigInt(Math.round(value * 10 ** digits));
+  const magnitude = BigInt(`${parts.whole}${parts.fraction.padEnd(digits, "0")}`);
+  return parts.negative ? -magnitude : magnitude;
+}
+
+/**
+ * The average price of two priced quantities, weighted by quantity, kept to four decimals with halves
+ * upwards. It is worked in whole units of the decimals themselves: a float quotient would read
+ * (3 × 1.0001 + 3 × 1.0002) / 6 = 1.00015 as 1.000149999… and round it down.
+ */
+export function weightedAverage(price: number, quantity: number, addedPrice: number, addedQuantity: number) {
+  const held = units(quantity, 3);
+  const added = units(addedQuantity, 3);
+  const total = held + added;
+  const worth = units(price, 4) * held + units(addedPrice, 4) * added;
+  return Number((2n * worth + total) / (2n * total)) / 10_000;
+}
 
 // ---- Movements ----------------------------------------------------------------------------------
 
@@ -164,7 +182,7 @@ export function applyMovement(db: Db, move: NewMovement): MovementRow {
     average =
       average === null || held === 0
         ? move.unitPriceHt
-        : price4((average * held + move.unitPriceHt * move.quantity) / (held + move.quantity));
+        : weightedAverage(average, held, move.unitPriceHt, move.quantity);
     last = move.unitPriceHt;
   }
   db.prepare(

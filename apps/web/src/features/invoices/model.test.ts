@@ -32,6 +32,10 @@ describe("computeInvoiceTax works in whole cents", () => {
     ["100", "vingt", 0, 100],
     ["999999999.99", "20", 200000000, 1199999999.99],
     ["12345678.91", "5.5", 679012.34, 13024691.25],
+    // Three decimals: the VAT is the rate of the net as typed (10.635 × 5.5 % = 0.584925), not of the
+    // net rounded to the cent (10.64 × 5.5 % = 0.5852), in either direction.
+    ["10.635", "5.5", 0.58, 11.22],
+    ["0.273", "5.5", 0.02, 0.29],
   ])("net %s at %s gives %s and %s", (net, rate, vat, gross) => {
     const got = computeInvoiceTax(net, rate);
     expect(got).toEqual({ amount_tva_eur: vat, amount_ttc_eur: gross });
