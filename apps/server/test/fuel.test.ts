@@ -464,6 +464,47 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       total_refills_count: 3,
       total_voyages_count: 1,
     });
+    // What March's voyage burnt is its tank balance, whatever else the month's refills took on.
+    const c = server.db
+      .prepare(
+        "SELECT fuel_tank_level_start_liters AS start, fuel_tank_level_end_liters AS end FROM voyages WHERE id = ?",
+      )
+      .get(voyages.c) as { start: number; end: number };
+    expect(march.total_burnt_liters).toBeCloseTo(c.start + 1500.5 - c.end, 2);
+    tanks(voyages.c, c.start, null);
+    try {
+      // Without its end reading there is nothing burnt to compare with the estimate: no gap.
+      const unread = (await call("GET", "/api/fleet/consumption-summary?month=2026-03", viewer)).json();
+      expect(unread).toMatchObject({ total_actual_liters: 2300.5 });
+      expect(unread).not.toHaveProperty("total_burnt_liters");
+      expect(unread).not.toHaveProperty("burnt_vs_estimated_pct");
+    } finally {
+      tanks(voyages.c, c.start, c.end);
+    }
+  });
+
+  it("compares the litres the month's voyages burnt with their estimate, never the litres refilled", async () => {
+    const month = async () =>
+      (await call("GET", "/api/fleet/consumption-summary?month=2026-11", viewer)).json();
+    const estimated = estimates[voyages.a] + estimates[voyages.b];
+    const gap = (burnt: number) => Math.round(((burnt - estimated) / estimated) * 1000) / 10;
+    const refilled = Math.round((litresA + litresB) * 100) / 100;
+    expect(await month()).toMatchObject({
+      total_actual_liters: refilled,
+      total_burnt_liters: refilled,
+      burnt_vs_estimated_pct: gap(litresA + litresB),
+    });
+    // 500 L more gone from Ondine's tank: burnt, not refilled.
+    tanks(voyages.a, 2000, 1500);
+    try {
+      expect(await month()).toMatchObject({
+        total_actual_liters: refilled,
+        total_burnt_liters: Math.round((litresA + litresB + 500) * 100) / 100,
+        burnt_vs_estimated_pct: gap(litresA + litresB + 500),
+      });
+    } finally {
+      tanks(voyages.a, 2000, 2000);
+    }
   });
 
   it("raises the voyages beyond the threshold, worst first, graded above 40 %", async () => {
@@ -545,6 +586,36 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
     expect(after.get(voyages.c)).toBe(first.get(voyages.c));
     expect(after.get(voyages.b)).toBe(first.get(voyages.b));
     await call("PATCH", `/api/fuel-refills/${march.id}`, manager, { liters: 1500.5 });
+  });
+
+  it("calibrates a boat's estimates on the litres its earlier voyages burnt, never on the litres they took on", async () => {
+    const c = server.db
+      .prepare(
+        "SELECT fuel_tank_level_start_liters AS start, fuel_tank_level_end_liters AS end FROM voyages WHERE id = ?",
+      )
+      .get(voyages.c) as { start: number; end: number };
+    const march = server.db.prepare("SELECT id FROM fuel_refills WHERE voyage_id = ?").get(voyages.c) as {
+      id: string;
+    };
+    const readings = (end: number) =>
+      server.db
+        .prepare("UPDATE voyages SET fuel_tank_level_end_liters = ?, updated_at = ? WHERE id = ?")
+        .run(end, new Date(server.clock.now).toISOString(), voyages.c);
+    const before = await estimateOf(voyages.a);
+    try {
+      // 1,000 L more taken on in March and 1,000 L more left in the tank: March burnt the same.
+      expect(
+        (await call("PATCH", `/api/fuel-refills/${march.id}`, manager, { liters: 2500.5 })).statusCode,
+      ).toBe(200);
+      readings(c.end + 1000);
+      expect(await estimateOf(voyages.a)).toBe(before);
+      // 300 L less left in the tank: March burnt more, and November's estimate follows.
+      readings(c.end - 300);
+      expect(await estimateOf(voyages.a)).toBeGreaterThan(before);
+    } finally {
+      await call("PATCH", `/api/fuel-refills/${march.id}`, manager, { liters: 1500.5 });
+      readings(c.end);
+    }
   });
 
   it("answers the charterer's organisation only with its own figures", async () => {

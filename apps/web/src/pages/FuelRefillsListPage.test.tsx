@@ -152,6 +152,52 @@ describe("the fleet cards", () => {
     expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(2);
   });
 
+  it.each([
+    ["without the litres burnt, the refills have no gap", {}, null],
+    [
+      "the gap stands beside the litres burnt, not the litres refilled",
+      { total_burnt_liters: 2100, burnt_vs_estimated_pct: 5 },
+      "Gazole consommé 2 100 L · 5,0% vs estimé",
+    ],
+    [
+      "litres burnt without an estimate to compare",
+      { total_burnt_liters: 2100, burnt_vs_estimated_pct: null },
+      "Gazole consommé 2 100 L",
+    ],
+  ])("%s", async (_case, burnt, line) => {
+    server.use(
+      http.get("*/api/fleet/consumption-summary", () =>
+        HttpResponse.json({
+          month: "2027-03",
+          total_estimated_liters: 2000,
+          total_actual_liters: 3000,
+          total_cost_eur: 2840,
+          fuel_price_eur_per_l: 1.42,
+          total_co2_kg: 6320,
+          total_voyages_count: 2,
+          total_refills_count: 2,
+          delta_pct: null,
+          top_consumers: [],
+          ...burnt,
+        }),
+      ),
+      http.get("*/api/fleet/consumption-anomalies", () =>
+        HttpResponse.json({ anomalies: [], total_count: 0, period_days: 30, threshold_pct: 20 }),
+      ),
+    );
+    mount(<FleetConsumptionCard />);
+    const refills = await screen.findByText(
+      (text) => text.replace(/\s/g, " ") === "2 pleins saisis — 3 000 L",
+    );
+    expect(refills).toBeVisible();
+    // 3,000 L refilled against 2,000 L estimated would read +50 %: never shown.
+    expect(screen.queryByText(/50,0%/)).toBeNull();
+    if (line === null) {
+      expect(screen.queryByTestId("fleet-burnt")).toBeNull();
+      expect(screen.queryByText(/vs estimé/)).toBeNull();
+    } else expect(screen.getByTestId("fleet-burnt").textContent?.replace(/\s/g, " ")).toBe(line);
+  });
+
   it("shows the month with its tiles and top consumers, and the anomalies with their banner", async () => {
     server.use(
       http.get("*/api/fleet/consumption-summary", () =>
@@ -209,7 +255,7 @@ describe("the fleet cards", () => {
     expect(screen.getByText("1 voyage")).toBeVisible();
     expect(screen.getByTestId("month-change")).toHaveClass("text-error");
     expect(screen.getByText("—")).toBeVisible();
-    expect(screen.getByText("0 plein saisi — 120 L réels")).toBeVisible();
+    expect(screen.getByText("0 plein saisi — 120 L")).toBeVisible();
     expect(screen.queryByText(/vs estimé/)).toBeNull();
     expect(screen.getByText("-5%")).toHaveClass("text-success");
     expect(await screen.findByText("12 sur 30j · seuil ±20%")).toBeVisible();

@@ -111,6 +111,13 @@ export const fleetConsumptionSummaryAnswer = z.object({
   total_refills_count: z.number(),
   delta_pct: figure(),
   top_consumers: z.array(fleetTopConsumerAnswer),
+  /**
+   * Litres the month's voyages burnt by their tank readings (start + refills − end), over those that
+   * have both readings; absent when none has them.
+   */
+  total_burnt_liters: standInExtra(z.number()),
+  /** The gap of those litres from the estimate of the same voyages, per cent (above 0 when more was burnt). */
+  burnt_vs_estimated_pct: standInExtra(figure()),
 });
 export type FleetConsumptionSummary = z.infer<typeof fleetConsumptionSummaryAnswer>;
 

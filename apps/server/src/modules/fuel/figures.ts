@@ -8,17 +8,18 @@ import type {
 } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { boatCo2Factors } from "../orgSettings/co2.ts";
+import { boatCo2Factors } from "../orgSettings/store.ts";
 import {
   arrivedBefore,
+  boardVoyages,
   type EstimateBatch,
   FUEL_PRICE_EUR_PER_L,
   type RefilledVoyage,
   tripEstimateLiters,
-} from "../voyagePage/consumption.ts";
-import { voyageRoute, voyageRoutes } from "../voyagePage/track.ts";
-import { boardVoyages } from "../voyagePage/voyage.ts";
-import { voyagesFuelQuantities } from "./burnt.ts";
+  voyageRoute,
+  voyageRoutes,
+} from "../voyagePage/store.ts";
+import { burntGapPct, voyagesFuelQuantities } from "./burnt.ts";
 import { costCentsSql } from "./store.ts";
 
 /**
@@ -125,9 +126,10 @@ interface RefillMark {
 
 /**
  * What may change a voyage's trip estimate: the voyage, its stops and barges, its boat, and the
- * refills of the boat's voyages completed before it left (the model calibrates on those only, so a
- * new refill leaves the estimates of earlier voyages as they were). Read for many voyages at once:
- * the refills of a boat's earlier voyages are running totals over its history, read once per boat.
+ * refills and tank readings of the boat's voyages completed before it left (the model calibrates on
+ * the litres those burnt only, so a new refill leaves the estimates of earlier voyages as they
+ * were). Read for many voyages at once: the refills of a boat's earlier voyages are running totals
+ * over its history, read once per boat.
  */
 function estimateStamps(
   db: Db,
@@ -145,11 +147,16 @@ function estimateStamps(
     )
     .all(list) as StampBase[];
   const boats = [...new Set(bases.map((b) => b.boat_id))];
+  // Read from the refills, each finding its voyage by its id (CROSS JOIN keeps that order): left to
+  // itself SQLite walked every voyage of the boats for the few that have refills, a quarter of a
+  // second at 100,000 voyages on every report that estimates fuel.
   const rows = db
     .prepare(
       `SELECT pv.boat_id, pv.id, pv.arrival_actual_at, COUNT(*) AS n, total(f.liters) AS liters,
-         total(f.rowid) AS rowids, coalesce(max(coalesce(f.updated_at, f.created_at)), '') AS last
-       FROM fuel_refills f JOIN voyages pv ON pv.id = f.voyage_id
+         pv.fuel_tank_level_start_liters AS tank_start, pv.fuel_tank_level_end_liters AS tank_end,
+         total(f.rowid) AS rowids,
+         max(coalesce(max(coalesce(f.updated_at, f.created_at)), ''), coalesce(pv.updated_at, '')) AS last
+       FROM fuel_refills f CROSS JOIN voyages pv ON pv.id = f.voyage_id
        WHERE pv.boat_id IN (SELECT value FROM json_each(?)) AND pv.status = 'completed' AND pv.arrival_actual_at IS NOT NULL
        GROUP BY pv.id ORDER BY pv.boat_id, pv.arrival_actual_at, pv.id`,
     )
@@ -159,6 +166,8 @@ function estimateStamps(
     arrival_actual_at: string;
     n: number;
     liters: number;
+    tank_start: number | null;
+    tank_end: number | null;
     rowids: number;
     last: string;
   }[];
@@ -168,7 +177,14 @@ function estimateStamps(
   const refilled = new Map<string, RefilledVoyage[]>();
   for (const row of rows) {
     const calibrating = refilled.get(row.boat_id) ?? [];
-    calibrating.push({ id: row.id, arrival_actual_at: row.arrival_actual_at, n: row.n, liters: row.liters });
+    calibrating.push({
+      id: row.id,
+      arrival_actual_at: row.arrival_actual_at,
+      n: row.n,
+      liters: row.liters,
+      tank_start: row.tank_start,
+      tank_end: row.tank_end,
+    });
     refilled.set(row.boat_id, calibrating);
     const boat = marks.get(row.boat_id) ?? [];
     const previous = boat[boat.length - 1];
@@ -402,8 +418,16 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
   const factor = boatCo2Factors(db, orgId);
   let total = 0;
   let co2 = 0;
+  // The litres the voyages burnt by their tank readings, beside the estimate of those same voyages.
+  let burnt = 0;
+  let burntEstimated = 0;
+  let measured = 0;
   const voyages = sailedVoyages(db, { orgId }, month.start, month.end);
   const estimates = voyageEstimates(db, voyages, now);
+  const fuel = voyagesFuelQuantities(
+    db,
+    voyages.map((v) => v.id),
+  );
   for (const voyage of voyages) {
     const liters = estimates.get(voyage.id) ?? 0;
     const boat = boats.get(voyage.boat_id) ?? { name: voyage.boat_name, liters: 0 };
@@ -411,8 +435,14 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
     boats.set(voyage.boat_id, boat);
     total += liters;
     co2 += liters * factor(voyage.boat_id);
+    const voyageBurnt = fuel.get(voyage.id)?.burntLiters ?? null;
+    if (voyageBurnt !== null && voyageBurnt > 0) {
+      burnt += voyageBurnt;
+      burntEstimated += liters;
+      measured += 1;
+    }
   }
-  return { boats, total, co2, count: voyages.length };
+  return { boats, total, co2, count: voyages.length, burnt: measured > 0 ? burnt : null, burntEstimated };
 }
 
 export function consumptionSummary(
@@ -450,6 +480,13 @@ export function consumptionSummary(
     total_refills_count: refills.refill_count,
     delta_pct: change(current.total, previous.total),
     top_consumers: topConsumers,
+    // The refills above are litres taken on: the gap from the estimate is that of the litres burnt.
+    ...(current.burnt !== null
+      ? {
+          total_burnt_liters: round(current.burnt, 2),
+          burnt_vs_estimated_pct: burntGapPct(current.burnt, current.burntEstimated),
+        }
+      : {}),
   };
 }
 

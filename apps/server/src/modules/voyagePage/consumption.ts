@@ -1,7 +1,7 @@
-import type { ConsumptionEstimate, ConsumptionSegment } from "@quorvane/contracts";
+import { type ConsumptionEstimate, type ConsumptionSegment, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { burntGapPct, voyageFuelQuantities } from "../fuel/burnt.ts";
-import { co2KgPerLitre } from "../orgSettings/co2.ts";
+import { co2KgPerLitre } from "../orgSettings/store.ts";
 import { type Phase, type Schedule, schedule, stateAt, type VoyageRoute, voyageRoute } from "./track.ts";
 import {
   type BoardVoyage,
@@ -37,13 +37,17 @@ export interface RefilledVoyage {
   /** How many refills, and their litres. */
   n: number;
   liters: number;
+  /** The voyage's tank readings at its start and end, which give the litres it burnt. */
+  tank_start: number | null;
+  tank_end: number | null;
 }
 
 /** The boat's completed voyages with refills, by arrival (earliest first). */
 export function refilledVoyages(db: Db, boatIds: readonly string[]): Map<string, RefilledVoyage[]> {
   const rows = db
     .prepare(
-      `SELECT v.boat_id, v.id, v.arrival_actual_at, COUNT(f.id) AS n, SUM(f.liters) AS liters
+      `SELECT v.boat_id, v.id, v.arrival_actual_at, COUNT(f.id) AS n, SUM(f.liters) AS liters,
+         v.fuel_tank_level_start_liters AS tank_start, v.fuel_tank_level_end_liters AS tank_end
        FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
        WHERE v.boat_id IN (SELECT value FROM json_each(?)) AND v.status = 'completed' AND v.arrival_actual_at IS NOT NULL
        GROUP BY v.id ORDER BY v.boat_id, v.arrival_actual_at, v.id`,
@@ -113,12 +117,14 @@ function calibration(
       litres = other ? burn(db, other, now, false, batchRoute(batch, row.id))?.litres : undefined;
       batch?.burns.set(row.id, litres);
     }
-    if (!litres) continue;
+    // What the voyage burnt is its tank balance; its refills alone say what it took on, not what it used.
+    const burnt = voyageFuelBurnt(row.tank_start, row.liters, row.tank_end);
+    if (!litres || burnt === null || burnt <= 0) continue;
     estimated += litres;
-    actual += row.liters;
+    actual += burnt;
     count += row.n;
   }
-  // What the boat really took against what the model said, kept within a plausible band.
+  // What the boat really burnt against what the model said, kept within a plausible band.
   const factor = estimated > 0 ? Math.min(1.4, Math.max(0.7, actual / estimated)) : 1;
   return { count, factor };
 }

@@ -86,6 +86,9 @@ export function FleetConsumptionCard() {
   const refills = decimalOf(summary.total_refills_count) ?? 0;
   const co2 = decimalOf(summary.total_co2_kg) ?? 0;
   const delta = summary.delta_pct;
+  // Only the stand-in says what the month's voyages burnt; without it there is no gap to show.
+  const burnt = decimalOf(summary.total_burnt_liters);
+  const burntGap = decimalOf(summary.burnt_vs_estimated_pct);
   const consumers = summary.top_consumers ?? [];
   const firstLiters = decimalOf(consumers[0]?.estimated_liters) ?? 0;
   const voyagesHint =
@@ -160,35 +163,36 @@ export function FleetConsumptionCard() {
           }
         />
       </div>
-      {actual > 0 && (
+      {(actual > 0 || burnt !== null) && (
         <div className="mt-3 flex flex-wrap justify-between gap-2 text-sm text-text-secondary">
           <span>
-            {refills > 1
-              ? t(
-                  "dashboard.fleet_consumption.refills_other_vs_estimated",
-                  "{{count}} pleins saisis — {{actual}} L réels",
-                  {
-                    count: refills,
-                    actual: num(actual),
-                  },
-                )
-              : t(
-                  "dashboard.fleet_consumption.refills_one_vs_estimated",
-                  "{{count}} plein saisi — {{actual}} L réels",
-                  {
-                    count: refills,
-                    actual: num(actual),
-                  },
-                )}
+            {actual > 0 &&
+              (refills > 1
+                ? t(
+                    "dashboard.fleet_consumption.refills_other_vs_estimated",
+                    "{{count}} pleins saisis — {{actual}} L",
+                    {
+                      count: refills,
+                      actual: num(actual),
+                    },
+                  )
+                : t(
+                    "dashboard.fleet_consumption.refills_one_vs_estimated",
+                    "{{count}} plein saisi — {{actual}} L",
+                    {
+                      count: refills,
+                      actual: num(actual),
+                    },
+                  ))}
           </span>
-          {estimated > 0 && (
-            <span>
-              {t("dashboard.fleet_consumption.actual_vs_estimated_pct", "{{pct}}% vs estimé", {
-                pct: formats.number(((actual - estimated) / estimated) * 100, {
-                  minimumFractionDigits: 1,
-                  maximumFractionDigits: 1,
-                }),
-              })}
+          {/* Refills are litres taken on: the gap stands beside the litres burnt, which it compares. */}
+          {burnt !== null && (
+            <span data-testid="fleet-burnt">
+              {`${t("voyage_stats.fuel_consumed", "Gazole consommé")} ${num(burnt)} L`}
+              {burntGap !== null &&
+                ` · ${t("dashboard.fleet_consumption.actual_vs_estimated_pct", "{{pct}}% vs estimé", {
+                  pct: formats.number(burntGap, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+                })}`}
             </span>
           )}
         </div>
