@@ -67,8 +67,11 @@ beforeAll(async () => {
   partner.run(P1, ORG, "Céréales du Test", STAMP, STAMP);
   partner.run(P2, ORG, "Ciments du Test", STAMP, STAMP);
   // Actual tonnage wins over planned; the second leaves at 00:30 in Paris on 1 February (still 31 January in UTC).
+  // Its tank: 400 L at the start, 100 L taken on, 300 L at the end, so 200 L burnt.
   voyage(1, {
     departure_actual_at: "2015-01-10T08:00:00.000Z",
+    fuel_tank_level_start_liters: 400,
+    fuel_tank_level_end_liters: 300,
     cargo_type: "Blé",
     cargo_tonnage_planned: 900,
     cargo_tonnage_actual: 1000,
@@ -343,6 +346,15 @@ describe("work time", () => {
   });
 });
 
+/**
+ * The year's fuel of the 2015 fixture: the 200 L the first voyage burnt by its tank readings (not the
+ * 100 L it took on), and the estimates of the two voyages without readings.
+ */
+const csrdFuel = () => {
+  const now = new Date(server.clock.now);
+  return 200 + [V(2), V(3)].reduce((sum, id) => sum + (voyageEstimate(server.db, id, now) ?? 0), 0);
+};
+
 describe("the sustainability report", () => {
   const csrd = (year: number | string, headers = accountant, what = "preview") =>
     server.app.inject({ method: "GET", url: `/api/analytics/csrd-${what}?year=${year}`, headers });
@@ -370,9 +382,10 @@ describe("the sustainability report", () => {
     });
   });
 
-  it("takes fuel from the year's refills, and the crew, hours and incidents of the Paris year", async () => {
+  it("takes fuel from what each voyage burnt by its tank readings (not the 100 L refilled), else its estimate, and the crew, hours and incidents of the Paris year", async () => {
     const res = await csrd(2015);
     expect(res.statusCode).toBe(200);
+    const fuel = csrdFuel();
     const km = routeKm(server.db, V(1));
     const tonKm = 1800 * km;
     const boats = server.db
@@ -395,12 +408,12 @@ describe("the sustainability report", () => {
       total_voyages: 3,
       total_tonnage: 1800,
       total_ton_km: Math.round(tonKm),
-      total_fuel_liters: 100,
+      total_fuel_liters: Math.round(fuel),
       fuel_is_estimated: false,
       // Direct emissions burn gazole at its combustion factor, though the seeded scope is the life cycle.
-      co2_direct_emissions_kg: 268,
+      co2_direct_emissions_kg: Math.round(fuel * 2.68),
       co2_avoided_vs_road_kg: Math.round(0.05 * tonKm),
-      co2_per_tkm_grams: Math.round((268_000 / tonKm) * 100) / 100,
+      co2_per_tkm_grams: Math.round(((fuel * 2680) / tonKm) * 100) / 100,
       total_crew_hours: 7,
       safety_incidents_count: 2,
       gazole_kg_per_liter: 2.68,
@@ -434,7 +447,9 @@ describe("the sustainability report", () => {
     const text = (await readPdf(res.rawPayload)).pages.flat().join("\n");
     for (const part of ["Rapport ESG / CSRD — exercice 2015", "Environnement", "Social", "Gouvernance"])
       expect(text).toContain(part);
-    expect(text).toContain("Carburant consommé : 100 L");
+    expect(text.replace(/\s/g, " ")).toContain(
+      `Carburant consommé : ${Math.round(csrdFuel()).toLocaleString("fr-FR").replace(/\s/g, " ")} L`,
+    );
     expect(text).toContain("ADEME Base Carbone v2026");
   });
 
@@ -467,14 +482,21 @@ describe("the sustainability report", () => {
       };
     };
     try {
-      // The seeded scope is the life cycle, at its default gazole factors.
-      expect(await co2()).toEqual({ csrd: 268, explorer: 316, factor: 2.68, voyage: 3.16 });
+      // The seeded scope is the life cycle, at its default gazole factors. The explorer's CO₂ is that
+      // of the 200 L the refilled voyage burnt, not of the 100 L it took on.
+      const fuel = csrdFuel();
+      expect(await co2()).toEqual({
+        csrd: Math.round(fuel * 2.68),
+        explorer: 632,
+        factor: 2.68,
+        voyage: 3.16,
+      });
       const factors = saved.factors.map((f: Record<string, unknown>) =>
         f.fuel_type === "gazole" ? { ...f, combustion_kg_per_l: 5 } : f,
       );
       for (const [scope, expected] of [
-        ["lifecycle", { csrd: 500, explorer: 316, factor: 5, voyage: 3.16 }],
-        ["combustion", { csrd: 500, explorer: 500, factor: 5, voyage: 5 }],
+        ["lifecycle", { csrd: Math.round(fuel * 5), explorer: 632, factor: 5, voyage: 3.16 }],
+        ["combustion", { csrd: Math.round(fuel * 5), explorer: 1000, factor: 5, voyage: 5 }],
       ] as const) {
         const put = await settings("/api/org/co2-settings", "PUT", { scope, factors });
         expect(put.statusCode, put.body).toBe(200);
@@ -482,10 +504,42 @@ describe("the sustainability report", () => {
       }
       const pdf = (await readPdf((await csrd(2015, accountant, "export")).rawPayload)).pages.join("\n");
       expect(pdf).toContain("gazole 5,00 kg CO₂/L");
-      expect(pdf).toMatch(/Émissions CO₂ directes \(scope 1\) : 500 kg, facteur de combustion/);
+      expect(pdf.replace(/\s/g, " ")).toContain(
+        `Émissions CO₂ directes (scope 1) : ${Math.round(fuel * 5)
+          .toLocaleString("fr-FR")
+          .replace(/\s/g, " ")} kg, facteur de combustion`,
+      );
     } finally {
       await settings("/api/org/co2-settings", "PUT", { scope: saved.scope, factors: saved.factors });
     }
+  });
+
+  it.each([
+    ["the fixture's year", (): number => 2015, FROM, TO],
+    [
+      "the last full year of the demo history",
+      (): number => new Date(server.clock.now).getUTCFullYear() - 1,
+      null,
+      null,
+    ],
+  ] as const)("counts the fuel of %s as the explorer's voyages do", async (_, yearOf, from, to) => {
+    const year = yearOf();
+    const preview = (await csrd(year)).json();
+    const explored = await server.app.inject({
+      method: "GET",
+      url: `/api/analytics/explore?${new URLSearchParams({
+        from: from ?? `${year}-01-01T00:00:00+01:00`,
+        to: to ?? `${year}-12-31T23:59:59+01:00`,
+        domain: "voyages",
+        metric: "litres_carburant",
+        dim1: "mois",
+      })}`,
+      headers: accountant,
+    });
+    expect(explored.statusCode, explored.body).toBe(200);
+    const liters = (explored.json().rows as { value: number }[]).reduce((t, r) => t + r.value, 0);
+    expect(preview.total_fuel_liters).toBeGreaterThan(0);
+    expect(Math.abs(liters - preview.total_fuel_liters), `${liters} L`).toBeLessThanOrEqual(1);
   });
 
   it("needs its own right and a year", async () => {

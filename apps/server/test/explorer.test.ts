@@ -3,6 +3,7 @@ import type { ExploreMeta, ExploreMultiResult, ExploreResult, SavedExploreView }
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_VIEW_IDS } from "../src/modules/analytics/explorerViews.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { voyageEstimate } from "../src/modules/fuel/figures.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -269,6 +270,26 @@ describe("the fuel domain", () => {
       expect(km).toBeGreaterThan(0);
       const [[, per100]] = await measure("conso_100km");
       expect(per100).toBeCloseTo((1200 * 100) / km, 1);
+      // What a voyage used is the 1200 L V1 burnt, the estimate of V2 without its readings: the
+      // voyages' fuel and the CO₂ of the refilled voyages, never the litres refilled.
+      const now = new Date(server.clock.now);
+      const estimate = (id: string) => voyageEstimate(server.db, id, now) ?? 0;
+      const voyages = await explore({
+        domain: "voyages",
+        metric: "litres_carburant",
+        dim1: "mois",
+        detail: "true",
+      });
+      const used = new Map(voyages.details?.map((d) => [d.ref, d.value]));
+      expect(used.get("EX-1")).toBe(1200);
+      for (const n of [2, 3, 4]) expect(used.get(`EX-${n}`), `EX-${n}`).toBeCloseTo(estimate(V(n)), 2);
+      expect(voyages.rows.find((r) => r.d1 === "2014-01")?.value).toBe(1200);
+      const summary = await get(`/api/voyages/${V(1)}/fuel-summary`);
+      expect(summary.statusCode, summary.body).toBe(200);
+      const factor = summary.json().co2_kg_per_liter as number;
+      expect(factor).toBeGreaterThan(0);
+      const [[, co2]] = await measure("co2_emis");
+      expect(co2).toBeCloseTo((1200 + estimate(V(2))) * factor, 1);
     } finally {
       server.db.prepare("DELETE FROM fuel_refills WHERE id LIKE 'e5f00000-%'").run();
       tanks.run(null, null, V(1));

@@ -1,6 +1,10 @@
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { parisMonth } from "../src/modules/fuel/figures.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { statWindow } from "../src/modules/statistics/period.ts";
 import { demoService } from "./helpers.ts";
 
 const demo = demoService();
@@ -65,5 +69,76 @@ describe("a finished voyage's fuel, on every page and document that shows it", (
         `Gazole consommé : ${fr(burnt ?? 0)} L (mesure à la jauge)`,
       ]),
     );
+  });
+});
+
+describe("the fleet's fuel figures, against each voyage's statistics page", () => {
+  const get = async (url: string) => {
+    const res = await demo.call("GET", url, demo.manager);
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json();
+  };
+  /** "Gazole consommé" as a voyage's statistics page works it out: its tank readings and its refills. */
+  const pageBurnt = async (id: string) => {
+    const voyage = await get(`/api/voyages/${id}`);
+    const summary = await get(`/api/voyages/${id}/fuel-summary`);
+    const burnt = voyageFuelBurnt(
+      voyage.fuel_tank_level_start_liters,
+      summary.total_liters_consumed,
+      voyage.fuel_tank_level_end_liters,
+    );
+    return burnt !== null && burnt > 0 ? burnt : null;
+  };
+  const ids = (sql: string, ...args: unknown[]) =>
+    demo
+      .server()
+      .db.prepare(sql)
+      .pluck()
+      .all(...args) as string[];
+
+  it("the month's card compares the litres its voyages' pages say were burnt with their estimate", async () => {
+    const now = new Date(demo.server().clock.now);
+    const [y, m] = now.toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" }).split("-").map(Number);
+    const month = parisMonth(y, m);
+    const sailed = ids(
+      `SELECT id FROM voyages WHERE org_id = ? AND status IN ('in_progress', 'completed') AND is_unsaved_copy = 0
+         AND departure_actual_at >= ? AND departure_actual_at < ?`,
+      DEMO_ORG_IDS.fluvial,
+      month.start,
+      month.end,
+    );
+    let burnt = 0;
+    let estimated = 0;
+    for (const id of sailed) {
+      const litres = await pageBurnt(id);
+      if (litres === null) continue;
+      burnt += litres;
+      estimated += (await get(`/api/voyages/${id}/consumption`)).estimated_liters;
+    }
+    expect(burnt).toBeGreaterThan(0);
+    const card = await get("/api/fleet/consumption-summary");
+    expect(card.total_burnt_liters).toBeCloseTo(burnt, 1);
+    expect(card.burnt_vs_estimated_pct).toBeCloseTo(((burnt - estimated) / estimated) * 100, 0);
+    // The refills of the month are another quantity, labelled as such.
+    expect(card.total_actual_liters).not.toBeCloseTo(burnt, 0);
+  });
+
+  it("the consumption tile counts for a boat the litres its voyages' pages say were burnt", async () => {
+    const w = statWindow(new Date(demo.server().clock.now));
+    const completed = ids(
+      `SELECT id FROM voyages WHERE boat_id = ? AND status = 'completed' AND is_unsaved_copy = 0
+         AND arrival_actual_at >= ? AND arrival_actual_at < ?`,
+      DEMO_BOAT_IDS.ondine,
+      w.fromAt,
+      w.untilAt,
+    );
+    let burnt = 0;
+    for (const id of completed) burnt += (await pageBurnt(id)) ?? 0;
+    const tiles = (await get("/api/statistics/flotte")).tiles as {
+      slug: string;
+      table?: { bateau: string; litres: number }[];
+    }[];
+    const row = tiles.find((t) => t.slug === "conso-moyenne")?.table?.find((r) => r.bateau === "Ondine");
+    expect(row?.litres).toBeCloseTo(burnt, 0);
   });
 });

@@ -2,8 +2,8 @@ import type { CsrdPreview } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
 import { LISTED_BOAT_SQL } from "../boats.ts";
-import { voyageEstimates } from "../fuel/figures.ts";
-import { boatDirectCo2Factors, directCo2FactorOf } from "../orgSettings/co2.ts";
+import { voyagesFuelUsed } from "../fuel/used.ts";
+import { boatDirectCo2Factors, directCo2FactorOf } from "../orgSettings/store.ts";
 import { FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";
 import { workTime } from "./workTime.ts";
 
@@ -17,9 +17,9 @@ function yearBounds(year: number): [string, string] {
 }
 
 /**
- * The year's sustainability indicators: transport work from the sailed voyages, fuel from the
- * year's refills (the voyages' estimates when none was recorded), the emissions that follow, the
- * crew's hours and the incidents of the journal.
+ * The year's sustainability indicators: transport work from the sailed voyages, fuel from what
+ * each of them burnt by its tank readings (its estimate without them), the emissions that follow,
+ * the crew's hours and the incidents of the journal.
  */
 export function csrdPreview(db: Db, orgId: string, year: number, now: Date): CsrdPreview {
   const [from, to] = yearBounds(year);
@@ -41,12 +41,6 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
        WHERE v.org_id = ? AND e.event_type = 'incident' AND e.event_at >= ? AND e.event_at <= ?`,
     )
     .get(orgId, from, to) as { n: number };
-  const refilledByBoat = db
-    .prepare(
-      `SELECT boat_id, COUNT(*) AS n, COALESCE(SUM(liters), 0) AS liters FROM fuel_refills
-       WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ? GROUP BY boat_id`,
-    )
-    .all(orgId, from, to) as { boat_id: string | null; n: number; liters: number }[];
   // Direct emissions (scope 1) are what the engines give off: the tank-to-wake factor of each boat's
   // fuel, whatever scope the organisation chose for its other figures.
   const factor = boatDirectCo2Factors(db, orgId);
@@ -59,22 +53,21 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     tonnage += voyage.tonnage;
     if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
   }
-  const estimated = refilledByBoat.every((r) => r.n === 0);
-  // Each litre is burnt at the direct factor of its boat's fuel.
+  // Each voyage counts the litres it burnt by its tank readings, else its estimate, never the litres
+  // its refills took on; the figure is an estimate when no voyage was so measured.
+  const used = voyagesFuelUsed(
+    db,
+    voyages.map((v) => v.id),
+    now,
+  );
+  const estimated = voyages.every((v) => !used.get(v.id)?.measured);
   let liters = 0;
   let direct = 0;
-  if (estimated) {
-    const estimates = voyageEstimates(db, voyages, now);
-    for (const voyage of voyages) {
-      const l = estimates.get(voyage.id) ?? 0;
-      liters += l;
-      direct += l * factor(voyage.boat_id);
-    }
-  } else
-    for (const r of refilledByBoat) {
-      liters += r.liters;
-      direct += r.liters * factor(r.boat_id);
-    }
+  for (const voyage of voyages) {
+    const l = used.get(voyage.id)?.liters ?? 0;
+    liters += l;
+    direct += l * factor(voyage.boat_id);
+  }
   const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;
 
   return {

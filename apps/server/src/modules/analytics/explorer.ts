@@ -13,6 +13,7 @@ import { parisDay } from "../../lib/parisTime.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
 import { voyagesFuelQuantities } from "../fuel/burnt.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
+import { voyagesFuelUsed } from "../fuel/used.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { routeKms } from "./cargo.ts";
 import {
@@ -149,7 +150,7 @@ function plan(req: ExploreRequest): Plan {
 function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest): void {
   const text = sqlTexts.join("\n");
   if (text.includes(FIGURES_TABLE) && p.domain.voyageId) {
-    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_voyage_figures (voyage_id TEXT PRIMARY KEY, km REAL, estimate_l REAL, burnt_l REAL);
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS explore_voyage_figures (voyage_id TEXT PRIMARY KEY, km REAL, estimate_l REAL, burnt_l REAL, used_l REAL);
       DELETE FROM temp.explore_voyage_figures;`);
     const ids = db
       .prepare(
@@ -159,7 +160,7 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
       .all(...p.where.args) as string[];
     const needsEstimate = text.includes("x.estimate_l");
     const insert = db.prepare(
-      `INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l, burnt_l) VALUES (?, ?, ?, ?)`,
+      `INSERT INTO ${FIGURES_TABLE} (voyage_id, km, estimate_l, burnt_l, used_l) VALUES (?, ?, ?, ?, ?)`,
     );
     // Read for all the voyages at once, not one by one.
     const km = routeKms(db, ids);
@@ -172,11 +173,14 @@ function prepareTables(db: Db, p: Plan, sqlTexts: string[], req: ExploreRequest)
       : null;
     // The litres each voyage burnt, by the one tank-balance rule (null without both readings).
     const burnt = text.includes("x.burnt_l") ? voyagesFuelQuantities(db, ids) : null;
+    // What each voyage used: those litres burnt, else its estimate, as the sustainability report counts it.
+    const used = text.includes("x.used_l") ? voyagesFuelUsed(db, ids, req.now) : null;
     const rows = ids.map((id) => [
       id,
       km.get(id) ?? 0,
       estimates ? (estimates.get(id) ?? null) : null,
       burnt?.get(id)?.burntLiters ?? null,
+      used?.get(id)?.liters ?? null,
     ]);
     db.transaction(() => {
       for (const row of rows) insert.run(...row);
@@ -253,7 +257,8 @@ const sharesHistory = (p: Plan, date: string, template: string) =>
   p.measures.every((m) => m.row !== undefined) &&
   !template.includes("{now}") &&
   // Trip estimates of a whole long history would cost more than any one period's.
-  !template.includes("x.estimate_l");
+  !template.includes("x.estimate_l") &&
+  !template.includes("x.used_l");
 
 interface HistoryLines {
   version: string;

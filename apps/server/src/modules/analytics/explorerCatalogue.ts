@@ -1,7 +1,7 @@
 import { costCentsSql } from "../fuel/store.ts";
 import { LOW_STOCK_SQL } from "../inventory/store.ts";
-import { co2FactorSql } from "../orgSettings/co2.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/consumption.ts";
+import { co2FactorSql } from "../orgSettings/store.ts";
+import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/store.ts";
 import { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM, SAILED_SQL, VOYAGE_AT_SQL } from "./cargo.ts";
 import { REVENUE_SQL } from "./profitability.ts";
 
@@ -12,7 +12,7 @@ import { REVENUE_SQL } from "./profitability.ts";
  *
  * The fragments use two functions the explorer registers on the connection, q_paris_month and
  * q_paris_day (an instant's Paris month and day), and the figures of the voyages concerned that are
- * worked out in JavaScript before the query (route length, trip fuel estimate) into
+ * worked out in JavaScript before the query (route length, trip fuel estimate, litres burnt) into
  * temp.explore_voyage_figures. "{today}" and "{now}" stand for the request's moment, written in by
  * the explorer.
  */
@@ -23,6 +23,9 @@ const routeKm = (id: string) =>
   `COALESCE((SELECT x.km FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id}), 0)`;
 /** The litres the voyage burnt (tank balance), null when its readings give none. */
 const voyageBurnt = (id: string) => `(SELECT x.burnt_l FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id})`;
+/** The litres the voyage used: those it burnt, else its trip estimate (0 without one). */
+const voyageUsed = (id: string) =>
+  `COALESCE((SELECT x.used_l FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id}), 0)`;
 const tripEstimate = (id: string) =>
   `COALESCE((SELECT x.estimate_l FROM ${FIGURES_TABLE} x WHERE x.voyage_id = ${id}), 0)`;
 
@@ -112,7 +115,8 @@ const boat: DimensionDef = { key: "bateau", label: "Bateau", sql: "b.name" };
 const TONNAGE =
   "(CASE WHEN v.is_ballast = 1 THEN 0 ELSE COALESCE(v.cargo_tonnage_actual, v.cargo_tonnage_planned, 0) END)";
 const TON_KM = `(${TONNAGE} * ${routeKm("v.id")})`;
-const VOYAGE_LITRES = "(SELECT total(f.liters) FROM fuel_refills f WHERE f.voyage_id = v.id)";
+/** The fuel a voyage used, never the litres its refills took on. */
+const VOYAGE_LITRES = voyageUsed("v.id");
 const VOYAGE_REVENUE = `(SELECT COALESCE(${REVENUE_SQL}, 0) / 100.0 FROM invoices i
   WHERE i.voyage_id = v.id AND i.org_id = v.org_id AND i.deleted_at IS NULL)`;
 const VOYAGE_HOURS = `(CASE WHEN v.departure_actual_at IS NOT NULL AND v.arrival_actual_at IS NOT NULL
@@ -186,6 +190,8 @@ const FIRST_OF_VOYAGE = `(f.voyage_id IS NOT NULL AND f.id = (SELECT f2.id FROM 
 const ESTIMATE = `total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${tripEstimate("f.voyage_id")} ELSE 0 END)`;
 /** What the voyages burnt, once each: a refill is fuel taken on, not burnt. */
 const BURNT = `total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${voyageBurnt("f.voyage_id")} END)`;
+/** The CO₂ of what the voyages used, once each, at the factor of the boat's fuel. */
+const CO2 = `total(CASE WHEN ${FIRST_OF_VOYAGE} THEN ${voyageUsed("f.voyage_id")} * ${co2FactorSql("f.org_id", "b.fuel_type")} END)`;
 const BURNT_KM = `total(CASE WHEN ${FIRST_OF_VOYAGE} AND ${voyageBurnt("f.voyage_id")} IS NOT NULL THEN ${routeKm("f.voyage_id")} END)`;
 const MEAN_PRICE = `COALESCE(total(${COST_EUR}) / NULLIF(total(${PRICED_LITRES}), 0), ${FUEL_PRICE_EUR_PER_L})`;
 
@@ -228,7 +234,7 @@ const carburant: DomainDef = {
       key: "co2_emis",
       label: "CO₂ émis",
       unit: "kg",
-      ...sum(`(f.liters * ${co2FactorSql("f.org_id", "b.fuel_type")})`),
+      agg: CO2,
     },
   ],
   dims: [

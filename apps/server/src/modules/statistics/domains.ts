@@ -3,8 +3,8 @@ import { isPaperDueWithin, isPaperExpired, paperDaysLeft } from "@quorvane/contr
 import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { keptRead, REPORT_MAX_AGE_MS } from "../../lib/readCache.ts";
-import { certificateTypeLabel } from "../certificates/types.ts";
+import { certificateTypeLabel } from "../certificates/store.ts";
+import { voyagesFuelQuantities } from "../fuel/burnt.ts";
 import {
   addTo,
   emptyTile,
@@ -21,8 +21,8 @@ import {
 } from "./period.ts";
 import {
   type FigureVoyage,
-  figureVoyages,
   hoursBetween,
+  keptFigureVoyages,
   revenueCents,
   routeLengths,
   tonnesOf,
@@ -561,25 +561,25 @@ function fleet(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] {
   return tiles;
 }
 
-/** Litres bunkered over the kilometres of the completed voyages, per boat; the fleet's figure weighs by distance. */
-function consumption(
-  { db, orgId, w }: Ctx,
-  boats: readonly BoatRow[],
-  current: readonly FigureVoyage[],
-): StatTileData {
+/**
+ * Litres burnt over the kilometres of the completed voyages, per boat; the fleet's figure weighs by
+ * distance. A voyage counts when its tank readings give what it burnt (start + refills − end): its
+ * refills alone say what it took on, not what it used.
+ */
+function consumption({ db }: Ctx, boats: readonly BoatRow[], current: readonly FigureVoyage[]): StatTileData {
   const km = routeLengths(db);
-  const distance = new Map<string, number>();
-  for (const v of current) if (v.boat_id) addTo(distance, v.boat_id, km(v));
-  const liters = new Map(
-    (
-      db
-        .prepare(
-          `SELECT boat_id, SUM(liters) AS liters FROM fuel_refills
-            WHERE org_id = ? AND refilled_at >= ? AND refilled_at < ? GROUP BY boat_id`,
-        )
-        .all(orgId, w.fromAt, w.untilAt) as { boat_id: string; liters: number }[]
-    ).map((r) => [r.boat_id, r.liters]),
+  const fuel = voyagesFuelQuantities(
+    db,
+    current.map((v) => v.id),
   );
+  const distance = new Map<string, number>();
+  const liters = new Map<string, number>();
+  for (const v of current) {
+    const burnt = fuel.get(v.id)?.burntLiters ?? null;
+    if (!v.boat_id || burnt === null || burnt <= 0) continue;
+    addTo(distance, v.boat_id, km(v));
+    addTo(liters, v.boat_id, burnt);
+  }
   const rows = boats.flatMap((b) => {
     const d = distance.get(b.id) ?? 0;
     const l = liters.get(b.id) ?? 0;
@@ -588,7 +588,7 @@ function consumption(
   if (rows.length === 0)
     return emptyTile(
       "conso-moyenne",
-      "Aucun plein ni voyage terminé sur les 12 derniers mois pour le calcul.",
+      "Aucun voyage terminé avec ses relevés de cuve sur les 12 derniers mois pour le calcul.",
     );
   const totalL = rows.reduce((s, r) => s + r.l, 0);
   const totalKm = rows.reduce((s, r) => s + r.d, 0);
@@ -762,13 +762,7 @@ export function domainFigures(db: Db, orgId: string, domain: StatDomainSlug, now
   const ctx: Ctx = { db, orgId, now, w };
   if (domain === "conformite") return compliance(ctx);
   // The three domains read the same voyages: read once for them all while the records hold.
-  const voyages = keptRead(
-    db,
-    `statistics-voyages:${w.prevFromAt}`,
-    now.getTime(),
-    () => ({ value: figureVoyages(db, orgId, w.prevFromAt), validUntil: now.getTime() + REPORT_MAX_AGE_MS }),
-    orgId,
-  );
+  const voyages = keptFigureVoyages(db, orgId, w.prevFromAt);
   if (domain === "commercial") return commercial(ctx, voyages);
   if (domain === "operationnel") return operational(ctx, voyages);
   return fleet(ctx, voyages);
