@@ -3,7 +3,8 @@ import { lockHours } from "../src/modules/itinerary/conditions.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { figureVoyagesBetween, revenueCents, routeLengths } from "../src/modules/statistics/voyagesRead.ts";
 import { lockProgress } from "../src/modules/voyagePage/records.ts";
-import { boardVoyage } from "../src/modules/voyagePage/voyage.ts";
+import { boardVoyage, simulation } from "../src/modules/voyagePage/voyage.ts";
+import { gpsStatistics } from "../src/modules/voyageStats/gps.ts";
 import { startServer, type TestServer } from "./helpers.ts";
 
 /**
@@ -282,6 +283,55 @@ const CREW: Rule[] = [
     },
   },
   {
+    rule: "a person is on one boat at a time in the crew days, the logbook and the journals",
+    breaches: () => {
+      const parisDay = (at: string | number) =>
+        new Date(at).toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" });
+      const byUser = new Map<string, Stint[]>();
+      for (const s of stints()) byUser.set(s.user, [...(byUser.get(s.user) ?? []), s]);
+      const entries = all<{ user: string; name: string; boat: string; at: string; reference: string }>(
+        `SELECT e.created_by AS user, trim(u.first_name || ' ' || u.last_name) AS name, b.name AS boat,
+           e.event_at AS at, v.reference
+         FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id JOIN boats b ON b.id = v.boat_id
+         JOIN users u ON u.id = e.created_by`,
+      );
+      const written = new Map<string, Set<string>>();
+      for (const e of entries) {
+        const key = `${e.user}|${parisDay(e.at)}`;
+        written.set(key, (written.get(key) ?? new Set()).add(e.boat));
+      }
+      const out: string[] = [];
+      for (const e of entries)
+        for (const s of byUser.get(e.user) ?? [])
+          if (
+            s.boat !== e.boat &&
+            Date.parse(s.from) <= Date.parse(e.at) &&
+            Date.parse(e.at) < (s.to ? Date.parse(s.to) : now())
+          )
+            out.push(
+              `${e.name} writes the journal of ${e.boat} ${e.reference} at ${e.at}, on ${s.boat}'s crew day from ${s.from}`,
+            );
+      for (const l of crewLines()) {
+        if (!l.user_id) continue;
+        for (const s of byUser.get(l.user_id) ?? [])
+          if (
+            s.boat !== l.boat &&
+            parisDay(s.from) <= l.entry_date &&
+            l.entry_date <= parisDay(s.to ?? now())
+          )
+            out.push(
+              `${l.crew_name} in the logbook of ${l.boat} on ${l.entry_date}, on ${s.boat}'s crew day from ${s.from}`,
+            );
+        for (const boat of written.get(`${l.user_id}|${l.entry_date}`) ?? [])
+          if (boat !== l.boat)
+            out.push(
+              `${l.crew_name} in the logbook of ${l.boat} on ${l.entry_date}, writing the journal of ${boat}`,
+            );
+      }
+      return out;
+    },
+  },
+  {
     rule: "a journal is written by its boat's crew",
     breaches: () => {
       const crews = new Map<string, Set<string>>();
@@ -521,6 +571,29 @@ const LOCKS: Rule[] = [
   },
 ];
 
+const TRACES: Rule[] = [
+  {
+    rule: "a finished voyage's trace is about as long as the river it sailed",
+    breaches: () =>
+      all<{ id: string; reference: string }>(
+        "SELECT id, reference FROM voyages WHERE status = 'completed' ORDER BY arrival_actual_at",
+      ).flatMap(({ id, reference }) => {
+        const voyage = boardVoyage(server.db, id);
+        const river = voyage ? simulation(server.db, voyage)?.route.totalKm : undefined;
+        if (!voyage || !river) return [];
+        const trace = Number(
+          gpsStatistics(server.db, voyage, new Date(now())).diagnostics?.gps_distance_km ?? 0,
+        );
+        const ratio = trace / river;
+        return ratio < 0.9 || ratio > 1.1
+          ? [
+              `${reference} (${voyage.departure_port} → ${voyage.arrival_port}): trace ${num(trace)} km, river ${num(river)} km`,
+            ]
+          : [];
+      }),
+  },
+];
+
 describe.each([
   ["counters", COUNTERS],
   ["crew", CREW],
@@ -528,6 +601,7 @@ describe.each([
   ["fleet and cargo", FLEET],
   ["money", MONEY],
   ["locks", LOCKS],
+  ["traces", TRACES],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

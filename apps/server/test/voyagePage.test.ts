@@ -323,7 +323,7 @@ describe("the simulated track", () => {
     expect(done + left).toBeGreaterThan(180);
     const estimate = (await demo.call("GET", `/api/voyages/${voyageId}/consumption`, demo.viewer)).json();
     expect(estimate).toMatchObject({ available: true, simulated: true });
-    expect(estimate.total_distance_km).toBeCloseTo(done, 0);
+    expect(estimate.total_distance_km).toBe(done);
     // A voyage that has not left yet has no position.
     const planned = await demo.call("POST", "/api/voyages", demo.manager, {
       boatId: DEMO_BOAT_IDS.ondine,

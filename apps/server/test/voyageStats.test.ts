@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { distanceM } from "../src/modules/positions/geo.ts";
+import { distanceM } from "../src/lib/geo.ts";
 import { traceStatistics } from "../src/modules/voyageStats/gps.ts";
 import { demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -151,6 +151,34 @@ describe("the GPS trace", () => {
     for (let i = 1; i < points.length; i++)
       metres += distanceM(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1]);
     expect(stats.real_distance_km).toBeCloseTo(metres / 1000, 1);
+  });
+
+  it("gives the map and the statistics one distance sailed, the river's length and not the straight line", async () => {
+    // A seeded Rouen → Gennevilliers voyage: some 185 km of Seine for 121 km as the crow flies.
+    const rouen = demo
+      .server()
+      .db.prepare(
+        `SELECT id FROM voyages WHERE status = 'completed' AND departure_port = 'Rouen'
+           AND arrival_port = 'Gennevilliers' ORDER BY arrival_actual_at DESC LIMIT 1`,
+      )
+      .pluck()
+      .get() as string;
+    const under = voyages("in_progress").map((v) => v.id);
+    const compared: string[] = [];
+    for (const id of [rouen, ...under]) {
+      const stats = (await demo.call("GET", `/api/voyages/${id}/gps-statistics`, demo.viewer)).json();
+      const map = (await demo.call("GET", `/api/voyages/${id}/progress`, demo.viewer)).json();
+      if (map.progress === null || stats.point_count < 2) continue;
+      expect(map.progress.distance_traveled_km, id).toBe(stats.real_distance_km);
+      compared.push(id);
+      if (id === rouen) {
+        expect(stats.planned_distance_km).toBeGreaterThan(180);
+        expect(stats.real_distance_km).toBeGreaterThan(stats.planned_distance_km * 0.95);
+        expect(stats.real_distance_km).toBeLessThan(stats.planned_distance_km * 1.05);
+      }
+    }
+    expect(compared).toContain(rouen);
+    expect(compared.length).toBeGreaterThan(1);
   });
 
   it("has no points for a voyage not started", async () => {

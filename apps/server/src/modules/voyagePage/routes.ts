@@ -36,6 +36,10 @@ function requireBoardVoyage(request: FastifyRequest, db: Db): BoardVoyage {
 const FIRST_LOCKS = 20;
 const SEARCHED_LOCKS = 15;
 
+/** The kilometres a voyage's track has sailed, once it holds two fixes; null before. */
+const sailedKm = (track: { point_count: unknown; real_distance_km: unknown }): number | null =>
+  Number(track.point_count) > 1 ? Number(track.real_distance_km) : null;
+
 export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -87,20 +91,29 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
     const now = ctx.now();
     const answer = reportedProgress(db, voyage, now);
     if (answer.progress === null) return answer;
-    // The speeds are the track's, as the voyage's statistics give them, so both pages say one thing.
+    // The distance sailed and the speeds are the track's, as the voyage's statistics give them, so
+    // the map and the statistics say one thing.
     const track = gpsStatistics(db, voyage, now);
     const moving = Number(track.moving_minutes) > 0;
+    const sailed = sailedKm(track);
     return {
       ...answer,
+      progress: sailed === null ? answer.progress : { ...answer.progress, distance_traveled_km: sailed },
       speed: {
         avg_kmh: moving ? Number(track.avg_speed_kmh) : null,
         max_kmh: moving ? Number(track.max_speed_kmh) : null,
       },
     };
   });
-  app.get("/api/voyages/:id/consumption", { onRequest: [VIEW] }, async (request) =>
-    consumption(db, requireBoardVoyage(request, db), ctx.now()),
-  );
+  app.get("/api/voyages/:id/consumption", { onRequest: [VIEW] }, async (request) => {
+    const voyage = requireBoardVoyage(request, db);
+    const now = ctx.now();
+    const estimate = consumption(db, voyage, now);
+    if (estimate.total_distance_km === null) return estimate;
+    // The kilometres sailed are the track's, as the progress gives them, so the page names one figure.
+    const sailed = sailedKm(gpsStatistics(db, voyage, now));
+    return sailed === null ? estimate : { ...estimate, total_distance_km: sailed };
+  });
   app.get("/api/voyages/:id/notices", { onRequest: [VIEW] }, async (request) =>
     voyageNotices(db, requireBoardVoyage(request, db), ctx.now()),
   );

@@ -1,4 +1,5 @@
 import type { Db } from "../../db.ts";
+import { distanceM } from "../../lib/geo.ts";
 import { statement } from "../../lib/statements.ts";
 import { hash } from "../itinerary/conditions.ts";
 import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from "../locks/network.ts";
@@ -182,8 +183,12 @@ function routeThrough(db: Db, voyage: RouteVoyageRow, stops: readonly RouteStop[
     if (!stretch) return null;
     for (const leg of stretch) {
       legs.push({ ...leg, start: km });
-      km += leg.length;
       const position = vertexPosition(leg.to);
+      const last = points[points.length - 1];
+      if (position && last)
+        for (const shape of riverShape(last, { lat: position[0], lon: position[1] }, leg.length))
+          points.push({ km: km + shape.km, lat: shape.lat, lon: shape.lon });
+      km += leg.length;
       if (position) points.push({ km, lat: position[0], lon: position[1] });
       const lock = lockOfVertex(leg.to);
       if (lock)
@@ -201,12 +206,82 @@ function routeThrough(db: Db, voyage: RouteVoyageRow, stops: readonly RouteStop[
   return { legs, points, locks, totalKm: km };
 }
 
+/**
+ * The bends of the river between two points of the network: a stretch of waterway is longer than the
+ * straight line between its ends, and a boat follows the river, so the drawn route and the simulated
+ * positions meander about that line until their length on the ground is the stretch's own. Each
+ * point carries its kilometres from the stretch's start, in proportion to the ground covered, and the
+ * ends are left out. Worked out once per stretch.
+ */
+const shapes = new Map<string, { km: number; lat: number; lon: number }[]>();
+/** Bends a few kilometres long, each drawn with a point every few hundred metres. */
+const BEND_KM = 3;
+const POINTS_PER_BEND = 10;
+const MAX_BENDS = 60;
+
+function riverShape(
+  a: { lat: number; lon: number },
+  b: { lat: number; lon: number },
+  lengthKm: number,
+): { km: number; lat: number; lon: number }[] {
+  const key = `${a.lat},${a.lon}|${b.lat},${b.lon}|${lengthKm}`;
+  const known = shapes.get(key);
+  if (known) return known;
+  const straightKm = distanceM(a.lat, a.lon, b.lat, b.lon) / 1000;
+  let shape: { km: number; lat: number; lon: number }[] = [];
+  if (straightKm > 0.2 && lengthKm > straightKm * 1.01) {
+    const bends = Math.min(MAX_BENDS, Math.max(1, Math.round(straightKm / BEND_KM)));
+    const n = bends * POINTS_PER_BEND;
+    // On a plane around the stretch: the axis from a to b, the bends across it.
+    const kx = Math.cos(((a.lat + b.lat) / 2) * (Math.PI / 180));
+    const dx = (b.lon - a.lon) * kx;
+    const dy = b.lat - a.lat;
+    const line = (amplitude: number) =>
+      Array.from({ length: n + 1 }, (_, i) => {
+        const t = i / n;
+        const side = amplitude * Math.sin(Math.PI * bends * t);
+        return { lat: a.lat + dy * t + dx * side, lon: a.lon + (dx * t - dy * side) / kx };
+      });
+    const ground = (pts: { lat: number; lon: number }[]) => {
+      let m = 0;
+      for (let i = 1; i < pts.length; i++)
+        m += distanceM(pts[i - 1].lat, pts[i - 1].lon, pts[i].lat, pts[i].lon);
+      return m / 1000;
+    };
+    // The amplitude, a share of the stretch's straight length, that makes the line as long as the river.
+    let low = 0;
+    let high = 1;
+    for (let step = 0; step < 40; step++) {
+      const mid = (low + high) / 2;
+      if (ground(line(mid)) < lengthKm) low = mid;
+      else high = mid;
+    }
+    const pts = line(low);
+    const total = ground(pts);
+    let covered = 0;
+    shape = pts.slice(1, -1).map((p, i) => {
+      covered += distanceM(pts[i].lat, pts[i].lon, p.lat, p.lon) / 1000;
+      return { km: (covered / total) * lengthKm, lat: p.lat, lon: p.lon };
+    });
+  }
+  if (shapes.size > 5000) shapes.clear();
+  shapes.set(key, shape);
+  return shape;
+}
+
 /** The position at a distance along the route, between the two known points around it. */
 export function positionAt(route: VoyageRoute, km: number): { lat: number; lon: number; heading: number } {
   const { points } = route;
   if (points.length === 0) return { lat: 0, lon: 0, heading: 0 };
-  let i = 1;
-  while (i < points.length - 1 && points[i].km < km) i++;
+  // The first point at or beyond `km` (the last one past the end).
+  let low = 1;
+  let high = points.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (points[mid].km < km) low = mid + 1;
+    else high = mid;
+  }
+  const i = Math.min(low, points.length - 1);
   const a = points[Math.max(0, i - 1)];
   const b = points[Math.min(i, points.length - 1)];
   const share = b.km > a.km ? Math.min(1, Math.max(0, (km - a.km) / (b.km - a.km))) : 1;
