@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 
-// Rhénus has closed days only; its crew is Sophie Bernard and the second-factor manager.
+// Rhénus has closed days only; its crew is Sophie Bernard, who sails no other boat.
 const crewRow = (page: Page, boat: string) => page.getByRole("listitem", { name: boat, exact: true });
 
 /** "7 h 15", "8 h" or "45 min" as minutes. */
@@ -63,8 +63,8 @@ test("a manager corrects a day's start and end from the history, and the card an
   await dialog.getByRole("button", { name: "Fermer" }).last().click();
   await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
 
-  // Sophie Bernard's open day on Vauban keeps counting while the test runs, so the month's sum may
-  // have grown by a minute more than the 90 added.
+  // A day still open keeps counting while the test runs, so the month's sum may have grown by a
+  // minute more than the 90 added.
   const after = await memberTotal(page, month, "Sophie Bernard");
   expect(after - before).toBeGreaterThanOrEqual(90);
   expect(after - before).toBeLessThanOrEqual(91);

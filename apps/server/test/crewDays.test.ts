@@ -527,7 +527,7 @@ describe("crew days of the demo data", () => {
     const running = s.db
       .prepare("SELECT member_user_id FROM crew_pauses WHERE session_id = ? AND ended_at IS NULL")
       .all(ondine.id) as { member_user_id: string | null }[];
-    expect(running.map((p) => p.member_user_id).sort()).toEqual([USER.manager, null].sort());
+    expect(running.map((p) => p.member_user_id).sort()).toEqual([USER.owner, null].sort());
 
     // Vauban: opened at 17:30 Paris time on an evening before, at least 16 h earlier, so the
     // dashboard flags it.
@@ -553,11 +553,13 @@ describe("crew days of the demo data", () => {
     ).toEqual(new Set(["7-17"]));
     const oldest = Date.parse(closed[0].started_at);
     expect(now.getTime() - oldest).toBeGreaterThan(40 * 86_400_000);
+    // One member went ashore during a day, with nobody to take their place (nobody is free: each
+    // person sails their own boat).
     expect(
       s.db
-        .prepare("SELECT COUNT(*) AS n FROM crew_session_members WHERE replaced_by_user_id IS NOT NULL")
-        .get(),
-    ).toEqual({ n: 1 });
+        .prepare("SELECT user_id, replaced_by_user_id FROM crew_session_members WHERE left_at IS NOT NULL")
+        .all(),
+    ).toEqual([{ user_id: USER.owner, replaced_by_user_id: null }]);
 
     // Nobody is on two boats at once.
     const stints = s.db

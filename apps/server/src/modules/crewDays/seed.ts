@@ -7,29 +7,29 @@ import { DEMO_USER_IDS } from "../users.ts";
 
 /**
  * Demo crew days of Demo Fluvial: six weeks of closed weekdays on every crewed boat (each boat every
- * other weekday, crews that never sit on two boats at once, one day with a replacement), an open day
- * on Ondine with a team pause and a member on a break, and a day on Vauban left open since the
- * evening before.
+ * other weekday, one day a member going ashore), an open day on Ondine with a team pause and a member
+ * on a break, and a day on Vauban left open since the evening before. Each person sails one boat, the
+ * one whose journal they keep (or help keep), so that nobody is on two boats at once in the crew
+ * days, the logbook or the journals.
  */
 
 const U = DEMO_USER_IDS;
 const B = DEMO_BOAT_IDS;
-const CREW_A = [U.batelier, U.manager];
-const CREW_B = [U.admin, U.twoFactor];
-// The viewer is no crew member: their profile shows a month without workdays.
-const CREW_C = [U.comptable];
-/** Who works where on alternate weekdays; nobody is on two boats the same day. */
-const ROTATION: readonly (readonly [boat: string, crew: readonly string[]])[][] = [
-  [
-    [B.ondine, CREW_A],
-    [B.rhenus, CREW_B],
-    [B.oiseau, CREW_C],
-  ],
-  [
-    [B.vauban, CREW_B],
-    [B.hercule, CREW_A],
-    [B.oiseau, CREW_C],
-  ],
+/**
+ * Each boat's crew, its captain (the one who keeps its journal) first; the owner works aboard Ondine.
+ * The viewer is no crew member: their profile shows a month without workdays.
+ */
+export const DEMO_CREWS: Readonly<Record<string, readonly string[]>> = {
+  [B.ondine]: [U.batelier, U.owner],
+  [B.rhenus]: [U.admin],
+  [B.vauban]: [U.twoFactor],
+  [B.hercule]: [U.manager],
+  [B.oiseau]: [U.comptable],
+};
+/** Which boats work on alternate weekdays. */
+const ROTATION: readonly (readonly string[])[] = [
+  [B.ondine, B.rhenus, B.oiseau],
+  [B.vauban, B.hercule, B.oiseau],
 ];
 const PLACES: Record<string, string> = {
   [B.ondine]: "Conflans-Sainte-Honorine",
@@ -48,7 +48,8 @@ interface Day {
   startPlace: string | null;
   endPlace: string | null;
   pauses: { member: string | null; start: Date; end: Date | null; reason: string | null }[];
-  replacement?: { from: string; to: string; at: Date };
+  /** A member who left during the day, replaced by another or gone ashore (`to` null). */
+  replacement?: { from: string; to: string | null; at: Date };
 }
 
 const minutes = (at: Date, n: number) => new Date(at.getTime() + n * 60_000);
@@ -63,7 +64,8 @@ export function seedCrewDays(db: Db, now: Date): void {
     const weekday = parisParts(date).weekday;
     if (weekday === 0 || weekday === 6) continue;
     const { year, month, day } = parisParts(date);
-    for (const [boat, crew] of ROTATION[index % 2]) {
+    for (const boat of ROTATION[index % 2]) {
+      const crew = DEMO_CREWS[boat];
       const start = parisInstant(year, month, day, 7, 0);
       const end = parisInstant(year, month, day, 17, 0);
       days.push({
@@ -85,13 +87,18 @@ export function seedCrewDays(db: Db, now: Date): void {
     }
     index += 1;
   }
-  // The most recent closed day of Ondine: the manager went ashore at noon and the owner took over.
+  // The most recent closed day of Ondine: the owner took a break that overlaps the crew's lunch
+  // (counted once), then went ashore at three.
   const lastOndine = days.filter((d) => d.boat === B.ondine).at(-1);
   if (lastOndine) {
-    const at = minutes(lastOndine.start, 5 * 60);
-    lastOndine.replacement = { from: U.manager, to: U.owner, at };
-    // A break of the owner that overlaps the crew's lunch counts once.
-    lastOndine.pauses.push({ member: U.owner, start: minutes(at, 30), end: minutes(at, 60), reason: null });
+    const noon = minutes(lastOndine.start, 5 * 60);
+    lastOndine.pauses.push({
+      member: U.owner,
+      start: minutes(noon, 30),
+      end: minutes(noon, 60),
+      reason: null,
+    });
+    lastOndine.replacement = { from: U.owner, to: null, at: minutes(noon, 3 * 60) };
   }
 
   // Vauban: opened the evening before and never closed, at least 16 h before the seeding, so it is flagged
@@ -105,22 +112,22 @@ export function seedCrewDays(db: Db, now: Date): void {
     boat: B.vauban,
     start: vaubanStart,
     end: null,
-    crew: CREW_B,
+    crew: DEMO_CREWS[B.vauban],
     startPlace: PLACES[B.vauban],
     endPlace: null,
     pauses: [],
   });
-  // Ondine: under way for four hours, the crew paused, the manager on a break since before.
+  // Ondine: under way for four hours, the crew paused, the owner on a break since before.
   const ondineStart = minutes(now, -4 * 60);
   days.push({
     boat: B.ondine,
     start: ondineStart,
     end: null,
-    crew: CREW_A,
+    crew: DEMO_CREWS[B.ondine],
     startPlace: PLACES[B.ondine],
     endPlace: null,
     pauses: [
-      { member: U.manager, start: minutes(now, -40), end: null, reason: null },
+      { member: U.owner, start: minutes(now, -40), end: null, reason: null },
       { member: null, start: minutes(now, -15), end: null, reason: "Pause équipe" },
     ],
   });
@@ -172,7 +179,7 @@ export function seedCrewDays(db: Db, now: Date): void {
         position,
       );
     });
-    if (d.replacement)
+    if (d.replacement?.to)
       insertStint.run(
         newId(),
         id,

@@ -1,8 +1,7 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_CREWS } from "../crewDays/seed.ts";
 
 /**
  * Demo logbook: a month of days for every boat with an engine, oldest first (the two oldest signed,
@@ -18,16 +17,8 @@ type Recompute = (
   now: Date,
 ) => { voyages: number; navigation: number; cargo: number };
 
-const U = DEMO_USER_IDS;
-const B = DEMO_BOAT_IDS;
-/** Who usually sails each boat of Demo Fluvial, its leader first. */
-const USUAL_CREWS: Record<string, readonly string[]> = {
-  [B.ondine]: [U.batelier, U.manager],
-  [B.rhenus]: [U.admin, U.twoFactor],
-  [B.vauban]: [U.twoFactor, U.admin],
-  [B.hercule]: [U.manager, U.batelier],
-  [B.oiseau]: [U.comptable],
-};
+/** Who usually sails each boat of Demo Fluvial, its leader first: the crews of the crew days. */
+const USUAL_CREWS: Readonly<Record<string, readonly string[]>> = DEMO_CREWS;
 const OFFSETS = [-27, -24, -20, -16, -12, -8, -5, -3, -1, 0];
 /** The day whose second member works too long and rests too little. */
 const BREACH_INDEX = 6;

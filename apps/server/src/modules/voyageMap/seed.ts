@@ -2,8 +2,8 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import { findPlaceByName } from "../places.ts";
-import { DEMO_USER_IDS } from "../users.ts";
 import { insertEvent } from "../voyageEvents.ts";
+import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
 
 /**
@@ -114,11 +114,11 @@ export function seedVoyageMap(db: Db, now: Date): void {
   lost.run(VOYAGE_MAP_DEMO_IDS.silent, new Date(now.getTime() - SILENT_FOR_MS).toISOString());
   const unheard = voyages[2];
   lost.run(unheard.id, new Date(Date.parse(unheard.departs) - 3_600_000).toISOString());
-  // Its crew still wrote the departure in the journal (the journal of the others follows their track).
+  // Its captain still wrote the departure in the journal (the journal of the others follows their track).
   insertEvent(
     db,
     unheard.id,
-    DEMO_USER_IDS.batelier,
+    journalAuthor(unheard.boat),
     { eventType: "voyage_start", eventAt: unheard.departs },
     unheard.departs,
   );
