@@ -37,8 +37,14 @@ test("a manager runs a day: prefilled start, team pause, a member's break and re
   await expect(row.getByText(/Journée terminée/)).toBeVisible();
 
   const dialog = await openStartDialog(row, page);
+  // The dialog ticks Rhénus's crew as its last day ended, not the manager who opens it from the
+  // office; here the manager goes aboard too, and so becomes the day's captain.
+  await expect(dialog.getByRole("checkbox", { name: /^Sophie Bernard/ })).toBeChecked();
+  const self = dialog.getByRole("checkbox", { name: /^Thomas Girard/ });
+  await expect(self).not.toBeChecked();
+  await expect(dialog.getByText("1 membre sélectionné")).toBeVisible();
+  await self.check();
   await expect(dialog.getByRole("checkbox", { name: /vous \(capitaine\)/ })).toBeChecked();
-  await expect(dialog.getByRole("checkbox", { name: /vous \(capitaine\)/ })).toBeDisabled();
   await dialog.getByRole("button", { name: "Enregistrer" }).click();
   await expect(dialog).toBeHidden();
   await expect(row.getByText(/Depuis aujourd'hui à/)).toBeVisible();
@@ -212,4 +218,32 @@ test("a photo message goes to support, and a staff reply shows at the next read"
 
   await panel.getByRole("button", { name: "Fermer" }).click();
   await expect(page.getByRole("button", { name: "Contacter le support" })).toBeVisible();
+});
+
+test("with the service failing, the dashboard's panels each offer a retry and raise one alert between them", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("owner");
+  await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+  // Every read of the page answers a fault of the service from now on; the session stays.
+  await page.route("**/api/**", (route) =>
+    route.request().method() === "GET" && !/\/api\/(auth|me)\b/.test(new URL(route.request().url()).pathname)
+      ? route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ error: { code: "INTERNAL", message: "boom" } }),
+        })
+      : route.continue(),
+  );
+  await page.reload();
+  const failures = page.getByRole("main").getByText("Le service a rencontré une erreur. Réessayez.");
+  await expect.poll(() => failures.count(), { timeout: 20_000 }).toBeGreaterThan(2);
+  // Each failed panel keeps its own retry.
+  expect(
+    await page.getByRole("main").getByRole("button", { name: "Réessayer" }).count(),
+  ).toBeGreaterThanOrEqual(await failures.count());
+  await expect(page.getByRole("alert").filter({ hasText: "Le service a rencontré une erreur" })).toHaveCount(
+    1,
+  );
 });

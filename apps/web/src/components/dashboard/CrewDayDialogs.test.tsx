@@ -120,29 +120,32 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("CrewDayStartDialog, a new day", () => {
-  it("answers within 2.5 s: the last crew with the signed-in user, and the place where that day ended", async () => {
+  it("answers within 2.5 s: the boat's last crew on board, not the signed-in user, and the place where that day ended", async () => {
     serve();
     show(<CrewDayStartDialog boat={BOAT} onClose={vi.fn()} />);
     expect(
       await screen.findByText(/Pré-rempli avec la dernière équipe \(27\/03\/2027\)/),
     ).toBeInTheDocument();
-    expect(ticked()).toEqual(["Moi", "Ana", "Ben"]);
+    expect(ticked()).toEqual(["Ana", "Ben"]);
     expect(screen.getByLabelText("Lieu d'embarquement")).toHaveValue("Conflans");
-    expect(screen.getByText("3 membres sélectionnés")).toBeInTheDocument();
+    expect(screen.getByText("2 membres sélectionnés")).toBeInTheDocument();
+    // The signed-in user is not on board, so not the captain either.
+    expect(screen.queryByText("vous (capitaine)")).not.toBeInTheDocument();
     expect(
       within(box("Ana").closest("label") as HTMLElement).getByText("Capitaine · Matelot"),
     ).toBeInTheDocument();
   });
 
-  it("answers later than 2.5 s: the signed-in user alone, and the late answer changes only the information line", async () => {
+  it("answers later than 2.5 s: nobody ticked, and the late answer changes only the information line", async () => {
     serve({ lastDelayMs: 4000 });
     show(<CrewDayStartDialog boat={BOAT} onClose={vi.fn()} />);
     await act(() => vi.advanceTimersByTimeAsync(2600));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(await screen.findByText(/Pré-rempli avec la dernière équipe/)).toBeInTheDocument();
-    expect(ticked()).toEqual(["Moi"]);
+    expect(ticked()).toEqual([]);
     expect(screen.getByLabelText("Lieu d'embarquement")).toHaveValue("");
-    expect(screen.getByText("1 membre sélectionné")).toBeInTheDocument();
+    expect(screen.getByText("0 membre sélectionné")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Enregistrer" })).toBeDisabled();
   });
 
   it("members answering late: the last crew is taken at 2.5 s, and a place typed meanwhile stays", async () => {
@@ -153,20 +156,23 @@ describe("CrewDayStartDialog, a new day", () => {
     await act(() => vi.advanceTimersByTimeAsync(2600));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await screen.findByRole("checkbox", { name: /^Ana/ });
-    expect(ticked()).toEqual(["Moi", "Ana", "Ben"]);
+    expect(ticked()).toEqual(["Ana", "Ben"]);
     expect(screen.getByLabelText("Lieu d'embarquement")).toHaveValue("Quai X");
   });
 
-  it("keeps the signed-in user, whatever is unticked", async () => {
+  it("ticks and unticks anyone, the signed-in user as the others, who is captain once aboard", async () => {
     serve();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     show(<CrewDayStartDialog boat={BOAT} onClose={vi.fn()} />);
     await screen.findByText(/Pré-rempli/);
-    expect(box("Moi")).toBeDisabled();
-    await user.click(box("Moi"));
+    expect(box("Moi")).toBeEnabled();
     await user.click(box("Ana"));
     await user.click(box("Ben"));
+    expect(ticked()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Enregistrer" })).toBeDisabled();
+    await user.click(box("Moi"));
     expect(ticked()).toEqual(["Moi"]);
+    expect(screen.getByText("vous (capitaine)")).toBeInTheDocument();
     expect(screen.getByText("1 membre sélectionné")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Enregistrer" })).toBeEnabled();
   });
@@ -184,7 +190,7 @@ describe("CrewDayStartDialog, a new day", () => {
     expect(await screen.findByRole("alertdialog")).toHaveTextContent("Une journée est déjà ouverte");
     const body = sent[0] as Record<string, unknown>;
     expect(body).toMatchObject({
-      member_user_ids: ["u1", "u9"],
+      member_user_ids: ["u1"],
       start_location_name: "Quai Dupont",
       start_latitude: null,
       start_longitude: null,
@@ -195,7 +201,7 @@ describe("CrewDayStartDialog, a new day", () => {
     expect(startedAt - NOW.getTime()).toBeLessThan(60_000);
     expect(body).not.toHaveProperty("changed_at");
     expect(onClose).not.toHaveBeenCalled();
-    expect(ticked()).toEqual(["Moi", "Ana"]);
+    expect(ticked()).toEqual(["Ana"]);
   });
 
   it("a failed member read shows its reason and a retry, and the prefilled crew can still be saved", async () => {
@@ -206,7 +212,7 @@ describe("CrewDayStartDialog, a new day", () => {
       "Le service a rencontré une erreur. Réessayez.",
     );
     expect(screen.queryByText("Aucun utilisateur dans l'organisation.")).not.toBeInTheDocument();
-    expect(screen.getByText("3 membres sélectionnés")).toBeInTheDocument();
+    expect(screen.getByText("2 membres sélectionnés")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     await vi.waitFor(() => expect(reads.filter((read) => read === "members")).toHaveLength(2 * READ_TRIES));
   });

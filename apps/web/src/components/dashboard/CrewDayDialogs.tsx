@@ -71,7 +71,6 @@ interface Prefill {
 function useStartPrefill(
   last: { isPending: boolean; data: { session: CrewSession | null } | undefined; dataUpdatedAt: number },
   members: { isPending: boolean; dataUpdatedAt: number; errorUpdatedAt: number },
-  userId: string | null,
   active: boolean,
 ): [Prefill, (update: (previous: Prefill) => Prefill) => void] {
   const [state, setState] = useState<Prefill>({ done: false, selection: [], place: "" });
@@ -83,7 +82,7 @@ function useStartPrefill(
   useEffect(() => {
     if (!active || state.done) return;
     const fill = () => {
-      const { selection, place } = startPrefill(lastData.current?.session, userId);
+      const { selection, place } = startPrefill(lastData.current?.session);
       // A place typed while the reads ran is the user's and stays.
       setState((previous) =>
         previous.done ? previous : { done: true, selection, place: previous.place || place },
@@ -103,7 +102,6 @@ function useStartPrefill(
     last.dataUpdatedAt,
     members.dataUpdatedAt,
     members.errorUpdatedAt,
-    userId,
   ]);
   return [state, setState];
 }
@@ -128,7 +126,7 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
     openDay ? toDateTimeLocalValue(new Date(openDay.started_at)) : toDateTimeLocalValue(new Date()),
   );
   const [startText, setStartText] = useState(initialStart);
-  const [prefill, setPrefill] = useStartPrefill(last, members, userId, !editing);
+  const [prefill, setPrefill] = useStartPrefill(last, members, !editing);
   const [edit, setEdit] = useState<Prefill>(() => ({
     done: true,
     selection: openDay ? membersOnBoard(openDay) : [],
@@ -137,15 +135,10 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
   const current = editing ? edit : prefill;
   const setCurrent = editing ? setEdit : setPrefill;
 
-  // A new day always counts the signed-in user once filled; an edit keeps the day's crew as it is.
-  const keepsSelf = !editing && current.done && !!userId;
-  const selection =
-    keepsSelf && userId && !current.selection.includes(userId)
-      ? [...current.selection, userId]
-      : current.selection;
+  // Only those ticked go on board: the signed-in user too is ticked, or not, like anyone else.
+  const selection = current.selection;
 
   const toggle = (id: string) => {
-    if (keepsSelf && id === userId) return;
     setCurrent((previous) => ({
       ...previous,
       selection: previous.selection.includes(id)
@@ -227,7 +220,10 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
             {list.map((member) => {
               const self = member.id === userId;
               const roles = roleNames(member);
-              const showsCaptain = editing ? member.id === openDay?.captain_user_id : self;
+              // On a new day the service makes the signed-in user captain when they are on board.
+              const showsCaptain = editing
+                ? member.id === openDay?.captain_user_id
+                : self && selection.includes(member.id);
               return (
                 <li key={member.id}>
                   <label className="flex cursor-pointer items-start gap-3 px-3 py-2">
@@ -235,7 +231,6 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
                       type="checkbox"
                       className="mt-1"
                       checked={selection.includes(member.id)}
-                      disabled={keepsSelf && self}
                       onChange={() => toggle(member.id)}
                     />
                     <span className="flex flex-col">

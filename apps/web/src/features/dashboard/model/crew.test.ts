@@ -266,18 +266,10 @@ describe("a boat's row", () => {
 describe("the start dialog's selection", () => {
   it.each([
     {
-      name: "last crew with the signed-in user added",
+      name: "the last crew, without the signed-in user who was not of it",
       last: day({ end_location_name: "Conflans" }),
-      user: "u9",
-      selection: ["u1", "u2", "u9"],
-      place: "Conflans",
-    },
-    {
-      name: "signed-in user already in the last crew",
-      last: day(),
-      user: "u2",
       selection: ["u1", "u2"],
-      place: "",
+      place: "Conflans",
     },
     {
       name: "last crew as the day ended, without those who left during it",
@@ -290,14 +282,12 @@ describe("the start dialog's selection", () => {
           member("u1", "Ana", "Roy", "2027-03-27T08:00:00.000Z"),
         ],
       }),
-      user: "u1",
       selection: ["u1", "u3"],
       place: "",
     },
-    { name: "no last day", last: null, user: "u9", selection: ["u9"], place: "" },
-    { name: "no last day, nobody signed in", last: null, user: null, selection: [], place: "" },
-  ])("$name", ({ last, user, selection, place }) => {
-    expect(startPrefill(last, user)).toEqual({ selection, place });
+    { name: "no last day: nobody", last: null, selection: [], place: "" },
+  ])("$name", ({ last, selection, place }) => {
+    expect(startPrefill(last)).toEqual({ selection, place });
   });
 
   it("lists the signed-in user first, then the others by name in the language's order", () => {

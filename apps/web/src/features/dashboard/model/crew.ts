@@ -204,17 +204,13 @@ export function lastDayCrew(last: CrewSession | null | undefined): string[] {
 }
 
 /**
- * The first selection of the start dialog: the last day's crew, or the signed-in user alone when
- * there is none (or it could not be read in time); the place where that day ended.
+ * The first selection of the start dialog: the boat's crew on board as its last day ended, and
+ * nobody else (the signed-in user is ticked only when they are of that crew: an owner or a manager
+ * starting the day from the office is not on board); nobody when no last day is known; the place
+ * where that day ended.
  */
-export function startPrefill(
-  last: CrewSession | null | undefined,
-  userId: string | null,
-): { selection: string[]; place: string } {
-  const crew = lastDayCrew(last);
-  const selection = crew.length > 0 ? crew : userId ? [userId] : [];
-  if (userId && !selection.includes(userId)) selection.push(userId);
-  return { selection, place: last?.end_location_name ?? "" };
+export function startPrefill(last: CrewSession | null | undefined): { selection: string[]; place: string } {
+  return { selection: lastDayCrew(last), place: last?.end_location_name ?? "" };
 }
 
 /** The eligible members with the signed-in user first, the others by name in the language's order. */
