@@ -269,6 +269,27 @@ describe("movements", () => {
     expect(await item(created.id)).toMatchObject({ average_unit_price_ht: 6.5, last_purchase_price_ht: 8 });
   });
 
+  // The average is kept to four decimals, rounded at the fifth (170 / 30 = 5.66666…), never cut, and an
+  // exact half (1.00015) goes up however the float quotient falls.
+  it.each([
+    { held: 10, average: 5, bought: 20, price: 6, after: 5.6667 },
+    { held: 2, average: 5, bought: 1, price: 5.0002, after: 5.0001 },
+    { held: 3, average: 1.0001, bought: 3, price: 1.0002, after: 1.0002 },
+  ])(
+    "averages $held at $average and $bought bought at $price to $after",
+    async ({ held, average, bought, price, after }) => {
+      const created = await newItem({ current_quantity: held, average_unit_price_ht: average });
+      const res = await move({
+        item_id: created.id,
+        movement_type: "purchase_in",
+        quantity: bought,
+        unit_price_ht: price,
+      });
+      expect(res.statusCode, res.body).toBe(201);
+      expect((await item(created.id)).average_unit_price_ht).toBe(after);
+    },
+  );
+
   it("refuses links outside the organisation and pages the journal by boat", async () => {
     const created = await newItem({ current_quantity: 3 });
     const foreign = await move({
@@ -587,6 +608,46 @@ describe("alerts", () => {
     expect(marked.filter((a: { ai_generated: boolean }) => a.ai_generated).length).toBeGreaterThanOrEqual(
       first,
     );
+  });
+});
+
+describe("alerts in the reader's language", () => {
+  type Alert = {
+    id: string;
+    alert_type: string;
+    title: string;
+    message: string;
+    suggested_action: string | null;
+  };
+  const read = async (language?: string) =>
+    (
+      await demo.call(
+        "GET",
+        "/api/alerts?only_active=false&pageSize=100",
+        language ? { ...demo.manager, "accept-language": language } : demo.manager,
+      )
+    ).json().data as Alert[];
+
+  it("writes the same alerts in German for a German request and in French without one", async () => {
+    const french = await read();
+    const german = await read("de-DE,de;q=0.9,fr;q=0.5");
+    expect(german.map((a) => a.id)).toEqual(french.map((a) => a.id));
+    const low = (alerts: Alert[]) => alerts.find((a) => a.alert_type === "low_stock");
+    expect(low(french)?.title).toMatch(/^Stock bas : /);
+    expect(low(german)?.title).toMatch(/^Niedriger Bestand: /);
+    expect(low(german)?.suggested_action).toMatch(/ bestellen\.$/);
+    const texts = german.map((a) => `${a.title} ${a.message} ${a.suggested_action ?? ""}`).join("\n");
+    expect(texts).not.toMatch(/Stock bas|Commander|Échéance|Encore|consommés|passée|Regrouper/);
+  });
+
+  it("says an overdue maintenance is overdue, never a negative count", async () => {
+    for (const language of ["fr", "en"]) {
+      const overdue = (await read(language)).filter(
+        (a) => a.alert_type === "maintenance_due" && /retard|overdue/i.test(a.title),
+      );
+      expect(overdue.length, language).toBeGreaterThan(0);
+      for (const alert of overdue) expect(alert.message).not.toMatch(/-\d|Encore|left before/);
+    }
   });
 });
 

@@ -345,7 +345,7 @@ export const queryKeys = {
   /** The alerts page per filter; ["alerts-count"] is the count other pages read. */
   stockAlerts: {
     all: () => ["alerts"] as const,
-    list: (onlyActive: boolean) => ["alerts", onlyActive] as const,
+    list: (onlyActive: boolean, language: string) => ["alerts", onlyActive, language] as const,
     count: () => ["alerts-count"] as const,
   },
   /** The organisation's boats with its barges: the explorer's and the analysis pages' boat choice. */

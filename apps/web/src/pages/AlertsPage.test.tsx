@@ -45,6 +45,29 @@ describe("the alerts page", () => {
     ai_generated: id === "a2",
   });
 
+  it("asks the service for the alerts in the interface language, and again in a language switched to", async () => {
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get("*/api/alerts", ({ request }) => {
+        const language = request.headers.get("accept-language");
+        asked.push(language);
+        return HttpResponse.json({
+          data: [
+            {
+              ...alert("a1", "high"),
+              title: language === "de" ? "Niedriger Bestand: Filter" : "Stock bas : Filtre",
+            },
+          ],
+        });
+      }),
+    );
+    mount(<AlertsPage />);
+    expect(await screen.findByText("Stock bas : Filtre")).toBeInTheDocument();
+    await act(() => i18n.changeLanguage("de"));
+    expect(await screen.findByText("Niedriger Bestand: Filter")).toBeInTheDocument();
+    expect(asked).toEqual(["fr", "de"]);
+  });
+
   it("shows the buttons, says why an action was refused and keeps the list", async () => {
     server.use(
       http.get("*/api/alerts", () =>

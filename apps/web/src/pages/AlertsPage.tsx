@@ -33,10 +33,10 @@ const MARKS: Record<AlertMark, typeof Boxes> = {
 
 /** The supplies and upkeep alerts; the service grades them and decides what each user may do. */
 export function AlertsPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [onlyActive, setOnlyActive] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const list = useQuery(stockAlertsQuery(onlyActive));
+  const list = useQuery(stockAlertsQuery(onlyActive, i18n.language));
   const action = useAlertAction();
   const analysis = useAlertsAnalysis();
   const mayAnalyse = useCan()("ai:use");

@@ -9,26 +9,27 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { type Language, readerLanguage } from "../../lib/language.ts";
 import { pageOffset, parseParams, parseQuery } from "../../lib/records.ts";
 import { consumptionAnomalies } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import type { AppContext } from "../types.ts";
+import { type AlertWording, alertTexts, readWording, storedAlertTexts } from "./alertWording.ts";
 import { type InventoryItemRow, LOW_STOCK_SQL } from "./store.ts";
 
 /**
  * Stock alerts, raised from the data: low stock, an order to place before the stock runs out, a
  * maintenance plan due, a last purchase price 10 % above the average, a fuel anomaly. Each fact gives
  * one alert, active until handled or dismissed; a fact that no longer holds takes its active alert
- * away. The analysis adds rule-based suggestions, marked as such, one per fact.
+ * away. The analysis adds rule-based suggestions, marked as such, one per fact. An alert keeps the facts
+ * it states, and is written in the language of whoever reads it.
  */
 
 interface Fact {
   key: string;
   alert_type: string;
   severity: string;
-  title: string;
-  message: string;
-  suggested_action: string | null;
+  wording: AlertWording;
   item_id?: string | null;
   boat_id?: string | null;
 }
@@ -42,25 +43,13 @@ interface AlertRow {
   title: string;
   message: string;
   suggested_action: string | null;
+  wording: string | null;
   ai_generated: number;
   item_id: string | null;
   boat_id: string | null;
   status: StockAlert["status"];
   created_at: string;
 }
-
-const FR = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 3 });
-const EUR = new Intl.NumberFormat("fr-FR", { style: "currency", currency: "EUR" });
-const UNIT_WORDS: Record<string, string> = {
-  liter: "L",
-  meter: "m",
-  kg: "kg",
-  box: "boîte(s)",
-  pair: "paire(s)",
-  set: "jeu(x)",
-};
-const quantity = (n: number, unit: string) =>
-  `${FR.format(n)}${UNIT_WORDS[unit] ? ` ${UNIT_WORDS[unit]}` : ""}`;
 
 const PRICE_RISE = 1.1;
 const COVER_DAYS = 30;
@@ -95,9 +84,15 @@ export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
       key: `low_stock:${item.id}`,
       alert_type: "low_stock",
       severity: item.current_quantity <= 0 ? "critical" : "high",
-      title: `Stock bas : ${item.name}`,
-      message: `${quantity(item.current_quantity, item.unit_of_measure)} en stock (${item.reference}) pour un seuil de ${quantity(item.minimum_quantity, item.unit_of_measure)}.`,
-      suggested_action: `Commander ${quantity(reorder, item.unit_of_measure)}.`,
+      wording: {
+        kind: "low_stock",
+        name: item.name,
+        reference: item.reference,
+        unit: item.unit_of_measure,
+        current: item.current_quantity,
+        minimum: item.minimum_quantity,
+        order: reorder,
+      },
       item_id: item.id,
     });
   }
@@ -110,9 +105,14 @@ export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
       key: `order:${item.id}`,
       alert_type: "order_suggestion",
       severity: "medium",
-      title: `À commander : ${item.name}`,
-      message: `Au rythme des 90 derniers jours, le stock de ${item.reference} tient environ ${days} jour(s).`,
-      suggested_action: `Commander ${quantity(Math.ceil(daily * COVER_DAYS * 2), item.unit_of_measure)}.`,
+      wording: {
+        kind: "order",
+        name: item.name,
+        reference: item.reference,
+        unit: item.unit_of_measure,
+        days,
+        order: Math.ceil(daily * COVER_DAYS * 2),
+      },
       item_id: item.id,
     });
   }
@@ -127,9 +127,7 @@ export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
       key: `price:${item.id}:${last}`,
       alert_type: "price_increase",
       severity: "medium",
-      title: `Hausse de prix : ${item.name}`,
-      message: `Dernier achat à ${EUR.format(last)} HT, ${Math.round((last / average - 1) * 100)} % au-dessus du prix moyen (${EUR.format(average)} HT).`,
-      suggested_action: "Comparer avec un autre fournisseur avant la prochaine commande.",
+      wording: { kind: "price", name: item.name, last, average, pct: Math.round((last / average - 1) * 100) },
       item_id: item.id,
     });
   }
@@ -144,14 +142,14 @@ export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
         key: `maintenance:${entry.plan_id}:${entry.last_completed_at ?? "never"}`,
         alert_type: "maintenance_due",
         severity: overdue ? "high" : "medium",
-        title: `${overdue ? "Maintenance en retard" : "Maintenance à prévoir"} : ${entry.name} (${boat.name})`,
-        message:
-          entry.next_due_date || entry.forecast_date
-            ? `Échéance le ${(entry.next_due_date ?? entry.forecast_date ?? "").split("-").reverse().join("/")}.`
-            : entry.hours_remaining !== null
-              ? `Encore ${FR.format(entry.hours_remaining)} h moteur avant l'échéance.`
-              : "Échéance atteinte.",
-        suggested_action: "Planifier l'intervention et vérifier les pièces en stock.",
+        wording: {
+          kind: "maintenance",
+          plan: entry.name,
+          boat: boat.name,
+          overdue,
+          due_date: entry.next_due_date ?? entry.forecast_date ?? null,
+          hours_remaining: entry.hours_remaining,
+        },
         boat_id: boat.id,
       });
     }
@@ -163,9 +161,13 @@ export function currentFacts(db: Db, orgId: string, now: Date): Fact[] {
       key: `fuel:${anomaly.voyage_id}`,
       alert_type: "unusual_consumption",
       severity: anomaly.severity === "high" ? "high" : "medium",
-      title: `Consommation inhabituelle : ${anomaly.voyage_reference}`,
-      message: `${anomaly.boat_name ?? "Bateau"} : ${FR.format(anomaly.actual_liters)} L consommés${pct === null ? "" : `, ${pct > 0 ? "+" : ""}${pct} % par rapport à l'estimation`}.`,
-      suggested_action: "Vérifier les pleins du voyage et l'état du moteur.",
+      wording: {
+        kind: "fuel",
+        voyage: anomaly.voyage_reference,
+        boat: anomaly.boat_name ?? null,
+        liters: anomaly.actual_liters,
+        pct,
+      },
     });
   }
   return facts;
@@ -181,7 +183,7 @@ export function refreshAlerts(db: Db, orgId: string, now: Date): void {
   db.transaction(() => {
     const insert = db.prepare(
       `INSERT OR IGNORE INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action,
-         ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 'active', ?)`,
+         wording, ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, 'active', ?)`,
     );
     for (const f of facts)
       insert.run(
@@ -190,9 +192,7 @@ export function refreshAlerts(db: Db, orgId: string, now: Date): void {
         f.key,
         f.alert_type,
         f.severity,
-        f.title,
-        f.message,
-        f.suggested_action,
+        ...storedAlertTexts(f.wording),
         f.item_id ?? null,
         f.boat_id ?? null,
         at,
@@ -220,9 +220,13 @@ export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis
       key: `ai:order:${item.id}`,
       alert_type: "order_suggestion",
       severity: item.current_quantity <= 0 ? "high" : "medium",
-      title: `Commande conseillée : ${item.name}`,
-      message: `Pour couvrir deux mois au rythme actuel et revenir au-dessus du seuil, il faut ${quantity(amount, item.unit_of_measure)} de ${item.reference}.`,
-      suggested_action: `Commander ${quantity(amount, item.unit_of_measure)}.`,
+      wording: {
+        kind: "advised_order",
+        name: item.name,
+        reference: item.reference,
+        unit: item.unit_of_measure,
+        amount,
+      },
       item_id: item.id,
     });
   }
@@ -242,20 +246,17 @@ export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis
       key: `ai:dormant:${item.id}`,
       alert_type: "optimization",
       severity: "low",
-      title: `Stock dormant : ${item.name}`,
-      message: `${EUR.format(value)} immobilisés sans aucune sortie depuis un an (${item.reference}).`,
-      suggested_action: "Réduire le seuil mini ou transférer vers un bateau qui l'utilise.",
+      wording: { kind: "dormant", name: item.name, reference: item.reference, value },
       item_id: item.id,
     });
   }
-  for (const fact of currentFacts(db, orgId, now).filter((f) => f.alert_type === "price_increase")) {
+  for (const fact of currentFacts(db, orgId, now)) {
+    if (fact.wording.kind !== "price") continue;
     suggestions.push({
       key: `ai:supplier:${fact.item_id}`,
       alert_type: "optimization",
       severity: "low",
-      title: fact.title.replace("Hausse de prix", "Mettre en concurrence"),
-      message: `${fact.message} Un second fournisseur de la liste pourrait être consulté.`,
-      suggested_action: "Demander un devis à un autre fournisseur.",
+      wording: { ...fact.wording, kind: "supplier" },
       item_id: fact.item_id ?? null,
     });
   }
@@ -264,7 +265,7 @@ export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis
   db.transaction(() => {
     const insert = db.prepare(
       `INSERT OR IGNORE INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action,
-         ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, NULL, 'active', ?)`,
+         wording, ai_generated, item_id, boat_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, NULL, 'active', ?)`,
     );
     for (const s of suggestions)
       created += insert.run(
@@ -273,9 +274,7 @@ export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis
         s.key,
         s.alert_type,
         s.severity,
-        s.title,
-        s.message,
-        s.suggested_action,
+        ...storedAlertTexts(s.wording),
         s.item_id ?? null,
         at,
       ).changes;
@@ -283,19 +282,24 @@ export function analyseStock(db: Db, orgId: string, now: Date): AlertsAiAnalysis
   return { created_alerts: created };
 }
 
-const alertView = (row: AlertRow): StockAlert => ({
-  id: row.id,
-  alert_type: row.alert_type,
-  severity: row.severity,
-  title: row.title,
-  message: row.message,
-  suggested_action: row.suggested_action,
-  ai_generated: row.ai_generated === 1,
-  item_id: row.item_id,
-  boat_id: row.boat_id,
-  status: row.status,
-  created_at: row.created_at,
-});
+/** An alert as its reader sees it: written in the reader's language (one stored without its facts, as stored). */
+function alertView(row: AlertRow, language: Language): StockAlert {
+  const wording = readWording(row.wording);
+  const texts = wording
+    ? alertTexts(wording, language)
+    : { title: row.title, message: row.message, suggested_action: row.suggested_action };
+  return {
+    id: row.id,
+    alert_type: row.alert_type,
+    severity: row.severity,
+    ...texts,
+    ai_generated: row.ai_generated === 1,
+    item_id: row.item_id,
+    boat_id: row.boat_id,
+    status: row.status,
+    created_at: row.created_at,
+  };
+}
 
 const SEVERITY_ORDER = `CASE severity WHEN 'critical' THEN 0 WHEN 'high' THEN 1 WHEN 'medium' THEN 2 WHEN 'low' THEN 3 ELSE 4 END`;
 
@@ -316,7 +320,12 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
          ORDER BY status = 'active' DESC, ${SEVERITY_ORDER}, created_at DESC, id LIMIT ? OFFSET ?`,
       )
       .all(orgId, query.pageSize, pageOffset(query.page, query.pageSize, total)) as AlertRow[];
-    return { data: rows.map(alertView), total, page: query.page, pageSize: query.pageSize };
+    return {
+      data: rows.map((row) => alertView(row, readerLanguage(request))),
+      total,
+      page: query.page,
+      pageSize: query.pageSize,
+    };
   });
 
   app.patch(
@@ -335,7 +344,10 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
         auth.userId,
         id,
       );
-      return alertView(db.prepare("SELECT * FROM stock_alerts WHERE id = ?").get(id) as AlertRow);
+      return alertView(
+        db.prepare("SELECT * FROM stock_alerts WHERE id = ?").get(id) as AlertRow,
+        readerLanguage(request),
+      );
     },
   );
 

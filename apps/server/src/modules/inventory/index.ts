@@ -195,6 +195,8 @@ export const inventoryModule: ServerModule = {
     CREATE INDEX supply_invoice_files_org ON supply_invoice_files (org_id);
     CREATE INDEX stock_alerts_boat ON stock_alerts (boat_id);
     CREATE INDEX stock_alerts_item ON stock_alerts (item_id)`,
+    // The facts an alert states, from which it is written in each reader's language.
+    "ALTER TABLE stock_alerts ADD COLUMN wording TEXT",
   ],
   seed(db, ctx) {
     seedStock(db, ctx);

@@ -4,6 +4,7 @@ import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users.ts";
+import { storedAlertTexts } from "./alertWording.ts";
 import { SUPPLY_SAMPLES } from "./samples.ts";
 import { cents } from "./store.ts";
 
@@ -485,8 +486,8 @@ export function seedStock(db: Db, { now }: SeedContext): void {
 
   // Alerts already answered: a handled order and a dismissed reminder stay in "all" only.
   const insertAlert = db.prepare(
-    `INSERT INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action, ai_generated,
-       status, handled_at, handled_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, suggested_action, wording,
+       ai_generated, status, handled_at, handled_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   insertAlert.run(
     newId(),
@@ -494,9 +495,11 @@ export function seedStock(db: Db, { now }: SeedContext): void {
     "seed:order:grease",
     "order_suggestion",
     "low",
-    "Commande de graisse marine passée",
-    "Réassort de graisse marine commandé au Comptoir Fluvial de Conflans.",
-    null,
+    ...storedAlertTexts({
+      kind: "order_placed",
+      name: "Graisse marine (cartouche 400 g)",
+      supplier: "Comptoir Fluvial de Conflans",
+    }),
     0,
     "acted_upon",
     daysBefore(now, 20),
@@ -509,9 +512,7 @@ export function seedStock(db: Db, { now }: SeedContext): void {
     "seed:optimization:oil",
     "optimization",
     "low",
-    "Regrouper les achats d'huile",
-    "Trois commandes d'huile moteur en un mois : un achat groupé ferait baisser le prix au litre.",
-    "Grouper la prochaine commande d'huile.",
+    ...storedAlertTexts({ kind: "grouped_purchase", name: "Huile moteur 15W40", orders: 3 }),
     1,
     "dismissed",
     daysBefore(now, 30),

@@ -142,11 +142,18 @@ export const inventoryDashboardQuery = () =>
     queryFn: () => apiFetch<InventoryDashboard>("/api/dashboard/inventory"),
   });
 
-export const stockAlertsQuery = (onlyActive: boolean) =>
+/**
+ * The alerts, whose texts the service writes in the language the request asks for: the interface's, so
+ * that a language switch reads them again in the new one.
+ */
+export const stockAlertsQuery = (onlyActive: boolean, language: string) =>
   queryOptions({
-    queryKey: inventoryKeys.alertsList(onlyActive),
+    queryKey: inventoryKeys.alertsList(onlyActive, language),
     queryFn: () =>
-      apiFetch<StockAlertPage>("/api/alerts", { query: { only_active: onlyActive ? "true" : "false" } }),
+      apiFetch<StockAlertPage>("/api/alerts", {
+        query: { only_active: onlyActive ? "true" : "false" },
+        headers: { "Accept-Language": language },
+      }),
   });
 
 // ---- Item writes -------------------------------------------------------------------------------------
