@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
+import { oneBodyMail, receiveMail } from "../inboundMail";
 
 // What a user reads after the service did its part: an HTML-only mail as text, a channel previewed by
 // its last words, and the audit log's lines of a voyage's life.
@@ -27,22 +28,16 @@ for (const viewport of VIEWPORTS) {
       signInAs,
     }) => {
       const subject = `Avis HTML ${viewport.width}`;
-      const raw = [
-        "From: manager@demo.quorvane.test",
-        "To: documents@quorvane.example",
-        `Subject: ${subject}`,
-        "MIME-Version: 1.0",
-        "Content-Type: text/html; charset=utf-8",
-        "",
-        "<html><head><script>window.__owned = true</script></head><body><p>Le <b>Titan</b> arrive à 14 h.</p>" +
-          '<img src="https://tracker.example/p.gif"></body></html>',
-        "",
-      ].join("\r\n");
-      const answer = await request.post("/api/test/inbound-emails", {
-        headers: { "Content-Type": "message/rfc822" },
-        data: Buffer.from(raw, "utf8"),
-      });
-      expect(answer.status(), await answer.text()).toBe(201);
+      await receiveMail(
+        request,
+        oneBodyMail(
+          "manager@demo.quorvane.test",
+          subject,
+          "<html><head><script>window.__owned = true</script></head><body><p>Le <b>Titan</b> arrive à 14 h.</p>" +
+            '<img src="https://tracker.example/p.gif"></body></html>',
+          "text/html",
+        ),
+      );
 
       await signInAs("manager");
       await page.goto("/armateur/boite-de-reception");
@@ -92,7 +87,6 @@ for (const viewport of VIEWPORTS) {
 
       await signInAs("admin");
       await page.goto("/armateur/parametres/audit-log");
-      await page.getByLabel("Action", { exact: true }).fill("voyage.");
       const rows = page.getByTestId("audit-row").filter({ hasText: `Voyages #${id.slice(0, 8)}` });
       await expect(rows).toHaveCount(3);
       // each action by its label, never its code ("voyage.end")
@@ -103,6 +97,10 @@ for (const viewport of VIEWPORTS) {
       }
       await rows.last().click();
       await expect(page.locator("pre")).toContainText(reference);
+      // the action list narrows the log to one action, picked by its label
+      await page.getByLabel("Action", { exact: true }).selectOption({ label: "Voyage démarré" });
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toContainText("Voyage démarré");
     });
   });
 }

@@ -427,11 +427,11 @@ describe("audit search", () => {
     const old = new Date(s.clock.now - 3 * 366 * 86_400_000);
     audit(s.db, {
       orgId: org,
-      action: "lock.pass",
+      action: "voyage.update",
       metadata: { lock: "Écluse de Méricourt" },
       at: new Date(s.clock.now),
     });
-    audit(s.db, { orgId: org, action: "lock.pass", metadata: { lock: "Écluse d'Andrésy" }, at: old });
+    audit(s.db, { orgId: org, action: "voyage.update", metadata: { lock: "Écluse d'Andrésy" }, at: old });
     expect((await search({ fts: "ecluse MERICOURT" })).map((e) => e.metadata)).toEqual([
       { lock: "Écluse de Méricourt" },
     ]);

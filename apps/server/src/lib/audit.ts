@@ -1,3 +1,4 @@
+import type { AuditAction } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db.ts";
 import { newId } from "./ids.ts";
@@ -11,7 +12,7 @@ export interface AuditEntryInput {
   orgId: string;
   userId?: string | null;
   userEmail?: string | null;
-  action: string;
+  action: AuditAction;
   targetType?: string | null;
   targetId?: string | null;
   status?: "success" | "failed" | string;

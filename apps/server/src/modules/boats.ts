@@ -1,4 +1,8 @@
-import type { BoatCreateInput as BoatCreate, BoatUpdateInput as BoatUpdate } from "@quorvane/contracts";
+import type {
+  AuditAction,
+  BoatCreateInput as BoatCreate,
+  BoatUpdateInput as BoatUpdate,
+} from "@quorvane/contracts";
 import {
   BoatCreateInput,
   BoatListQuery,
@@ -461,7 +465,7 @@ function auditBoat(
   db: Db,
   request: FastifyRequest,
   at: Date,
-  action: string,
+  action: AuditAction,
   boatId: string,
   metadata: Record<string, unknown>,
 ): void {

@@ -54,17 +54,19 @@ describe("AuditLogPage", () => {
     expect(reads.slice(0, 2)).toEqual(["limit=50&offset=0", "limit=50&offset=50"]);
   });
 
-  it("applies typed text only on OK or Enter, and the action filter as typed, keeping the offset", async () => {
+  it("applies typed text only on OK or Enter, and the action filter as picked, keeping the offset", async () => {
     const reads = serve(120);
     await waitFor(() => expect(rows()).toHaveLength(50));
     await userEvent.click(screen.getByRole("button", { name: "Suivant" }));
     await waitFor(() => expect(reads).toContain("limit=50&offset=50"));
     await userEvent.type(screen.getByLabelText("Recherche libre"), '"vignette VNF"');
     expect(reads.some((read) => read.includes("fts"))).toBe(false);
-    await userEvent.type(screen.getByLabelText("Action"), "u");
-    await waitFor(() => expect(reads).toContain("action=u&limit=50&offset=50"));
+    await userEvent.selectOptions(screen.getByLabelText("Action"), "Membre modifié");
+    await waitFor(() => expect(reads).toContain("action=user.update&limit=50&offset=50"));
     await userEvent.type(screen.getByLabelText("Recherche libre"), "{Enter}");
-    await waitFor(() => expect(reads).toContain("fts=%22vignette+VNF%22&action=u&limit=50&offset=0"));
+    await waitFor(() =>
+      expect(reads).toContain("fts=%22vignette+VNF%22&action=user.update&limit=50&offset=0"),
+    );
   });
 
   it("sends a range of one local day from its midnight to its last millisecond", async () => {

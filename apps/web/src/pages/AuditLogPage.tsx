@@ -7,11 +7,13 @@ import { Card } from "../components/ui/Card";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { FormField } from "../components/ui/FormField";
 import { Page, PageHeader } from "../components/ui/Page";
+import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
 import {
   AUDIT_PAGE_SIZE,
+  auditActionChoices,
   auditActionLabel,
   auditDate,
   auditStatusLabel,
@@ -23,7 +25,7 @@ const STATUS_CLASSES = { success: "text-success", error: "text-error", muted: "t
 
 /** The organisation's trace of sensitive actions: search, filters, and 50 entries a page. */
 export function AuditLogPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [typed, setTyped] = useState("");
   const [applied, setApplied] = useState("");
   const [action, setAction] = useState("");
@@ -67,12 +69,18 @@ export function AuditLogPage() {
             />
           </div>
           <div data-help="filtres-action-date">
-            <FormField
+            <Select
               label={t("audit_log.field.action", "Action")}
-              placeholder={t("audit_log.field.action_placeholder", "ex: voyage.create")}
               value={action}
               onChange={(event) => setAction(event.target.value)}
-            />
+            >
+              <option value="">{t("audit_log.field.action_placeholder", "Toutes les actions")}</option>
+              {auditActionChoices(t, i18n.language).map((choice) => (
+                <option key={choice.code} value={choice.code}>
+                  {choice.label}
+                </option>
+              ))}
+            </Select>
           </div>
           <DateRangeFields
             fromLabel={t("audit_log.field.from", "Du")}
@@ -212,7 +220,7 @@ export function AuditLogPage() {
       <p className="text-xs text-text-muted">
         {t(
           "audit_log.search_hint_prefix",
-          "La recherche libre utilise un index full-text français sur action, target_type et metadata. Astuce : tape",
+          "La recherche libre trouve les événements par les noms, références et adresses qu’ils enregistrent. Astuce : tapez",
         )}{" "}
         <code>{t("audit_log.search_hint_example", '"vignette VNF"')}</code>{" "}
         {t("audit_log.search_hint_suffix", "avec guillemets pour une phrase exacte.")}

@@ -109,6 +109,9 @@ export const deviceInfoAnswer = z.object({
 });
 export type DeviceInfo = z.infer<typeof deviceInfoAnswer>;
 
+/** The answer of PATCH /api/me/device-info, which the client does not read: the report was kept. */
+export const deviceInfoReceiptAnswer = z.object({ success: z.literal(true) });
+
 /** One live session of a member on one device. */
 export const deviceSessionAnswer = z.object({
   platform: z.string(),
@@ -192,6 +195,56 @@ export const boatDevicesAnswer = z.object({
   simulated: standInExtra(z.literal(true)),
 });
 export type BoatDevices = z.infer<typeof boatDevicesAnswer>;
+
+/**
+ * The actions the service writes to the audit log, by code: the log names each by its label in the
+ * interface language and offers them as its action filter.
+ */
+export const AUDIT_ACTIONS = [
+  "login",
+  "logout",
+  "session.revoke",
+  "user.create",
+  "user.update",
+  "user.deactivate",
+  "user.delete",
+  "user.password_change",
+  "user.password_reset",
+  "role.create",
+  "role.update",
+  "role.permissions_update",
+  "role.delete",
+  "organization.update",
+  "organization.logo_upload",
+  "organization.deletion_request",
+  "organization.deletion_cancel",
+  "eri_account.update",
+  "co2_settings.update",
+  "gdpr.export",
+  "api_key.create",
+  "api_key.revoke",
+  "webhook.create",
+  "webhook.suspend",
+  "webhook.resume",
+  "webhook.test",
+  "webhook.delete",
+  "boat.create",
+  "boat.update",
+  "boat.delete",
+  "voyage.create",
+  "voyage.update",
+  "voyage.start",
+  "voyage.end",
+  "voyage.cancel",
+  "voyage.delete",
+  "certificate.create",
+  "invoice.create",
+  "invoice.update",
+  "invoice.mark_paid",
+  "invoice.delete",
+  "document_email",
+] as const;
+export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 
 /** One line of the audit log (GET /api/audit-log lists them in `data`, newest first). */
 export const auditLogEntryAnswer = z.object({

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import multipart from "@fastify/multipart";
 import {
+  type AuditAction,
   foldName,
   IdParams,
   type InvoiceAnalysisResult,
@@ -367,7 +368,7 @@ function auditInvoice(
   db: Db,
   request: FastifyRequest,
   at: Date,
-  action: string,
+  action: AuditAction,
   invoiceId: string,
   metadata: Record<string, unknown>,
 ): void {

@@ -1,5 +1,6 @@
 import {
   ActiveVoyageQuery as ActiveQuery,
+  type AuditAction,
   IdParams as BoatParams,
   DATE_ORDER_MESSAGE,
   MAX_STOPS_PER_VOYAGE,
@@ -29,7 +30,7 @@ import { newId } from "../../lib/ids.ts";
 import { sendKeptAnswer } from "../../lib/readCache.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
-import { visibleVoyages } from "../charter/visibility.ts";
+import { visibleVoyages } from "../charter/store.ts";
 import { scheduleRouteRecompute } from "../itinerary/planning.ts";
 import { likeContains } from "../places.ts";
 import type { AppContext } from "../types.ts";
@@ -245,7 +246,7 @@ function auditVoyage(
   db: Db,
   request: FastifyRequest,
   at: Date,
-  action: string,
+  action: AuditAction,
   voyage: { id: string; reference?: unknown },
   metadata: Record<string, unknown> = {},
 ): void {

@@ -1,10 +1,16 @@
 // @time-zones America/New_York
+import { AUDIT_ACTIONS } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
+import type { Catalogue } from "../../../core/i18n";
 import { createTranslator } from "../../../core/i18n";
 import { de } from "../../../locales/de";
 import { en } from "../../../locales/en";
+import { es } from "../../../locales/es";
 import { fr } from "../../../locales/fr";
+import { it as italian } from "../../../locales/it";
+import { nl } from "../../../locales/nl";
 import {
+  auditActionChoices,
   auditActionLabel,
   auditBounds,
   auditQuery,
@@ -136,5 +142,22 @@ describe("audit labels", () => {
     expect(auditActionLabel("boat.repaint", t)).toBe("boat.repaint");
     expect(auditStatusLabel("denied", t)).toBe("denied");
     expect(auditStatusLabel(null, t)).toBe("—");
+  });
+
+  const catalogues = Object.entries({ fr, en, de, nl, it: italian, es }) as [string, Catalogue][];
+  it.each(catalogues)("has a label of its own in %s for every action the service records", (_, catalogue) => {
+    const labels = (catalogue.audit_log as { action: Record<string, unknown> }).action;
+    const missing = AUDIT_ACTIONS.filter((action) => typeof labels[action.replaceAll(".", "_")] !== "string");
+    expect(missing).toEqual([]);
+  });
+
+  it("offers every recorded action in the filter by its label, in the language's order", () => {
+    const choices = auditActionChoices(inLanguage("de"), "de");
+    expect(choices.map((choice) => choice.code).sort()).toEqual([...AUDIT_ACTIONS].sort());
+    expect(choices.find((choice) => choice.code === "invoice.mark_paid")?.label).toBe(
+      "Rechnung als bezahlt markiert",
+    );
+    const labels = choices.map((choice) => choice.label);
+    expect(labels).toEqual([...labels].sort((a, b) => a.localeCompare(b, "de")));
   });
 });

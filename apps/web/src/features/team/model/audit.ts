@@ -1,3 +1,4 @@
+import { AUDIT_ACTIONS } from "@quorvane/contracts";
 import { parseLocalDay } from "../../../core/localDay";
 
 export const AUDIT_PAGE_SIZE = 50;
@@ -61,6 +62,13 @@ export function auditTarget(
 /** The action column: the label of the action's code ("invoice.create"); a code without a text as itself. */
 export function auditActionLabel(action: string, t: TranslateKey): string {
   return t(`audit_log.action.${action.replaceAll(".", "_")}`, action);
+}
+
+/** The action filter's choices: every action the service records, by its label, in the language's order. */
+export function auditActionChoices(t: TranslateKey, language: string): { code: string; label: string }[] {
+  return AUDIT_ACTIONS.map((code) => ({ code, label: auditActionLabel(code, t) })).sort((a, b) =>
+    a.label.localeCompare(b.label, language),
+  );
 }
 
 /** The status column: the label of the outcome ("success", "failed"), "—" when none. */
