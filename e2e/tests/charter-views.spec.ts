@@ -58,7 +58,7 @@ test.describe("the charterer's views", () => {
     await page.getByRole("link", { name: "Bateaux affrétés" }).first().click();
     await expect(page.getByRole("heading", { name: "Bateaux affrétés", level: 1 })).toBeVisible();
     await expect(card(page, "Ondine")).toContainText("Assurance à jour");
-    await expect(card(page, "Ondine")).toContainText("49,200, 1,300 · 7,4 kn");
+    await expect(card(page, "Ondine")).toContainText("49.200, 1.300 · 7,4 kn");
     await expect(card(page, "Rhénus")).toContainText("Assurance à jour");
     await expect(card(page, "Rhénus")).not.toContainText("kn");
 

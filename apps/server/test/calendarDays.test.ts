@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addDays, addMonths, daysBetween } from "../src/lib/calendarDays.ts";
+import { addDays, addMonths, daysBetween, dayText } from "../src/lib/calendarDays.ts";
 
 describe("calendar days", () => {
   it.each([
@@ -23,5 +23,14 @@ describe("calendar days", () => {
     ["2027-03-31", -1, "2027-02-28"],
   ])("%s plus %i months is %s", (day, n, expected) => {
     expect(addMonths(day, n)).toBe(expected);
+  });
+
+  it.each([
+    ["2027-03-28", "fr", "28/03/2027"],
+    ["2027-03-28", "de", "28.03.2027"],
+    ["2026-12-31", "en", "12/31/2026"],
+    ["2027-10-31", "nl", "31-10-2027"],
+  ])("%s in %s is written %s", (day, language, text) => {
+    expect(dayText(day, language)).toBe(text);
   });
 });

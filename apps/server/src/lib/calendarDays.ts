@@ -32,3 +32,21 @@ export function daysBetween(from: string, to: string): number {
   const [ty, tm, td] = parts(to);
   return Math.round((Date.UTC(ty, tm - 1, td) - Date.UTC(fy, fm - 1, fd)) / 86_400_000);
 }
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day as a language writes it: "26/12/2026" in French, "12/26/2026" in English, "26.12.2026" in German. */
+export function dayText(day: string, language: string): string {
+  let formatter = dayFormats.get(language);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(language, {
+      day: "2-digit",
+      month: "2-digit",
+      year: "numeric",
+      timeZone: "UTC",
+    });
+    dayFormats.set(language, formatter);
+  }
+  const [y, m, d] = parts(day);
+  return formatter.format(new Date(Date.UTC(y, m - 1, d)));
+}

@@ -88,7 +88,7 @@ describe("a chartered boat's record", () => {
     expect(screen.getByText("Assurance à vérifier")).toBeInTheDocument();
     expect(screen.getByText("226000001")).toBeInTheDocument();
     expect(screen.getByText("38,5 m")).toBeInTheDocument();
-    expect(screen.getByText("49,4432, 1,0988")).toBeInTheDocument();
+    expect(screen.getByText("49.4432, 1.0988")).toBeInTheDocument();
     // At rest: no speed; a heading of 0 is a heading; no instant, no "Position du".
     expect(screen.queryByText(/kn$/)).not.toBeInTheDocument();
     expect(screen.getByText("0°")).toBeInTheDocument();

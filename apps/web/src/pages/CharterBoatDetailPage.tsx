@@ -85,7 +85,7 @@ export function CharterBoatDetailPage() {
 
   const { boat } = detail;
   const boatName = boat.name ?? t("charter.unnamed_boat", "Bateau sans nom");
-  const position = positionText(boat.latitude, boat.longitude, 4, formats);
+  const position = positionText(boat.latitude, boat.longitude, 4);
   const speed = knotsText(boat.speed_knots, formats);
   const heading = numberOf(boat.heading);
   const positionAt = boat.position_at ? Date.parse(boat.position_at) : Number.NaN;

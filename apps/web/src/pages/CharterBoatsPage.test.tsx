@@ -39,13 +39,13 @@ const EMPTY = /Aucun bateau affrété pour le moment/;
 
 describe("the chartered boats list", () => {
   it.each([
-    [boat({}), ["Ondine", "ENI 01234567", "Demo Fluvial", "48,123, 2,500 · 7,4 kn", "Assurance à jour"], []],
+    [boat({}), ["Ondine", "ENI 01234567", "Demo Fluvial", "48.123, 2.500 · 7,4 kn", "Assurance à jour"], []],
     [
       boat({ name: null, eni: "", owner_org_name: null, speed_knots: 0, insurance_up_to_date: null }),
-      ["Bateau sans nom", "Partagé par —", "48,123, 2,500", "Assurance à vérifier"],
+      ["Bateau sans nom", "Partagé par —", "48.123, 2.500", "Assurance à vérifier"],
       ["ENI", "kn"],
     ],
-    [boat({ longitude: null, insurance_up_to_date: false }), ["Assurance à vérifier"], ["48,123", "kn"]],
+    [boat({ longitude: null, insurance_up_to_date: false }), ["Assurance à vérifier"], ["48.123", "kn"]],
   ])("draws the card of %j", async (given, shown, absent) => {
     show(() => HttpResponse.json({ boats: [given] }));
     const card = await screen.findByRole("button", { name: /Partagé par/ });

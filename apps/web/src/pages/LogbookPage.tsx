@@ -84,7 +84,7 @@ export function LogbookPage() {
       } else {
         await showAlert({
           title: t("logbook_regulatory.regen_done_title", "Journée recalculée"),
-          message: regenerationMessage(result, day, t),
+          message: regenerationMessage(result, day, t, i18n.language),
           variant: "success",
         });
       }

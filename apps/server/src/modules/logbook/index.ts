@@ -15,6 +15,7 @@ import {
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
+import { dayText } from "../../lib/calendarDays.ts";
 import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
@@ -368,14 +369,16 @@ async function extractPdf(
       )
       .all(boat.id, from, to) as DayRow[]
   ).map((row) => dayAnswer(db, row));
-  const pdf = await createPdf({ title: `Livre de bord ${boat.name} ${from} – ${to}`, brand: "Quorvane" });
+  // The extract is French, its days written as French writes them.
+  const [first, last] = [dayText(from, "fr"), dayText(to, "fr")];
+  const pdf = await createPdf({ title: `Livre de bord ${boat.name} ${first} – ${last}`, brand: "Quorvane" });
   pdf.newPage();
   pdf.heading(`Livre de bord — ${boat.name}`);
-  pdf.text(`Extrait du ${from} au ${to} · tenue assistée, ne remplace pas le carnet officiel papier`);
+  pdf.text(`Extrait du ${first} au ${last} · tenue assistée, ne remplace pas le carnet officiel papier`);
   if (days.length === 0) pdf.text("Aucune journée renseignée sur cette période.");
   for (const day of days) {
     pdf.text(
-      `${day.entry_date} · mode ${day.operating_mode ?? "—"} · navigation ${day.navigation_minutes === null ? "—" : hm(day.navigation_minutes)}${day.is_signed ? " · signée" : ""}`,
+      `${dayText(day.entry_date, "fr")} · mode ${day.operating_mode ?? "—"} · navigation ${day.navigation_minutes === null ? "—" : hm(day.navigation_minutes)}${day.is_signed ? " · signée" : ""}`,
     );
     for (const member of day.crew) {
       pdf.text(

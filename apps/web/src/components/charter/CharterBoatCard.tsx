@@ -12,7 +12,7 @@ export function CharterBoatCard({ boat }: { boat: CharteredBoat }) {
   const { t } = useTranslation();
   const formats = useIntlFormats();
   const navigate = useNavigate();
-  const position = positionText(boat.latitude, boat.longitude, 3, formats);
+  const position = positionText(boat.latitude, boat.longitude, 3);
   const speed = knotsText(boat.speed_knots, formats);
   return (
     <button

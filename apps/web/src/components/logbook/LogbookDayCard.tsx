@@ -27,10 +27,10 @@ export interface LogbookDayCardProps {
 
 type TranslateWith = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
 
-/** A breach in the interface language, its durations as the logbook writes them (15h00). */
-function breachText(breach: LogbookBreach, t: TranslateWith): string {
-  const minutes = formatMinutesHm(breach.minutes);
-  const limit = formatMinutesHm(breach.limit);
+/** A breach in the interface language, its durations as the logbook writes them in it (15h00, 15:00). */
+function breachText(breach: LogbookBreach, t: TranslateWith, language: string): string {
+  const minutes = formatMinutesHm(breach.minutes, language);
+  const limit = formatMinutesHm(breach.limit, language);
   if (breach.kind === "navigation")
     return t(
       "logbook_regulatory.breach.navigation",
@@ -56,11 +56,15 @@ function breachText(breach: LogbookBreach, t: TranslateWith): string {
 }
 
 /** The day's breaches as lines to show: worded here when read from the day, else the service's texts. */
-function breachLines(day: LogbookDay, t: TranslateWith): { severity: string; text: string }[] {
+function breachLines(
+  day: LogbookDay,
+  t: TranslateWith,
+  language: string,
+): { severity: string; text: string }[] {
   const breaches = dayBreaches(day);
   if (!breaches)
     return day.violations.map((violation) => ({ severity: violation.severity, text: violation.message }));
-  return breaches.map((breach) => ({ severity: breach.severity, text: breachText(breach, t) }));
+  return breaches.map((breach) => ({ severity: breach.severity, text: breachText(breach, t, language) }));
 }
 
 /** One recorded day: navigation, mode, breaches and the crew with their hours. */
@@ -81,7 +85,7 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
         <h2 className="font-semibold text-text">{dayHeading(date, i18n.language)}</h2>
         <span className="text-sm text-text-secondary">
           {t("common.label_colon", { label: t("logbook_regulatory.navigation_label", "Navigation") })}{" "}
-          {formatMinutesHm(day.navigation_minutes)}
+          {formatMinutesHm(day.navigation_minutes, i18n.language)}
         </span>
         {(day.cargo_minutes ?? 0) > 0 && (
           <span
@@ -92,7 +96,7 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
             )}
           >
             {t("common.label_colon", { label: t("logbook_regulatory.cargo_label", "dont chgt/déchgt") })}{" "}
-            {formatMinutesHm(day.cargo_minutes)}
+            {formatMinutesHm(day.cargo_minutes, i18n.language)}
           </span>
         )}
         <span className="ml-auto flex items-center gap-2">
@@ -133,7 +137,7 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
       </header>
       {day.violations.length > 0 && (
         <ul className="flex flex-col gap-1">
-          {breachLines(day, t).map((violation, index) => (
+          {breachLines(day, t, i18n.language).map((violation, index) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: two members may share a name and a breach
               key={`${index}-${violation.text}`}
@@ -173,8 +177,10 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
                         : ""}
                     </span>
                     <span className="text-text-secondary">
-                      {t("logbook_regulatory.short_work", "T")} {formatMinutesHm(line.work_minutes)} ·{" "}
-                      {t("logbook_regulatory.short_rest", "R")} {formatMinutesHm(line.rest_minutes)}
+                      {t("logbook_regulatory.short_work", "T")}{" "}
+                      {formatMinutesHm(line.work_minutes, i18n.language)} ·{" "}
+                      {t("logbook_regulatory.short_rest", "R")}{" "}
+                      {formatMinutesHm(line.rest_minutes, i18n.language)}
                     </span>
                     {line.is_live && line.rest_minutes === null ? (
                       <span className="rounded-full bg-info/15 px-2 text-xs text-info">
@@ -204,7 +210,7 @@ export function LogbookDayCard(props: LogbookDayCardProps) {
                       {line.rest_periods && line.rest_periods.length > 0 && (
                         <span className="mr-3">
                           {t("logbook_regulatory.rest_periods_label", "Repos")} :{" "}
-                          {formatRestPeriods(line.rest_periods)}
+                          {formatRestPeriods(line.rest_periods, i18n.language)}
                         </span>
                       )}
                       {line.boarded_at && (

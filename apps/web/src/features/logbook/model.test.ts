@@ -38,6 +38,31 @@ describe("durations", () => {
   ])("formatClockMinutes(%s) is %s", (minutes, text) => {
     expect(formatClockMinutes(minutes)).toBe(text);
   });
+  it.each([
+    ["en", 65, 360, "1:05", "06:00"],
+    ["de", 1440, 1440, "24:00", "24:00"],
+    ["nl", 0, 1320, "0:00", "22:00"],
+    ["it", 450, 0, "7:30", "00:00"],
+    ["es", 605, 75, "10:05", "01:15"],
+    ["fr-FR", 65, 360, "1h05", "06h00"],
+  ])(
+    "in %s, %s minutes last %s and %s minutes after midnight read %s",
+    (language, minutes, clock, text, time) => {
+      expect(formatMinutesHm(minutes, language)).toBe(text);
+      expect(formatClockMinutes(clock, language)).toBe(time);
+    },
+  );
+  it("writes rest periods with the language's clock", () => {
+    expect(
+      formatRestPeriods(
+        [
+          { from_min: 0, to_min: 360 },
+          { from_min: 1320, to_min: 1440 },
+        ],
+        "en",
+      ),
+    ).toBe("00:00→06:00  ·  22:00→24:00");
+  });
   it("joins rest periods with a spaced middle dot", () => {
     expect(formatRestPeriods(null)).toBe("");
     expect(formatRestPeriods([])).toBe("");
@@ -127,35 +152,37 @@ describe("the recompute message", () => {
       french,
       1440,
       900,
-      "Le 2026-12-22 a été recalculé. Temps de navigation : 24h00 → 15h00.",
+      "Le 22/12/2026 a été recalculé. Temps de navigation : 24h00 → 15h00.",
     ],
     [
       "says when nothing changed",
       french,
       900,
       900,
-      "Le 2026-12-22 a été recalculé : rien n'a changé. Temps de navigation : 15h00.",
+      "Le 22/12/2026 a été recalculé : rien n'a changé. Temps de navigation : 15h00.",
     ],
     [
       "gives a day recorded for the first time its time",
       french,
       null,
       900,
-      "Le 2026-12-22 a été recalculé. Temps de navigation : 15h00.",
+      "Le 22/12/2026 a été recalculé. Temps de navigation : 15h00.",
     ],
     [
       "speaks the interface language",
       german,
       1440,
       900,
-      "Der 2026-12-22 wurde neu berechnet. Fahrtzeit: 24h00 → 15h00.",
+      "Der 22.12.2026 wurde neu berechnet. Fahrtzeit: 24:00 → 15:00.",
     ],
   ])("%s", (_label, t, before, after, text) => {
+    const language = t === german ? "de" : "fr";
     expect(
       regenerationMessage(
         { navigation_minutes: after, previous_navigation_minutes: before },
         "2026-12-22",
         t,
+        language,
       ),
     ).toBe(text);
   });

@@ -5,27 +5,63 @@ import {
   type LogbookRestPeriod,
   logbookBreaches,
 } from "@quorvane/contracts";
-import { localDayText } from "../../core/localDay";
+import { intlFormats } from "../../core/intlFormats";
+import { localDayText, parseLocalDay } from "../../core/localDay";
 
 /** The local calendar date of a date value as "YYYY-MM-DD". */
 export const toLocalIsoDate = (date: Date) => localDayText(date);
 
-/** "—" for no value, else hours and two-digit minutes: 65 → 1h05, 1440 → 24h00. */
-export function formatMinutesHm(minutes: number | null | undefined): string {
+const isFrench = (language: string) => language.slice(0, 2).toLowerCase() === "fr";
+
+const separators = new Map<string, string>();
+
+/** What the language writes between hours and minutes on a 24-hour clock (":" in English or German). */
+function clockSeparator(language: string): string {
+  let separator = separators.get(language);
+  if (separator === undefined) {
+    let parts: Intl.DateTimeFormatPart[];
+    try {
+      parts = new Intl.DateTimeFormat(language, {
+        hour: "2-digit",
+        minute: "2-digit",
+        hourCycle: "h23",
+      }).formatToParts(new Date(2000, 0, 1, 6, 30));
+    } catch {
+      parts = [];
+    }
+    const hour = parts.findIndex((part) => part.type === "hour");
+    separator = parts[hour + 1]?.type === "literal" ? parts[hour + 1].value : ":";
+    separators.set(language, separator);
+  }
+  return separator;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * "—" for no value, else hours and two-digit minutes: in French as the logbook writes them (65 → 1h05,
+ * 1440 → 24h00), elsewhere with the language's clock separator (1:05, 24:00).
+ */
+export function formatMinutesHm(minutes: number | null | undefined, language = "fr"): string {
   if (minutes === null || minutes === undefined) return "—";
-  return `${Math.floor(minutes / 60)}h${String(minutes % 60).padStart(2, "0")}`;
+  const hours = Math.floor(minutes / 60);
+  return `${hours}${isFrench(language) ? "h" : clockSeparator(language)}${twoDigits(minutes % 60)}`;
 }
 
-/** Minutes after midnight on two digits each side: 360 → 06h00. */
-export function formatClockMinutes(minutes: number): string {
-  return `${String(Math.floor(minutes / 60)).padStart(2, "0")}h${String(minutes % 60).padStart(2, "0")}`;
+/** Minutes after midnight on two digits each side: 360 → 06h00 in French, 06:00 in English. */
+export function formatClockMinutes(minutes: number, language = "fr"): string {
+  const hours = twoDigits(Math.floor(minutes / 60));
+  return `${hours}${isFrench(language) ? "h" : clockSeparator(language)}${twoDigits(minutes % 60)}`;
 }
 
-/** "00h00→06h00  ·  22h00→24h00"; nothing for no period. */
-export function formatRestPeriods(periods: readonly LogbookRestPeriod[] | null | undefined): string {
+/** "00h00→06h00  ·  22h00→24h00" (in English 00:00→06:00…); nothing for no period. */
+export function formatRestPeriods(
+  periods: readonly LogbookRestPeriod[] | null | undefined,
+  language = "fr",
+): string {
   if (!periods || periods.length === 0) return "";
   return periods
-    .map((p) => `${formatClockMinutes(p.from_min)}→${formatClockMinutes(p.to_min)}`)
+    .map((p) => `${formatClockMinutes(p.from_min, language)}→${formatClockMinutes(p.to_min, language)}`)
     .join("  ·  ");
 }
 
@@ -156,27 +192,27 @@ export function regenerationMessage(
   result: Pick<DayRegenerationResult, "navigation_minutes" | "previous_navigation_minutes">,
   day: string,
   t: Translate,
+  language = "fr",
 ): string {
-  const nav = formatMinutesHm(result.navigation_minutes);
+  const nav = formatMinutesHm(result.navigation_minutes, language);
+  const local = parseLocalDay(day);
+  const date = local ? intlFormats(language).date(local) : day;
   const before = result.previous_navigation_minutes;
   if (before === null || before === undefined)
     return t(
       "logbook_regulatory.regen_done_msg",
       "Le {{date}} a été recalculé. Temps de navigation : {{nav}}.",
-      {
-        date: day,
-        nav,
-      },
+      { date, nav },
     );
   if (before === result.navigation_minutes)
     return t(
       "logbook_regulatory.regen_unchanged_msg",
       "Le {{date}} a été recalculé : rien n'a changé. Temps de navigation : {{nav}}.",
-      { date: day, nav },
+      { date, nav },
     );
   return t(
     "logbook_regulatory.regen_changed_msg",
     "Le {{date}} a été recalculé. Temps de navigation : {{before}} → {{nav}}.",
-    { date: day, before: formatMinutesHm(before), nav },
+    { date, before: formatMinutesHm(before, language), nav },
   );
 }

@@ -100,14 +100,17 @@ describe("progress, arrival and the tiles", () => {
 
 describe("cards and record tiles", () => {
   it.each([
-    [48.12345, 2.5, 3, "48,123, 2,500"],
-    [49.44321, 1.09876, 4, "49,4432, 1,0988"],
+    [48.12345, 2.5, 3, "48.123, 2.500"],
+    [49.44321, 1.09876, 4, "49.4432, 1.0988"],
     [48.1, null, 3, null],
     [null, 2.5, 3, null],
-    [0, 0, 3, "0,000, 0,000"],
-  ] as const)("position %j, %j with %j decimals", (lat, lng, digits, expected) => {
-    expect(positionText(lat, lng, digits, fr)).toBe(expected);
-  });
+    [0, 0, 3, "0.000, 0.000"],
+  ] as const)(
+    "position %j, %j with %j decimals, with a point in every language",
+    (lat, lng, digits, expected) => {
+      expect(positionText(lat, lng, digits)).toBe(expected);
+    },
+  );
 
   it.each([
     [7.4, "7,4 kn"],

@@ -115,18 +115,15 @@ export function contractFreightText(
   return amount;
 }
 
-/** A coordinate pair with a fixed number of decimals; null unless both are there. */
-export function positionText(
-  latitude: Numeric,
-  longitude: Numeric,
-  digits: number,
-  formats: IntlFormats,
-): string | null {
+/**
+ * A coordinate pair with a fixed number of decimals, written with a decimal point in every language
+ * (48.123, 2.500), so that the comma only parts the two; null unless both are there.
+ */
+export function positionText(latitude: Numeric, longitude: Numeric, digits: number): string | null {
   const lat = numberOf(latitude);
   const lng = numberOf(longitude);
   if (lat === null || lng === null) return null;
-  const fixed = { minimumFractionDigits: digits, maximumFractionDigits: digits };
-  return `${formats.number(lat, fixed)}, ${formats.number(lng, fixed)}`;
+  return `${lat.toFixed(digits)}, ${lng.toFixed(digits)}`;
 }
 
 /** A speed in knots as received (no rounding, no km/h); null when at rest or unknown. */
