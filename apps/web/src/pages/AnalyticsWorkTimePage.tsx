@@ -5,7 +5,12 @@ import { useTranslation } from "react-i18next";
 import { AnalysisBoatPicker } from "../components/analytics/AnalysisBoatPicker";
 import { KpiCard } from "../components/analytics/AnalyticsBlocks";
 import { barPercent, monthKeyOf, monthPeriod } from "../components/analytics/periods";
-import { formatHours, workTimeCsvName, workTimeCsvText } from "../components/analytics/workTimeCsv";
+import {
+  formatHours,
+  workFunctionLabel,
+  workTimeCsvName,
+  workTimeCsvText,
+} from "../components/analytics/workTimeCsv";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
@@ -154,11 +159,11 @@ export function AnalyticsWorkTimePage() {
                   <li
                     key={`${p.user_id ?? p.name}|${p.function}`}
                     className="flex items-center gap-3 text-sm"
-                    title={`${p.name} · ${p.function}`}
+                    title={`${p.name} · ${workFunctionLabel(p.function, t)}`}
                   >
                     <span className="w-48 shrink-0 truncate text-text">
                       {`${p.name} · `}
-                      <span className="text-text-muted">{p.function}</span>
+                      <span className="text-text-muted">{workFunctionLabel(p.function, t)}</span>
                     </span>
                     <span className="h-2.5 flex-1 overflow-hidden rounded-full bg-surface-muted">
                       <span
@@ -174,7 +179,7 @@ export function AnalyticsWorkTimePage() {
             )}
           </Card>
           <Card title={t("analytics.work_time.table_title", "Détail par personne")}>
-            <ScrollArea>
+            <ScrollArea label={t("analytics.work_time.table_title", "Détail par personne")}>
               <table className="w-full text-sm">
                 <thead className="text-left text-xs text-text-secondary">
                   <tr>
@@ -189,7 +194,7 @@ export function AnalyticsWorkTimePage() {
                   {people.map((p) => (
                     <tr key={`${p.user_id ?? p.name}|${p.function}`} className="border-t border-border">
                       <td className="px-2 py-2 text-text">{p.name}</td>
-                      <td className="px-2 py-2">{p.function}</td>
+                      <td className="px-2 py-2">{workFunctionLabel(p.function, t)}</td>
                       <td className="px-2 py-2">{p.days}</td>
                       <td className="px-2 py-2">{hours(p.work_hours)}</td>
                       <td className="px-2 py-2">{hours(p.navigation_hours)}</td>

@@ -4,7 +4,7 @@ import { type ChangeEvent, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ItemFormModal } from "../components/inventory/ItemFormModal";
 import { ItemIdentifyModal } from "../components/inventory/ItemIdentifyModal";
-import { parseItemsCsv } from "../components/inventory/itemsCsv";
+import { importResultText, parseItemsCsv } from "../components/inventory/itemsCsv";
 import { StockMovementModal } from "../components/inventory/StockMovementModal";
 import { Button } from "../components/ui/Button";
 import { Card } from "../components/ui/Card";
@@ -272,16 +272,7 @@ export function InventoryCatalogPage() {
       const result = await importing.mutateAsync(rowsRead);
       await showAlert({
         title: t("inventory.catalog.import_done_title", "Import terminé"),
-        message: t(
-          "inventory.catalog.import_done_message",
-          "{{created}} créés · {{updated}} mis à jour · {{errors}} erreurs (sur {{total}} lignes).",
-          {
-            created: result.created,
-            updated: result.updated,
-            errors: result.errors.length,
-            total: result.total,
-          },
-        ),
+        message: importResultText(result, t),
         variant: result.errors.length > 0 ? "error" : "success",
       });
     } catch (failure) {

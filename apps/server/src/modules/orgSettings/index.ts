@@ -14,6 +14,7 @@ import { textPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody } from "../../lib/records.ts";
 import { DEMO_ORG_IDS, findOrganization } from "../organization.ts";
+import { REMOTE_PARTY } from "../reporting/store.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { looksLike } from "../uploads.ts";
 import { readCo2Settings, writeCo2Settings } from "./co2.ts";
@@ -77,8 +78,11 @@ interface EriAccountRow {
   receiver: string | null;
 }
 
-/** The simulated authority stands in as the receiver of every organisation's reports. */
-const SIMULATED_RECEIVER = "Autorité simulée (banc de test)";
+/**
+ * The simulated authority stands in as the receiver of every organisation's reports, under the name its
+ * exchange log gives it (a name, written alike in every interface language).
+ */
+const SIMULATED_RECEIVER = REMOTE_PARTY;
 
 function eriAccountView(db: Db, orgId: string) {
   const row = db.prepare("SELECT * FROM eri_accounts WHERE org_id = ?").get(orgId) as
@@ -415,6 +419,8 @@ export const orgSettingsModule: ServerModule = {
        lifecycle_kg_per_l REAL NOT NULL,
        PRIMARY KEY (org_id, fuel_type)
      )`,
+    // The receiver was once stored as a French phrase; it is the simulated authority's name.
+    `UPDATE eri_accounts SET receiver = '${REMOTE_PARTY}' WHERE receiver = 'Autorité simulée (banc de test)'`,
   ],
   seed(db, ctx) {
     const iso = ctx.now.toISOString();

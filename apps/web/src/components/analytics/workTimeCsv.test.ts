@@ -1,6 +1,10 @@
 import type { WorkTimePersonRow } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { formatHours, workTimeCsvName, workTimeCsvText } from "./workTimeCsv";
+import { createTranslator } from "../../core/i18n";
+import { de } from "../../locales/de";
+import { en } from "../../locales/en";
+import { fr } from "../../locales/fr";
+import { formatHours, workFunctionLabel, workTimeCsvName, workTimeCsvText } from "./workTimeCsv";
 
 const row = (over: Partial<WorkTimePersonRow>): WorkTimePersonRow => ({
   name: "Jean Martin",
@@ -50,5 +54,21 @@ describe("work-time CSV", () => {
     [1234.5, "en", "1,234.5 h"],
   ])("%s hours in %s read %s", (hours, language, shown) => {
     expect(formatHours(hours, language).replace(/\u202f|\u00a0/g, " ")).toBe(shown);
+  });
+});
+
+describe("work-time functions", () => {
+  it.each([
+    ["fr", "captain", "Capitaine"],
+    ["fr", "boatman", "Matelot"],
+    ["de", "captain", "Schiffsführer"],
+    ["en", "boatman", "Deckhand"],
+    ["en", "pilot", "pilot"],
+  ])("in %s, %s is shown as %s", (language, code, label) => {
+    const t = createTranslator({ fr, en, de }, language).t as unknown as (
+      key: string,
+      fallback: string,
+    ) => string;
+    expect(workFunctionLabel(code, t)).toBe(label);
   });
 });

@@ -26,3 +26,7 @@ export const workTimeCsvName = (month: string) => `temps-travail-${month}.csv`;
 export function formatHours(hours: number, language: string): string {
   return `${new Intl.NumberFormat(language, { maximumFractionDigits: 1 }).format(hours)} h`;
 }
+
+/** The function on board under which hours were recorded, by its label; a function without one as sent. */
+export const workFunctionLabel = (code: string, t: (key: string, fallback: string) => string) =>
+  t(`analytics.work_time.function.${code}`, code);

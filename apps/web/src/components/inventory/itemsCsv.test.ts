@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { parseItemsCsv, splitCsvLine } from "./itemsCsv";
+import { createTranslator } from "../../core/i18n";
+import { en } from "../../locales/en";
+import { fr } from "../../locales/fr";
+import { importResultText, parseItemsCsv, refusedRows, splitCsvLine } from "./itemsCsv";
 
 describe("splitCsvLine", () => {
   it.each([
@@ -78,5 +81,44 @@ describe("parseItemsCsv", () => {
       { reference: "F-1", name: "Filtre" },
       { reference: "F-2", name: "Huile" },
     ]);
+  });
+});
+
+describe("refusedRows", () => {
+  it.each([
+    [[], []],
+    [[{ row: 2 }], [2]],
+    [
+      [{ row: 5 }, { row: 2 }, { row: 5 }],
+      [2, 5],
+    ],
+  ])("names the rows of %j once each, in order", (errors, rows) => {
+    expect(refusedRows(errors)).toEqual(rows);
+  });
+});
+
+describe("importResultText", () => {
+  type T = Parameters<typeof importResultText>[1];
+  const result = (rows: number[]) => ({
+    created: 1,
+    updated: 0,
+    total: 3,
+    errors: rows.map((row) => ({ row, field: "reference", message: "Référence requise" })),
+  });
+  it.each([
+    ["fr", [], "Créés : 1 · mis à jour : 0 · erreurs : 0 · lignes lues : 3."],
+    [
+      "fr",
+      [3, 3],
+      "Créés : 1 · mis à jour : 0 · erreurs : 2 · lignes lues : 3.\nLignes refusées (comptées après l’en-tête) : 3.",
+    ],
+    [
+      "en",
+      [2, 3],
+      "Created: 1 · updated: 0 · errors: 2 · rows read: 3.\nRows refused (counted after the header): 2, 3.",
+    ],
+  ])("in %s, rows %j refused read as the labelled figures and the rows", (language, rows, text) => {
+    const t = createTranslator({ fr, en }, language).t as unknown as T;
+    expect(importResultText(result(rows), t)).toBe(text);
   });
 });

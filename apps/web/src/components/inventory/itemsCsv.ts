@@ -1,3 +1,5 @@
+import type { ItemImportResult } from "@quorvane/contracts";
+
 /** A data line of an items file: column name (header cell trimmed, lower-cased) to its trimmed cell. */
 export type ItemImportRow = Record<string, string>;
 
@@ -85,4 +87,30 @@ export function parseItemsCsv(text: string): ItemImportRow[] {
     if (stored) rows.push(row);
   }
   return rows;
+}
+
+/** The rows an import refused, each once and in order, by their place among the rows sent (1 is the first). */
+export function refusedRows(errors: readonly { row: number }[]): number[] {
+  return [...new Set(errors.map((error) => error.row))].sort((a, b) => a - b);
+}
+
+type Translate = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;
+
+/** What an import did, each figure by its label, then the rows it refused when there are any. */
+export function importResultText(result: ItemImportResult, t: Translate): string {
+  const summary = t(
+    "inventory.catalog.import_done_message",
+    "Créés : {{created}} · mis à jour : {{updated}} · erreurs : {{errors}} · lignes lues : {{total}}.",
+    { created: result.created, updated: result.updated, errors: result.errors.length, total: result.total },
+  );
+  const refused = refusedRows(result.errors);
+  if (refused.length === 0) return summary;
+  const rows = t(
+    "inventory.catalog.import_refused_rows",
+    "Lignes refusées (comptées après l’en-tête) : {{rows}}.",
+    {
+      rows: refused.join(", "),
+    },
+  );
+  return `${summary}\n${rows}`;
 }

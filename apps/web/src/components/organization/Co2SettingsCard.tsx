@@ -72,7 +72,7 @@ export function Co2SettingsCard() {
         type="number"
         step={0.01}
         min={0}
-        aria-label={`${fuelLabel(row.fuel_type)} ${label}`}
+        aria-label={`${fuelLabel(row.fuel_type, t)} ${label}`}
         disabled={!canUpdate}
         value={String(row[field])}
         onChange={(event) => {
@@ -153,7 +153,7 @@ export function Co2SettingsCard() {
             {rows.map((row) => (
               <tr key={row.fuel_type} className="border-t border-border">
                 <td className="px-2 py-1">
-                  {fuelLabel(row.fuel_type)}
+                  {fuelLabel(row.fuel_type, t)}
                   {row.is_override && <span className="ml-1 text-xs text-primary">●</span>}
                 </td>
                 {box(row, "combustion_kg_per_l", combustionCol)}

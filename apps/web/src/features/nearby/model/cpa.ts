@@ -96,7 +96,7 @@ export const CPA_CATEGORY_LABEL_KEYS: Readonly<Record<CpaCategory, string>> = {
   overtaking: "nearby_boats.cpa_overtaking",
 };
 
-/** No catalogue holds these: every language reads the French. */
+/** The French texts, as the catalogue holds them, for a translator without them. */
 export const CPA_CATEGORY_DEFAULT_LABELS: Readonly<Record<CpaCategory, string>> = {
   approaching: "Vient vers moi",
   receding: "S'éloigne",

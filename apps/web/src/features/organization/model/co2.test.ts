@@ -1,5 +1,7 @@
 import type { EmissionFactor } from "@quorvane/contracts";
-import { describe, expect, it } from "vitest";
+import type { TFunction } from "i18next";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { changeLanguage, completeFrenchCatalogue, t } from "../../../core/i18n";
 import { boldColumn, editFactor, fuelLabel } from "./co2";
 
 const rows: EmissionFactor[] = [
@@ -8,6 +10,9 @@ const rows: EmissionFactor[] = [
 ];
 
 describe("emission settings", () => {
+  beforeAll(() => completeFrenchCatalogue());
+  afterAll(() => changeLanguage("fr"));
+
   it.each([
     ["combustion", "combustion_kg_per_l"],
     ["lifecycle", "lifecycle_kg_per_l"],
@@ -28,10 +33,13 @@ describe("emission settings", () => {
   });
 
   it.each([
-    ["gazole", "Gazole"],
-    ["electric", "Électrique"],
-    ["hydrogene", "hydrogene"],
-  ])("fuel %s is labelled %s", (fuel, label) => {
-    expect(fuelLabel(fuel)).toBe(label);
+    ["fr", "gazole", "Gazole"],
+    ["fr", "electric", "Électrique"],
+    ["de", "gazole", "Diesel"],
+    ["it", "hybrid", "Ibrido"],
+    ["de", "hydrogene", "hydrogene"],
+  ])("in %s, fuel %s is labelled %s, as the boat form names it", async (language, fuel, label) => {
+    await changeLanguage(language);
+    expect(fuelLabel(fuel, t as unknown as TFunction)).toBe(label);
   });
 });

@@ -1,17 +1,11 @@
 import type { Co2Settings, EmissionFactor } from "@quorvane/contracts";
+import type { TFunction } from "i18next";
 
-/** Fixed French labels of the fuel column, in every language. */
-export const CO2_FUEL_LABELS: Readonly<Record<string, string>> = {
-  gazole: "Gazole",
-  gtl: "GTL",
-  biodiesel: "Biodiesel",
-  gnl: "GNL",
-  electric: "Électrique",
-  hybrid: "Hybride",
-  other: "Autre",
-};
-
-export const fuelLabel = (fuelType: string) => CO2_FUEL_LABELS[fuelType] ?? fuelType;
+/**
+ * A fuel row of the emission factors is named as the boat form names that fuel (the same codes), in the
+ * interface language; a type the form does not know is shown by its code.
+ */
+export const fuelLabel = (fuelType: string, t: TFunction) => t(`boats.form.fuel_${fuelType}`, fuelType);
 
 export type FactorField = "combustion_kg_per_l" | "lifecycle_kg_per_l";
 
