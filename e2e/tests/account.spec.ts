@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { authenticator } from "otplib";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, submitCredentials, submitTotpCode, test } from "../fixtures";
 
-const EXPIRED_RESET = "Ce lien a expiré ou a déjà été utilisé. Demande une nouvelle réinitialisation.";
+const EXPIRED_RESET = "Ce lien a expiré ou a déjà été utilisé. Demandez une nouvelle réinitialisation.";
 const EXPIRED_INVITATION =
   "Lien invalide ou expiré. Demandez à votre administrateur de vous renvoyer une invitation.";
 const INVITED = "invite@demo.quorvane.test";
@@ -58,7 +58,7 @@ test.describe("password reset from the sign-in page", () => {
     const { email } = DEMO_ACCOUNTS.comptable;
     await page.goto("/login");
     await page.getByRole("button", { name: "Mot de passe oublié ?" }).click();
-    await page.getByLabel(/Ton adresse email/).fill(email);
+    await page.getByLabel(/Votre adresse email/).fill(email);
     await page.getByRole("button", { name: "Envoyer" }).click();
     await expect(page.getByText(/Si un compte existe avec cette adresse/)).toBeVisible();
 
@@ -99,7 +99,7 @@ test.describe("password reset from the sign-in page", () => {
   test("an unknown address is answered like a known one and gets no mail", async ({ page, request }) => {
     await page.goto("/login");
     await page.getByRole("button", { name: "Mot de passe oublié ?" }).click();
-    await page.getByLabel(/Ton adresse email/).fill("personne@demo.quorvane.test");
+    await page.getByLabel(/Votre adresse email/).fill("personne@demo.quorvane.test");
     const answer = page.waitForResponse((response) =>
       response.url().endsWith("/api/public/password-reset-requests"),
     );

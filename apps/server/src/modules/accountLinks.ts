@@ -30,7 +30,7 @@ import { DEMO_USER_IDS, findUserByEmail } from "./users.ts";
 export const ACCOUNT_LINK_MESSAGES = {
   invitationInvalid:
     "Lien invalide ou expiré. Demandez à votre administrateur de vous renvoyer une invitation.",
-  resetInvalid: "Ce lien a expiré ou a déjà été utilisé. Demande une nouvelle réinitialisation.",
+  resetInvalid: "Ce lien a expiré ou a déjà été utilisé. Demandez une nouvelle réinitialisation.",
   accountExists: "Un compte existe déjà avec cette adresse e-mail.",
 } as const;
 

@@ -377,10 +377,11 @@ describe("French catalogue", () => {
   }
 
   it.each([
-    ["auth", 29],
-    // the reference's 45, the shared "not found" text, and the switcher's notice of a language left
-    // for the return of the connection
-    ["common", 56],
+    // the reference's 29 and the forgotten-password form's three
+    ["auth", 32],
+    // the reference's 45, the shared "not found" text, the switcher's notice of a language left for the
+    // return of the connection, and the assistant's send button
+    ["common", 57],
     ["layout", 17],
     ["nav", 52],
     ["role", 9],

@@ -31,24 +31,24 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 256, armateur_dashboard: 7, audit_log: 21, auth: 29, batelier: 24,
+  ais: 34, alerts: 19, analytics: 258, armateur_dashboard: 7, audit_log: 21, auth: 32, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
-  certificates: 187, charter: 128, chat: 1, chatbot: 36, chomages: 22, co2: 13, common: 49, connection: 8,
+  certificates: 187, charter: 128, chat: 1, chatbot: 40, chomages: 22, co2: 13, common: 50, connection: 9,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
-  crew_session_history: 30, crew_time_stats: 19, dashboard: 80, diag: 31, doc_viewer: 8,
-  equipment_catalog: 39, eri: 149, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
-  fuel_anomalies: 2, fuel_dashboard: 15, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
-  inbox: 106, incident_party: 6, interventions: 40, inventory: 126, invite: 12, invoice_detail: 31,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 81, diag: 31, doc_viewer: 8,
+  equipment_catalog: 39, eri: 170, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
+  fuel_anomalies: 2, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
+  inbox: 106, incident_party: 6, interventions: 40, inventory: 133, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
-  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 23, missions: 89,
-  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 35, next_lock_box: 19, notices: 28,
+  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 25, missions: 89,
+  mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 41, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
-  reports: 28, role: 9, roles: 108, send_document: 18, settings: 218, share_tracking: 23, speech: 9,
+  reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 226, share_tracking: 23, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 41, support: 18, sync: 2, team: 50, tts: 7,
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
-  voyage_actions: 18, voyage_batelier: 221, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
-  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 82, voyage_photos: 6, voyage_start_end: 28,
-  voyage_state: 14, voyage_stats: 182, voyages: 24, voyages_list: 45, webhooks: 1,
+  voyage_actions: 18, voyage_batelier: 224, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
+  voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 88, voyage_photos: 6, voyage_start_end: 28,
+  voyage_state: 14, voyage_stats: 182, voyages: 24, voyages_list: 46, webhooks: 1,
 };
 
 /**
@@ -127,28 +127,7 @@ const LATE_KEYS: Record<string, Record<string, string[]>> = {
 /** Objects whose keys are numbers, in numeric order. */
 const NUMERIC_OBJECTS = new Set(["ais.navigation_status"]);
 
-/** Keys that screens ask with their French default text: French holds none, every other language all. */
-// biome-ignore format: a list of keys
-const CODE_ONLY_KEYS = new Set([
-  "auth.forgot_prompt", "auth.forgot_send", "auth.forgot_sent", "chatbot.feedback.helpful",
-  "chatbot.feedback.thanks", "chatbot.feedback.what_was_true", "chatbot.feedback.wrong", "common.send",
-  "dashboard.scoped_to_boat", "eri.accepted_on", "eri.declaration_number", "eri.declare_no_draft",
-  "eri.declare_retry", "eri.exchange_log.accepted", "eri.exchange_log.authority_verdict",
-  "eri.exchange_log.failed", "eri.exchange_log.fetch", "eri.exchange_log.fetched", "eri.exchange_log.label",
-  "eri.exchange_log.no_response_yet", "eri.exchange_log.raw_request", "eri.exchange_log.raw_response",
-  "eri.exchange_log.received", "eri.exchange_log.rejected", "eri.exchange_log.result_code", "eri.exchange_log.sent",
-  "eri.exchange_log.show_raw", "eri.exchange_log.title", "eri.exchange_log.toggle",
-  "eri.exchange_log.verdict",
-  "nearby_boats.cpa_approaching", "nearby_boats.cpa_receding", "nearby_boats.cpa_crossing",
-  "nearby_boats.cpa_parallel", "nearby_boats.cpa_stationary", "nearby_boats.cpa_overtaking",
-  "reset.error_password_min", "reset.error_password_mismatch", "reset.error_token", "reset.password2_label",
-  "reset.password_label", "reset.password_placeholder", "reset.submit", "reset.subtitle", "reset.title",
-  "settings.organization.eri_off", "settings.organization.eri_on",
-  "settings.organization.eri_reporting_id_hint", "settings.organization.eri_reporting_id_label",
-  "settings.organization.eri_status_hint", "settings.organization.eri_status_label",
-  "settings.organization.eri_subtitle", "settings.organization.eri_title", "voyages_list.truncated",
-]);
-/** Texts of the project's standing decisions (offline queue notices), outside the catalogue, likewise. */
+/** Texts of the project's standing decisions (offline queue notices), asked with their French default text: French holds none. */
 // biome-ignore format: a list of keys
 const DECISION_ONLY_KEYS = new Set([
   "sync.photo_refused", "sync.sign_out_confirm", "sync.sign_out_message", "sync.sign_out_title",
@@ -286,8 +265,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,250 texts in 115 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5250);
+  it("holds 5,327 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5327);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
@@ -308,9 +287,9 @@ describe("French catalogue", () => {
     expect(french.filter(({ text }) => String(text).includes("\n"))).toHaveLength(5);
   });
 
-  it("holds no code-only key and every French-only key", () => {
+  it("holds no decision-only key and every French-only key", () => {
     const texts = textMap(fr);
-    expect([...CODE_ONLY_KEYS, ...DECISION_ONLY_KEYS].filter((key) => texts.has(key))).toEqual([]);
+    expect([...DECISION_ONLY_KEYS].filter((key) => texts.has(key))).toEqual([]);
     expect(FRENCH_ONLY.filter((key) => !texts.has(key))).toEqual([]);
   });
 
@@ -353,11 +332,8 @@ describe.each(CATALOGUES)("catalogue %s", (language, catalogue) => {
 // ---------------------------------------------------------------------------------------------------------
 // Checks of a translation against French
 
-/**
- * Keys beyond the shared set, which every other language words: the code-only keys, whose French default
- * shows only in French, and the four French-only keys.
- */
-const BEYOND_SHARED = new Set([...CODE_ONLY_KEYS, ...FRENCH_ONLY]);
+/** Keys beyond the shared set, which every other language words: the four French-only keys. */
+const BEYOND_SHARED = new Set(FRENCH_ONLY);
 const EXTRA_KEYS: Record<string, ReadonlySet<string>> = {
   en: BEYOND_SHARED,
   de: BEYOND_SHARED,
@@ -649,12 +625,12 @@ describe("translation checks", () => {
     expect(
       differencesFromFrench(
         otherLanguage(() => {}),
-        CODE_ONLY_KEYS,
+        new Set(["reset.hint"]),
       ),
-    ).toContain("missing reset.title");
+    ).toContain("missing reset.hint");
     expect(
-      differencesFromFrench(otherLanguage((c) => Object.assign(c, { reset: { title: "New password" } }))),
-    ).toContain("extra reset.title");
+      differencesFromFrench(otherLanguage((c) => Object.assign(c.reset, { hint: "Twelve characters" }))),
+    ).toContain("extra reset.hint");
   });
 });
 
@@ -718,22 +694,21 @@ describe("keys asked for by the code", () => {
     expect(Object.keys(SOURCES).length).toBeGreaterThan(20);
   });
 
-  it("exist in the catalogue, or are code-only keys called with a French default", () => {
+  it("exist in the catalogue, or are decision-only keys called with a French default", () => {
     const problems: string[] = [];
     for (const [file, source] of Object.entries(SOURCES)) {
       for (const [, , key, dynamic, rest] of source.matchAll(T_CALL)) {
         if (dynamic !== undefined) {
           // A key built from a code: its fixed part must open some catalogue key.
           if (!keys.some((candidate) => candidate.startsWith(key))) problems.push(`${file}: prefix ${key}`);
-        } else if (CODE_ONLY_KEYS.has(key) || DECISION_ONLY_KEYS.has(key)) {
+        } else if (DECISION_ONLY_KEYS.has(key)) {
           if (!hasDefault(rest)) problems.push(`${file}: ${key} without a default`);
         } else if (!exists(key)) {
           problems.push(`${file}: ${key}`);
         }
       }
       for (const [, key] of source.matchAll(KEY_PROPERTY)) {
-        if (!exists(key) && !CODE_ONLY_KEYS.has(key) && !DECISION_ONLY_KEYS.has(key))
-          problems.push(`${file}: ${key}`);
+        if (!exists(key) && !DECISION_ONLY_KEYS.has(key)) problems.push(`${file}: ${key}`);
       }
     }
     expect(problems).toEqual([]);

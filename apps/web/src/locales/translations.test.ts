@@ -17,7 +17,7 @@ function translate(language: string, key: string, options?: TranslateOptions): s
 }
 
 const TRUNCATED_DEFAULT =
-  "{{shown}} voyages affichés sur {{total}}. Choisis un mois pour voir les plus anciens.";
+  "{{shown}} voyages affichés sur {{total}}. Choisissez un mois pour voir les plus anciens.";
 const truncated = { shown: 200, total: 350, defaultValue: TRUNCATED_DEFAULT };
 
 const TABLES: [language: string, rows: Row[]][] = [

@@ -234,7 +234,7 @@ describe("ForgotPasswordForm", () => {
   async function openBlock() {
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Mot de passe oublié ?" }));
-    return { user, input: screen.getByLabelText(/Ton adresse email/) };
+    return { user, input: screen.getByLabelText(/Votre adresse email/) };
   }
 
   it("sends the trimmed address on Enter without submitting the sign-in form", async () => {
@@ -309,6 +309,6 @@ describe("ForgotPasswordForm", () => {
     await user.click(screen.getByRole("button", { name: "Envoyer" }));
     expect(await screen.findByText(/Si un compte existe avec cette adresse/)).toBeInTheDocument();
     expect(screen.queryByText("Adresse inconnue")).not.toBeInTheDocument();
-    expect(screen.queryByLabelText(/Ton adresse email/)).not.toBeInTheDocument();
+    expect(screen.queryByLabelText(/Votre adresse email/)).not.toBeInTheDocument();
   });
 });

@@ -11,7 +11,7 @@ import { PasswordResetPage } from "./PasswordResetPage";
 
 const ACCEPT_URL = "*/api/public/user-password-resets/:token/accept";
 const PASSWORD = "une phrase sûre";
-const EXPIRED = "Ce lien a expiré ou a déjà été utilisé. Demande une nouvelle réinitialisation.";
+const EXPIRED = "Ce lien a expiré ou a déjà été utilisé. Demandez une nouvelle réinitialisation.";
 
 function Probe() {
   const location = useLocation();
@@ -60,18 +60,40 @@ afterEach(() => {
 
 describe("password reset page", () => {
   it.each([
-    ["11 characters", "a".repeat(11), "a".repeat(11), "Le mot de passe doit faire au moins 12 caractères."],
-    ["a different confirmation", PASSWORD, `${PASSWORD}?`, "Les deux mots de passe ne correspondent pas."],
-  ])("refuses %s before any request", async (_label, password, confirmation, message) => {
-    const sent = vi.fn();
-    server.use(http.post(ACCEPT_URL, () => sent()));
-    const login = stubLogin();
-    renderPage();
-    await submit(password, confirmation);
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(sent).not.toHaveBeenCalled();
-    expect(login).not.toHaveBeenCalled();
-  });
+    [
+      "11 characters",
+      "a".repeat(11),
+      "a".repeat(11),
+      "Nouveau mot de passe",
+      "Le mot de passe doit faire au moins 12 caractères.",
+    ],
+    [
+      "a different confirmation",
+      PASSWORD,
+      `${PASSWORD}?`,
+      "Confirmation",
+      "Les deux mots de passe ne correspondent pas.",
+    ],
+  ])(
+    "refuses %s before any request, at the field to correct",
+    async (_label, password, confirmation, label, message) => {
+      const sent = vi.fn();
+      server.use(http.post(ACCEPT_URL, () => sent()));
+      const login = stubLogin();
+      renderPage();
+      await submit(password, confirmation);
+      const field = screen.getByLabelText(label);
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(field).toHaveAttribute("aria-invalid", "true");
+      expect(field).toHaveAccessibleDescription(message);
+      expect(sent).not.toHaveBeenCalled();
+      expect(login).not.toHaveBeenCalled();
+      // The mark goes as soon as the field is corrected, before any new send.
+      await userEvent.type(field, "z");
+      expect(field).toHaveAttribute("aria-invalid", "false");
+      expect(screen.queryByText(message)).not.toBeInTheDocument();
+    },
+  );
 
   type Case = {
     label: string;

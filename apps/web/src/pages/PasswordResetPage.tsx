@@ -39,15 +39,12 @@ export function PasswordResetPage() {
     event.preventDefault();
     if (busy.current) return;
     setError(null);
-    const problem = chosen.problem();
-    if (problem) {
-      setError(problem);
-      return;
-    }
+    // A problem of the pair is said at its field.
+    if (chosen.problem()) return;
     if (!token) return;
     const expiredLink = t(
       "reset.error_token",
-      "Ce lien a expiré ou a déjà été utilisé. Demande une nouvelle réinitialisation.",
+      "Ce lien a expiré ou a déjà été utilisé. Demandez une nouvelle réinitialisation.",
     );
     let path: string;
     try {
@@ -87,7 +84,7 @@ export function PasswordResetPage() {
   return (
     <AccountLinkFrame>
       <AccountLinkHeading title={t("reset.title", "Nouveau mot de passe")}>
-        {t("reset.subtitle", "Choisis un mot de passe pour accéder à ton compte Quorvane.")}
+        {t("reset.subtitle", "Choisissez un mot de passe pour accéder à votre compte Quorvane.")}
       </AccountLinkHeading>
       <form className="space-y-5" onSubmit={onSubmit}>
         <ChosenPasswordFields

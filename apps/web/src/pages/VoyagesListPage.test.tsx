@@ -98,7 +98,7 @@ describe("VoyagesListPage", () => {
       .map((o) => o.getAttribute("value"));
     expect(months).toEqual(["", "2026-05", "2026-03"]);
     expect(
-      screen.getByText("2 voyages affichés sur 250. Choisis un mois pour voir les plus anciens."),
+      screen.getByText("2 voyages affichés sur 250. Choisissez un mois pour voir les plus anciens."),
     ).toBeInTheDocument();
     // A chartered boat that is also an own boat is listed once.
     const boats = within(screen.getByLabelText("Tous les bateaux"))

@@ -211,7 +211,7 @@ export function VoyagesListPage() {
             <p className="text-sm text-text-muted">
               {t(
                 "voyages_list.truncated",
-                "{{shown}} voyages affichés sur {{total}}. Choisis un mois pour voir les plus anciens.",
+                "{{shown}} voyages affichés sur {{total}}. Choisissez un mois pour voir les plus anciens.",
                 { shown: rows.length, total: answer.total },
               )}
             </p>

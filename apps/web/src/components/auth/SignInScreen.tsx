@@ -75,7 +75,7 @@ export function ForgotPasswordForm() {
       >
         {t(
           "auth.forgot_sent",
-          "Si un compte existe avec cette adresse, un lien de réinitialisation vient de partir. Pense à regarder tes indésirables.",
+          "Si un compte existe avec cette adresse, un lien de réinitialisation vient de partir. Pensez à regarder vos indésirables.",
         )}
       </p>
     );
@@ -100,7 +100,7 @@ export function ForgotPasswordForm() {
       <label htmlFor="forgot-email" className="block text-sm text-text-muted">
         {t(
           "auth.forgot_prompt",
-          "Ton adresse email — nous t’enverrons un lien pour choisir un nouveau mot de passe.",
+          "Votre adresse email — nous vous enverrons un lien pour choisir un nouveau mot de passe.",
         )}
       </label>
       <div className="flex gap-2">

@@ -77,6 +77,7 @@ import port_autocomplete from "./port_autocomplete.json";
 import public_tracking from "./public_tracking.json";
 import replace_lock from "./replace_lock.json";
 import reports from "./reports.json";
+import reset from "./reset.json";
 import role from "./role.json";
 import roles from "./roles.json";
 import send_document from "./send_document.json";
@@ -195,6 +196,7 @@ const stored: Catalogue = {
   public_tracking,
   replace_lock,
   reports,
+  reset,
   role,
   roles,
   send_document,
