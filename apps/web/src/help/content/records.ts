@@ -654,12 +654,12 @@ export const auditLogHelp: HelpEntry = {
         {
           id: 3,
           label: "Filtres action / date",
-          text: "Des filtres complémentaires :\n• **Action** : le type d'action (par exemple login, voyage.start, boat.update)\n• **Du** et **Au** : les bornes de la période\nRecherche et filtres se combinent pour cibler très finement.",
+          text: "Des filtres complémentaires :\n• **Action** : le type d'action (choisi dans la liste par son nom, par exemple Connexion, Voyage démarré ou Facture marquée payée)\n• **Du** et **Au** : les bornes de la période\nRecherche et filtres se combinent pour cibler très finement.",
         },
         {
           id: 4,
           label: "Tableau des entrées",
-          text: "Chaque ligne contient :\n• **Date** : date et heure, à la seconde\n• **Utilisateur** : son e-mail, ou (système)\n• **Action** : par exemple letter.signed\n• **Cible** : l'entité concernée et son identifiant\n• **Statut** : success / failed, en couleur\n• **IP** : l'adresse d'où l'action a été faite",
+          text: "Chaque ligne contient :\n• **Date** : date et heure, à la seconde\n• **Utilisateur** : son e-mail, ou (système)\n• **Action** : son nom, par exemple Bateau modifié\n• **Cible** : l'entité concernée et son identifiant\n• **Statut** : Réussie / Échouée, en couleur\n• **IP** : l'adresse d'où l'action a été faite",
         },
         {
           id: 5,
@@ -674,7 +674,7 @@ export const auditLogHelp: HelpEntry = {
       ],
       tips: [
         "**Conservation : 3 ans**, et aucun utilisateur ne peut supprimer une entrée : une trace utile face au Code des transports et au RGPD.",
-        "En cas de compromission supposée, cherchez l'e-mail de l'utilisateur et filtrez sur l'action login pour repérer une adresse IP inhabituelle.",
+        "En cas de compromission supposée, cherchez l'e-mail de l'utilisateur et filtrez sur l'action Connexion pour repérer une adresse IP inhabituelle.",
         "Les actions faites avec une clé API apparaissent ici aussi, avec le nom de la clé dans les métadonnées.",
       ],
     },

@@ -21,7 +21,7 @@ export const deFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Schiffe auf Fahrt",
-        text: "Der erste Abschnitt der Seitenleiste: die in den letzten 6 h lokalisierten Schiffe, in Fahrt oder in Ruhe. Für jedes der **Name**, die **Fahrtreferenz**, der **Fortschritt in %** mit Balken, die **passierten/geplanten Schleusen (écluses)**, die **verbleibenden km** und der Link **Reise öffnen**.",
+        text: "Der erste Abschnitt der Seitenleiste: die in den letzten 6 h lokalisierten Schiffe, in Fahrt oder in Ruhe. Für jedes der **Name**, die **Fahrtreferenz**, der **Fortschritt in %** mit Balken, die **passierten/geplanten Schleusen (écluses)**, die verbleibende Strecke (**noch … km**) und der Link **Reise öffnen**.",
       },
       {
         id: 4,

@@ -484,12 +484,12 @@ export const deRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Filter Aktion / Datum",
-        text: "Zusätzliche Filter:\n• **Aktion**: die Art der Aktion (zum Beispiel login, voyage.start, boat.update)\n• **Von** und **Bis**: die Grenzen des Zeitraums\nSuche und Filter lassen sich kombinieren, um sehr genau einzugrenzen.",
+        text: "Zusätzliche Filter:\n• **Aktion**: die Art der Aktion (aus der Liste nach ihrem Namen gewählt, zum Beispiel Anmeldung, Reise begonnen oder Rechnung als bezahlt markiert)\n• **Von** und **Bis**: die Grenzen des Zeitraums\nSuche und Filter lassen sich kombinieren, um sehr genau einzugrenzen.",
       },
       {
         id: 4,
         label: "Tabelle der Einträge",
-        text: "Jede Zeile enthält:\n• **Datum**: Datum und Uhrzeit, sekundengenau\n• **Benutzer**: seine E-Mail, oder (System)\n• **Aktion**: zum Beispiel letter.signed\n• **Ziel**: das betroffene Objekt und seine Kennung\n• **Status**: success / failed, farbig\n• **IP**: die Adresse, von der die Aktion kam",
+        text: "Jede Zeile enthält:\n• **Datum**: Datum und Uhrzeit, sekundengenau\n• **Benutzer**: seine E-Mail, oder (System)\n• **Aktion**: ihr Name, zum Beispiel Schiff geändert\n• **Ziel**: das betroffene Objekt und seine Kennung\n• **Status**: Erfolgreich / Fehlgeschlagen, farbig\n• **IP**: die Adresse, von der die Aktion kam",
       },
       {
         id: 5,
@@ -504,7 +504,7 @@ export const deRecordsHelp: HelpLanguageContent = {
     ],
     tips: [
       "**Aufbewahrung: 3 Jahre**, und kein Benutzer kann einen Eintrag löschen: eine nützliche Spur mit Blick auf den Code des transports und die DSGVO.",
-      "Bei Verdacht auf eine Kompromittierung suchen Sie nach der E-Mail des Benutzers und filtern auf die Aktion login, um eine ungewöhnliche IP-Adresse zu erkennen.",
+      "Bei Verdacht auf eine Kompromittierung suchen Sie nach der E-Mail des Benutzers und filtern auf die Aktion Anmeldung, um eine ungewöhnliche IP-Adresse zu erkennen.",
       "Aktionen mit einem API-Schlüssel erscheinen hier ebenfalls, mit dem Namen des Schlüssels in den Metadaten.",
     ],
   },

@@ -24,7 +24,7 @@ export const deSettingsHelp: HelpLanguageContent = {
     zones: [],
     tips: [
       '**Berechnungsumfang**: *Nur Verbrennung* (tank to wheel, vom Tank zum Rad) oder *Lebenszyklus (Stufe 4)* (Vorkette + Verbrennung, das "niveau 4"), der Standard. Für Diesel betragen die Standardfaktoren 2,68 kg CO₂ pro Liter bei Verbrennung und 3,16 kg im Lebenszyklus.',
-      "**Faktoren je Kraftstoff**: eine Zeile je Typ (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, die Namen, die die Seite auf Französisch zeigt), mit einer Spalte Verbrennung und einer Spalte Lebenszyklus; ADEME-Werte als Standard, zu ersetzen, wenn Ihre Organisation eigene Daten hat.",
+      "**Faktoren je Kraftstoff**: eine Zeile je Typ (Diesel, GTL, Biodiesel, LNG, Elektrisch, Hybrid, Andere, wie das Bootsformular sie nennt), mit einer Spalte Verbrennung und einer Spalte Lebenszyklus; ADEME-Werte als Standard, zu ersetzen, wenn Ihre Organisation eigene Daten hat.",
       "Die **CO₂-Intensität** in Gramm pro Tonnenkilometer und das **vermiedene CO₂** gegenüber der Straße im CSRD-Bericht werden wie die Statistik- und Kraftstoffzahlen mit den auf dieser Seite gespeicherten Faktoren und dem gewählten Rahmen berechnet: Wer sie ändert, ändert diese Zahlen. Ohne Einstellung gilt der Lebenszyklus.",
       "Nur Benutzer, die **die Organisation ändern** dürfen, ändern diese Einstellungen; die anderen sehen Rahmen und Faktoren ausgegraut, ohne Speichern-Taste.",
       "Im Zweifel bleiben Sie beim **Lebenszyklus**: Es ist die erwartete Methode für die Treibhausgasbilanz von Transportleistungen.",

@@ -39,7 +39,7 @@ export const enAnalyticsHelp: HelpLanguageContent = {
     title: "Working time",
     subtitle: "Hours of work, navigation and rest per person.",
     intro:
-      "The summary of the working, navigation and rest time of each crew member over the month: useful to follow the staff and to comply with the rules on working and rest time (the VA-ZUD part).",
+      "The summary of the working, navigation and rest time of each crew member over the month: useful to follow the staff and to comply with the rules on working and rest time (the VA-ZUD section).",
     zones: [],
     tips: [
       "**Month selector** at the top, with the boat filter: every total is computed again for the chosen month.",

@@ -45,12 +45,12 @@ export const enRecordsHelp: HelpLanguageContent = {
     title: "Regulatory logbook (VA-ZUD)",
     subtitle: "The regulatory part of the logbook: crew, working and rest times, operating mode.",
     intro:
-      "This page keeps the **regulatory VA-ZUD part** of the logbook (livre de bord): each day's operating mode, the crew and the working and rest times. It is **assisted keeping that does not replace the official paper logbook**: it helps prepare it and archive the supporting records.",
+      "This page keeps the **regulatory VA-ZUD section** of the logbook (livre de bord): each day's operating mode, the crew and the working and rest times. It is **assisted keeping that does not replace the official paper logbook**: it helps prepare it and archive the supporting records.",
     zones: [
       {
         id: 1,
         label: "Title + legal scope",
-        text: "📖 **Regulatory logbook** (livre de bord) and its subtitle **regulatory VA-ZUD part**: **assisted keeping**; Quorvane helps prepare the entries, the signed official paper logbook stays compulsory on board.",
+        text: "📖 **Regulatory logbook** (livre de bord) and its subtitle **regulatory VA-ZUD section**: **assisted keeping**; Quorvane helps prepare the entries, the signed official paper logbook stays compulsory on board.",
       },
       {
         id: 2,
@@ -484,12 +484,12 @@ export const enRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Action / date filters",
-        text: "Additional filters:\n• **Action**: the type of action (for instance login, voyage.start, boat.update)\n• **From** and **To**: the bounds of the period\nSearch and filters combine to target very finely.",
+        text: "Additional filters:\n• **Action**: the type of action (chosen from the list by its name, for instance Sign-in, Voyage started or Invoice marked as paid)\n• **From** and **To**: the bounds of the period\nSearch and filters combine to target very finely.",
       },
       {
         id: 4,
         label: "Entries table",
-        text: "Each line holds:\n• **Date**: date and time, to the second\n• **User**: their e-mail, or (system)\n• **Action**: for instance letter.signed\n• **Target**: the entity concerned and its id\n• **Status**: success / failed, in colour\n• **IP**: the address the action was made from",
+        text: "Each line holds:\n• **Date**: date and time, to the second\n• **User**: their e-mail, or (system)\n• **Action**: its name, for instance Boat updated\n• **Target**: the entity concerned and its id\n• **Status**: Succeeded / Failed, in colour\n• **IP**: the address the action was made from",
       },
       {
         id: 5,
@@ -504,7 +504,7 @@ export const enRecordsHelp: HelpLanguageContent = {
     ],
     tips: [
       "**Retention: 3 years**, and no user can delete an entry: a useful trace under the Code des transports and the GDPR.",
-      "When a compromise is suspected, search for the user's e-mail and filter on the login action to spot an unusual IP address.",
+      "When a compromise is suspected, search for the user's e-mail and filter on the Sign-in action to spot an unusual IP address.",
       "Actions made with an API key show here too, with the key's name in the metadata.",
     ],
   },

@@ -24,7 +24,7 @@ export const enSettingsHelp: HelpLanguageContent = {
     zones: [],
     tips: [
       '**Calculation scope**: *Combustion only* (tank to wheel) or *Life cycle (level 4)* (upstream + combustion, the "niveau 4"), which is the default. For diesel, the default factors are 2.68 kg of CO₂ per litre for combustion and 3.16 kg for the life cycle.',
-      "**Factors per fuel**: one row per type (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, the names the page shows in French), with a combustion column and a life-cycle column; ADEME values by default, to replace when your organisation has data of its own.",
+      "**Factors per fuel**: one row per type (Diesel, GTL, Biodiesel, LNG, Electric, Hybrid, Other, as the boat form names them), with a combustion column and a life-cycle column; ADEME values by default, to replace when your organisation has data of its own.",
       "The **carbon intensity**, in grams per tonne-kilometre, and the **CO₂ avoided** compared with road transport, in the CSRD report, like the statistics and fuel figures, are computed with the factors and the scope saved on this page: changing them changes those figures. Without a setting, the life cycle applies.",
       "Only users allowed to **change the organisation** change these settings; the others see the scope and the factors greyed out, without a save button.",
       "When in doubt, stay with the **life cycle**: it is the method expected for the greenhouse-gas reporting of transport services.",

@@ -118,8 +118,8 @@ export const esOfficeHelp: HelpLanguageContent = {
       },
       {
         id: 4,
-        label: "Auto-facturación",
-        text: "La mención **Auto-facturación**: el mandante **emite la factura en su nombre** (artículo 289 del código tributario francés, CGI), práctica habitual; usted no tiene factura que emitir.",
+        label: "Autofacturación",
+        text: "La mención **Autofacturación**: el mandante **emite la factura en su nombre** (artículo 289 del código tributario francés, CGI), práctica habitual; usted no tiene factura que emitir.",
       },
       {
         id: 5,
@@ -153,7 +153,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Referencia + volver",
-        text: "El título con la **referencia del contrato**, la mención **Auto-facturación** (auto-facturation) cuando se aplica, y el enlace **Volver a la lista**, que vuelve a los contratos sin guardar.",
+        text: "El título con la **referencia del contrato**, la mención **Autofacturación** (auto-facturation) cuando se aplica, y el enlace **Volver a la lista**, que vuelve a los contratos sin guardar.",
       },
       {
         id: 2,
@@ -167,7 +167,7 @@ export const esOfficeHelp: HelpLanguageContent = {
       },
       {
         id: 4,
-        label: "Auto-facturación",
+        label: "Autofacturación",
         text: "Marcada, la casilla significa que **el comisionista factura por usted** (auto-facturation): usted recibe **una factura emitida en su nombre**, que valida en Facturas, no una orden de facturar.",
       },
       {

@@ -485,12 +485,12 @@ export const esRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Filtros acción / fecha",
-        text: "Filtros adicionales:\n• **Acción**: el tipo de acción (por ejemplo login, voyage.start, boat.update)\n• **Del** y **Al**: los límites del periodo\nBúsqueda y filtros se combinan para afinar mucho.",
+        text: "Filtros adicionales:\n• **Acción**: el tipo de acción (elegido de la lista por su nombre, por ejemplo Inicio de sesión, Viaje iniciado o Factura marcada como pagada)\n• **Del** y **Al**: los límites del periodo\nBúsqueda y filtros se combinan para afinar mucho.",
       },
       {
         id: 4,
         label: "Tabla de entradas",
-        text: "Cada línea contiene:\n• **Fecha**: fecha y hora, al segundo\n• **Usuario**: su e-mail, o (sistema)\n• **Acción**: por ejemplo letter.signed\n• **Objetivo**: la entidad afectada y su identificador\n• **Estado**: success / failed, en color\n• **IP**: la dirección desde la que se hizo la acción",
+        text: "Cada línea contiene:\n• **Fecha**: fecha y hora, al segundo\n• **Usuario**: su e-mail, o (sistema)\n• **Acción**: su nombre, por ejemplo Embarcación modificada\n• **Objetivo**: la entidad afectada y su identificador\n• **Estado**: Correcta / Fallida, en color\n• **IP**: la dirección desde la que se hizo la acción",
       },
       {
         id: 5,
@@ -505,7 +505,7 @@ export const esRecordsHelp: HelpLanguageContent = {
     ],
     tips: [
       "**Conservación: 3 años**, y ningún usuario puede borrar una entrada: un rastro útil frente al Code des transports y el RGPD.",
-      "Ante una sospecha de intrusión, busque el e-mail del usuario y filtre por la acción login para detectar una dirección IP inusual.",
+      "Ante una sospecha de intrusión, busque el e-mail del usuario y filtre por la acción Inicio de sesión para detectar una dirección IP inusual.",
       "Las acciones hechas con una clave API también aparecen aquí, con el nombre de la clave en los metadatos.",
     ],
   },

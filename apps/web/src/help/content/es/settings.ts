@@ -24,7 +24,7 @@ export const esSettingsHelp: HelpLanguageContent = {
     zones: [],
     tips: [
       '**Alcance del cálculo**: *Solo combustión* (del depósito a la rueda) o *Ciclo de vida (nivel 4)* (aguas arriba + combustión, el "niveau 4"), que es el valor por defecto. Para el gasóleo, los factores por defecto son 2,68 kg de CO₂ por litro en combustión y 3,16 kg en ciclo de vida.',
-      "**Factores por combustible**: una fila por tipo (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, los nombres que la página muestra en francés), con una columna de combustión y una de ciclo de vida; valores de ADEME por defecto, a sustituir cuando su organización tenga datos propios.",
+      "**Factores por combustible**: una fila por tipo (Gasóleo, GTL, Biodiésel, GNL, Eléctrico, Híbrido, Otro, como los nombra el formulario del barco), con una columna de combustión y una de ciclo de vida; valores de ADEME por defecto, a sustituir cuando su organización tenga datos propios.",
       "La **intensidad de carbono**, en gramos por tonelada-kilómetro, y el **CO₂ evitado** frente a la carretera, en el informe CSRD, como las cifras de las estadísticas y del combustible, se calculan con los factores y el perímetro guardados en esta página: cambiarlos cambia esas cifras. Sin ajuste, se aplica el ciclo de vida.",
       "Solo los usuarios autorizados a **modificar la organización** cambian estos ajustes; los demás ven el perímetro y los factores desactivados, sin botón de guardar.",
       "En caso de duda, quédese con el **ciclo de vida**: es el método esperado para el balance de gases de efecto invernadero de los servicios de transporte.",

@@ -485,12 +485,12 @@ export const itRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Filtri azione / data",
-        text: "Filtri aggiuntivi:\n• **Azione**: il tipo di azione (per esempio login, voyage.start, boat.update)\n• **Dal** e **Al**: i limiti del periodo\nRicerca e filtri si combinano per mirare con grande precisione.",
+        text: "Filtri aggiuntivi:\n• **Azione**: il tipo di azione (scelto dall'elenco per nome, per esempio Accesso, Viaggio avviato o Fattura segnata come pagata)\n• **Dal** e **Al**: i limiti del periodo\nRicerca e filtri si combinano per mirare con grande precisione.",
       },
       {
         id: 4,
         label: "Tabella delle voci",
-        text: "Ogni riga contiene:\n• **Data**: data e ora, al secondo\n• **Utente**: la sua e-mail, o (sistema)\n• **Azione**: per esempio letter.signed\n• **Obiettivo**: l'entità interessata e il suo identificativo\n• **Stato**: success / failed, a colori\n• **IP**: l'indirizzo da cui è partita l'azione",
+        text: "Ogni riga contiene:\n• **Data**: data e ora, al secondo\n• **Utente**: la sua e-mail, o (sistema)\n• **Azione**: il suo nome, per esempio Imbarcazione modificata\n• **Obiettivo**: l'entità interessata e il suo identificativo\n• **Stato**: Riuscita / Non riuscita, a colori\n• **IP**: l'indirizzo da cui è partita l'azione",
       },
       {
         id: 5,
@@ -505,7 +505,7 @@ export const itRecordsHelp: HelpLanguageContent = {
     ],
     tips: [
       "**Conservazione: 3 anni**, e nessun utente può eliminare una voce: una traccia utile rispetto al Code des transports e al GDPR.",
-      "In caso di sospetta compromissione, cerchi l'e-mail dell'utente e filtri sull'azione login per individuare un indirizzo IP insolito.",
+      "In caso di sospetta compromissione, cerchi l'e-mail dell'utente e filtri sull'azione Accesso per individuare un indirizzo IP insolito.",
       "Le azioni fatte con una chiave API compaiono anche qui, con il nome della chiave nei metadati.",
     ],
   },

@@ -24,7 +24,7 @@ export const itSettingsHelp: HelpLanguageContent = {
     zones: [],
     tips: [
       '**Perimetro di calcolo**: *Solo combustione* (dal serbatoio alla ruota) o *Ciclo di vita (livello 4)* (a monte + combustione, il "niveau 4"), che è il predefinito. Per il gasolio i fattori predefiniti sono 2,68 kg di CO₂ per litro in combustione e 3,16 kg nel ciclo di vita.',
-      "**Fattori per carburante**: una riga per tipo (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, i nomi che la pagina mostra in francese), con una colonna combustione e una colonna ciclo di vita; valori ADEME predefiniti, da sostituire quando la vostra organizzazione ha dati propri.",
+      "**Fattori per carburante**: una riga per tipo (Gasolio, GTL, Biodiesel, GNL, Elettrico, Ibrido, Altro, come li chiama il modulo della barca), con una colonna combustione e una colonna ciclo di vita; valori ADEME predefiniti, da sostituire quando la vostra organizzazione ha dati propri.",
       "L'**intensità carbonica**, in grammi per tonnellata-chilometro, e la **CO₂ evitata** rispetto alla strada, nel rapporto CSRD, come le cifre delle statistiche e del carburante, sono calcolate con i fattori e il perimetro salvati in questa pagina: modificarli cambia quelle cifre. Senza impostazione vale il ciclo di vita.",
       "Solo gli utenti autorizzati a **modificare l'organizzazione** cambiano queste impostazioni; gli altri vedono perimetro e fattori disattivati, senza pulsante di salvataggio.",
       "Nel dubbio, restate sul **ciclo di vita**: è il metodo atteso per il bilancio dei gas serra dei servizi di trasporto.",

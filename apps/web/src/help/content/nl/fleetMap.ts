@@ -21,7 +21,7 @@ export const nlFleetMapHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Schepen op reis",
-        text: "De eerste sectie van het zijpaneel: de schepen die de laatste 6 u zijn gelokaliseerd, varend of in rust. Voor elk de **naam**, de **reisreferentie**, de **voortgang in %** met de balk, de **gepasseerde/geplande sluizen (écluses)**, de **resterende km** en de link **Reis openen**.",
+        text: "De eerste sectie van het zijpaneel: de schepen die de laatste 6 u zijn gelokaliseerd, varend of in rust. Voor elk de **naam**, de **reisreferentie**, de **voortgang in %** met de balk, de **gepasseerde/geplande sluizen (écluses)**, de resterende afstand (**nog … km**) en de link **Reis openen**.",
       },
       {
         id: 4,

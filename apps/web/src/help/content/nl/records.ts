@@ -484,12 +484,12 @@ export const nlRecordsHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Filters actie / datum",
-        text: "Aanvullende filters:\n• **Actie**: het soort actie (bijvoorbeeld login, voyage.start, boat.update)\n• **Van** en **Tot**: de grenzen van de periode\nZoeken en filters combineren om heel precies te richten.",
+        text: "Aanvullende filters:\n• **Actie**: het soort actie (gekozen uit de lijst op haar naam, bijvoorbeeld Aanmelding, Reis gestart of Factuur als betaald gemarkeerd)\n• **Van** en **Tot**: de grenzen van de periode\nZoeken en filters combineren om heel precies te richten.",
       },
       {
         id: 4,
         label: "Tabel met items",
-        text: "Elke rij bevat:\n• **Datum**: datum en tijd, tot op de seconde\n• **Gebruiker**: zijn e-mail, of (systeem)\n• **Actie**: bijvoorbeeld letter.signed\n• **Doel**: het betrokken object en zijn id\n• **Status**: success / failed, in kleur\n• **IP**: het adres vanwaar de actie kwam",
+        text: "Elke rij bevat:\n• **Datum**: datum en tijd, tot op de seconde\n• **Gebruiker**: zijn e-mail, of (systeem)\n• **Actie**: haar naam, bijvoorbeeld Schip gewijzigd\n• **Doel**: het betrokken object en zijn id\n• **Status**: Geslaagd / Mislukt, in kleur\n• **IP**: het adres vanwaar de actie kwam",
       },
       {
         id: 5,
@@ -504,7 +504,7 @@ export const nlRecordsHelp: HelpLanguageContent = {
     ],
     tips: [
       "**Bewaring: 3 jaar**, en geen enkele gebruiker kan een item verwijderen: een nuttig spoor met het oog op de Code des transports en de AVG.",
-      "Bij een vermoeden van inbraak zoekt u op het e-mailadres van de gebruiker en filtert u op de actie login om een ongewoon IP-adres te zien.",
+      "Bij een vermoeden van inbraak zoekt u op het e-mailadres van de gebruiker en filtert u op de actie Aanmelding om een ongewoon IP-adres te zien.",
       "Acties met een API-sleutel verschijnen hier ook, met de naam van de sleutel in de metadata.",
     ],
   },

@@ -24,7 +24,7 @@ export const nlSettingsHelp: HelpLanguageContent = {
     zones: [],
     tips: [
       '**Berekeningsbereik**: *Alleen verbranding* (tank to wheel, van tank tot wiel) of *Levenscyclus (niveau 4)* (keten + verbranding, het "niveau 4"), de standaard. Voor diesel zijn de standaardfactoren 2,68 kg CO₂ per liter bij verbranding en 3,16 kg in de levenscyclus.',
-      "**Factoren per brandstof**: één regel per type (Gazole, GTL, Biodiesel, GNL, Électrique, Hybride, Autre, de namen die de pagina in het Frans toont), met een kolom verbranding en een kolom levenscyclus; ADEME-waarden als standaard, te vervangen als uw organisatie eigen gegevens heeft.",
+      "**Factoren per brandstof**: één regel per type (Diesel, GTL, Biodiesel, LNG, Elektrisch, Hybride, Andere, zoals het bootformulier ze noemt), met een kolom verbranding en een kolom levenscyclus; ADEME-waarden als standaard, te vervangen als uw organisatie eigen gegevens heeft.",
       "De **koolstofintensiteit**, in gram per tonkilometer, en de **vermeden CO₂** ten opzichte van de weg, in het CSRD-rapport, net als de cijfers van statistieken en brandstof, worden berekend met de factoren en de reikwijdte die op deze pagina zijn opgeslagen: wie ze wijzigt, verandert die cijfers. Zonder instelling geldt de levenscyclus.",
       "Alleen gebruikers die **de organisatie mogen wijzigen** veranderen deze instellingen; de anderen zien reikwijdte en factoren grijs, zonder opslagknop.",
       "Blijf bij twijfel bij de **levenscyclus**: dat is de verwachte methode voor de broeikasgasrapportage van vervoersdiensten.",
