@@ -33,25 +33,76 @@ const PAGES = [
   "/armateur/parametres/audit-log",
   "/armateur/mon-organisation",
   "/profil",
+  "/armateur/alertes-stock",
+  "/armateur/parametres/co2",
+  "/armateur/analytics/cargaisons",
+  "/armateur/analytics/temps-travail",
 ];
 
 /** The demo boat whose page shows its position card with the fix's source. */
 const ONDINE = "20000000-0000-4000-8000-000000000001";
 
-/** The record pages a boatman and an office user open: a boat's and a voyage under way's, found as the owner lists them. */
-async function recordPages(page: Page): Promise<string[]> {
+/** The owner's bearer headers, signed in through the API. */
+async function ownerHeaders(page: Page): Promise<Record<string, string>> {
   const login = await page.request.post("/api/auth/login", {
     data: { email: DEMO_ACCOUNTS.owner.email, password: DEMO_PASSWORD },
   });
   expect(login.ok()).toBe(true);
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", {
-    headers: { authorization: `Bearer ${accessToken}` },
-  });
+  return { authorization: `Bearer ${accessToken}` };
+}
+
+/** The record pages a boatman and an office user open: a boat's and a voyage under way's, found as the owner lists them. */
+async function recordPages(page: Page, headers: Record<string, string>): Promise<string[]> {
+  const answer = await page.request.get("/api/voyages?status=in_progress&pageSize=1", { headers });
   expect(answer.ok()).toBe(true);
   const [voyage] = ((await answer.json()) as { data: { id: string }[] }).data;
   expect(voyage, "a voyage under way in the demo data").toBeDefined();
   return [`/armateur/bateaux/${ONDINE}`, `/armateur/voyages/${voyage.id}`];
+}
+
+/** An invoice of the demo marked paid, so that the audit log holds that action. */
+async function markAnInvoicePaid(page: Page, headers: Record<string, string>): Promise<void> {
+  const list = await page.request.get("/api/invoices?pageSize=100", { headers });
+  expect(list.ok()).toBe(true);
+  const open = ((await list.json()) as { data: { id: string; status: string }[] }).data.find(
+    (invoice) => invoice.status !== "paid" && invoice.status !== "cancelled" && invoice.status !== "draft",
+  );
+  expect(open, "an invoice still to be paid in the demo data").toBeDefined();
+  const paid = await page.request.post(`/api/invoices/${open?.id}/mark-paid`, { headers, data: {} });
+  expect(paid.ok()).toBe(true);
+}
+
+/**
+ * Reads whose texts the service writes for the reader (stock alerts): on the page they must be those the
+ * service wrote in the page's language, never the French ones it writes for a French reader.
+ */
+const COMPOSED_READS: Record<string, { read: string; fields: RegExp }> = {
+  "/armateur/alertes-stock": {
+    read: "/api/alerts?only_active=true",
+    fields: /^(title|message|suggested_action)$/,
+  },
+};
+
+/** The composed texts of a read as the service writes them for a French reader. */
+async function frenchComposed(
+  page: Page,
+  headers: Record<string, string>,
+  address: string,
+): Promise<Set<string>> {
+  const composed = COMPOSED_READS[address];
+  const texts = new Set<string>();
+  if (!composed) return texts;
+  const answer = await page.request.get(composed.read, { headers: { ...headers, "accept-language": "fr" } });
+  expect(answer.ok()).toBe(true);
+  const walk = (node: unknown, field = "") => {
+    if (typeof node === "string" && composed.fields.test(field)) texts.add(node.replace(/\s+/g, " ").trim());
+    else if (Array.isArray(node)) for (const child of node) walk(child, field);
+    else if (node && typeof node === "object")
+      for (const [key, child] of Object.entries(node)) walk(child, key);
+  };
+  walk(await answer.json());
+  return texts;
 }
 
 /**
@@ -140,7 +191,7 @@ async function visibleTexts(page: Page): Promise<string[]> {
 
 /** Answer fields that hold a code (a status, role, type, action or permission), never shown as such. */
 const CODE_FIELD =
-  /^(status|role|slug|action|code|permission_code|partner_type|invoice_type|target_type|event_type|crew_function|scope_type|severity|.*_status)$/;
+  /^(status|role|slug|action|code|permission_code|partner_type|invoice_type|target_type|event_type|crew_function|function|scope_type|severity|.*_status)$/;
 /** Answer fields whose text the service composes in French (a breach, a refusal): the screen words them. */
 const COMPOSED_FIELD = /^message$/;
 const CODE_SHAPE = /^[a-z][a-z0-9]*([._:][a-z0-9]+)*$/;
@@ -153,21 +204,26 @@ function collectData(page: Page): { data: Set<string>; codes: Set<string>; settl
   const data = new Set<string>();
   const codes = new Set<string>();
   const pending = new Set<Promise<void>>();
-  const walk = (node: unknown, field = "") => {
+  // a read the service writes for its reader holds the page's language: its texts are the page's data
+  const writtenForReader = (url: string) =>
+    Object.values(COMPOSED_READS).some(({ read }) => new URL(url).pathname === read.split("?")[0]);
+  const walk = (node: unknown, field: string, forReader: boolean) => {
     if (typeof node === "string") {
-      const text = node.trim();
+      // blanks as the page's visible texts are read: a no-break space of a formatted number is a blank
+      const text = node.replace(/\s+/g, " ").trim();
       if (CODE_FIELD.test(field) && CODE_SHAPE.test(text) && text.length > 2) codes.add(text);
-      else if (text.length > 2 && !COMPOSED_FIELD.test(field)) data.add(text);
-    } else if (Array.isArray(node)) for (const child of node) walk(child, field);
+      else if (text.length > 2 && (forReader || !COMPOSED_FIELD.test(field))) data.add(text);
+    } else if (Array.isArray(node)) for (const child of node) walk(child, field, forReader);
     else if (node && typeof node === "object")
-      for (const [key, child] of Object.entries(node)) walk(child, key);
+      for (const [key, child] of Object.entries(node)) walk(child, key, forReader);
   };
   page.on("response", (response) => {
     if (!response.url().includes("/api/")) return;
     if (!(response.headers()["content-type"] ?? "").includes("json")) return;
+    const forReader = writtenForReader(response.url());
     const read = response
       .json()
-      .then(walk)
+      .then((body) => walk(body, "", forReader))
       .catch(() => {
         // an answer without a body
       })
@@ -230,7 +286,7 @@ for (const language of ["en", "de", "nl", "it", "es"]) {
     signInAs,
     browser,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(240_000);
     const patterns = catalogueTexts(language).map(patternOf);
     // texts joined in one visible text, and the words around a text's placeholders
     const plain = [...catalogueTexts(language), ...EVERY_LANGUAGE, ...dateWords(language)]
@@ -246,14 +302,22 @@ for (const language of ["en", "de", "nl", "it", "es"]) {
     await page.reload();
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 
-    for (const address of [...PAGES, ...(await recordPages(page))]) {
+    const owner = await ownerHeaders(page);
+    // the audit log then names an action of the invoices too
+    await markAnInvoicePaid(page, owner);
+    for (const address of [...PAGES, ...(await recordPages(page, owner))]) {
       await page.goto(address);
       await expect(page.getByRole("main").locator("h1, h2").first()).toBeVisible();
       // the page has drawn its answers once no read is under way
       await page.waitForLoadState("networkidle");
       await settled();
       const known = [...data, ...plain].sort((a, b) => b.length - a.length);
+      const french = await frenchComposed(page, owner, address);
       for (const text of await visibleTexts(page)) {
+        if (french.has(text) && !data.has(text)) {
+          strays.push(`${address}: ${JSON.stringify(text)} (written by the service in French)`);
+          continue;
+        }
         // a status, role, action or permission shown by its code: the whole text, or one of its pieces
         const pieces = text.split(/\s+[·—|→]\s+|[()]/).map((piece) => piece.trim());
         const code = pieces.find((piece) => codes.has(piece) && !ownTexts.has(piece));
