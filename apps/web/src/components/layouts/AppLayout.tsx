@@ -319,8 +319,9 @@ export function AppLayout({ children }: { children: ReactNode }) {
           Quorva<span className="text-accent">ne</span>
         </span>
         <span className="ml-auto flex items-center gap-1">
-          {/* On narrow screens and in the shell the messaging button stands outside the drawer. */}
-          {!shell && <MessagesButton look="sidebar" className="hidden lg:block" />}
+          {/* On narrow screens and in the shell the messaging button stands outside the drawer; there it
+              is not drawn at all, so that the open menu's first stop is one the keyboard can reach. */}
+          {!shell && wide && <MessagesButton look="sidebar" className="hidden lg:block" />}
           <FrameHelpButton placement="sidebar" pathname={pathname} onOpen={openHelp} />
           <button
             type="button"

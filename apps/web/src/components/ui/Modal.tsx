@@ -10,6 +10,8 @@ import {
   useRef,
 } from "react";
 import { useTranslation } from "react-i18next";
+import { useAnnouncementStore } from "../../core/announce";
+import { AnnouncementRegion } from "./AnnouncementHost";
 import { cx } from "./styles";
 
 const TABBABLE =
@@ -19,8 +21,28 @@ const TABBABLE =
 /** The focusable elements of a dialog in tab order, those of a dialog opened inside it excluded. */
 function tabbables(dialog: HTMLDialogElement): HTMLElement[] {
   return Array.from(dialog.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) => element.closest("dialog") === dialog && element.tabIndex >= 0,
+    (element) =>
+      element.closest("dialog") === dialog &&
+      element.tabIndex >= 0 &&
+      // A control hidden at this size (display none, visibility hidden) takes no focus: counted as the
+      // first or last stop, it would let the focus out of the dialog.
+      (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
   );
+}
+
+/**
+ * Focuses the element that opened a closing dialog. A dialog opened inside it (a busy dialog over a
+ * form) closes after it in the same render and keeps the page inert until then, so a refused focus is
+ * tried again once that render is over, unless something else has taken the focus meanwhile.
+ */
+function giveFocusBack(opener: HTMLElement | null): void {
+  if (!opener?.isConnected) return;
+  opener.focus();
+  if (document.activeElement === opener) return;
+  queueMicrotask(() => {
+    const active = document.activeElement;
+    if (opener.isConnected && (active === null || active === document.body)) opener.focus();
+  });
 }
 
 export interface ModalLayerProps {
@@ -61,6 +83,7 @@ export function ModalLayer({
   ...aria
 }: ModalLayerProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const layer = useId();
   const cancelRef = useRef(onCancel);
   cancelRef.current = onCancel;
 
@@ -68,9 +91,11 @@ export function ModalLayer({
     const dialog = ref.current;
     if (!open || !dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const { openLayer, closeLayer } = useAnnouncementStore.getState();
     const show = () => {
       if (!dialog.isConnected || dialog.open) return;
       dialog.showModal();
+      openLayer(layer);
       initialFocus?.current?.focus();
     };
     // A dialog drawn inside another one that opens in the same render waits for it, so that it
@@ -98,10 +123,11 @@ export function ModalLayer({
       waiting = false;
       dialog.removeEventListener("close", onClosed);
       dialog.removeEventListener("cancel", onCancelEvent);
+      closeLayer(layer);
       if (dialog.open) dialog.close();
-      if (opener?.isConnected) opener.focus();
+      giveFocusBack(opener);
     };
-  }, [open, initialFocus]);
+  }, [open, initialFocus, layer]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDialogElement>) => {
     // The keys of a dialog opened from this one (inside it, or drawn elsewhere and bubbling through
@@ -149,6 +175,7 @@ export function ModalLayer({
       style={style}
     >
       {children}
+      <AnnouncementRegion layer={layer} />
     </dialog>
   );
 }
