@@ -122,6 +122,7 @@ export function drawVoyage(map: MapAdapter, state: DrawState, content: MapConten
   for (const lock of content.lockPoints) {
     const marker = map.addMarker(lock.position, {
       element: dot(10, lock.colour, 2, "0 1px 2px rgba(0,0,0,0.25)"),
+      label: lock.name,
     });
     map.bindPopup(marker, { offset: 10, closeButton: false }, document.createTextNode(lock.name));
     state.markers.push(marker);
@@ -130,6 +131,7 @@ export function drawVoyage(map: MapAdapter, state: DrawState, content: MapConten
   if (content.last) {
     const marker = map.addMarker(content.last, {
       element: dot(18, BOAT_COLOUR, 3, "0 2px 6px rgba(0,0,0,0.35)"),
+      label: content.boatName,
     });
     map.bindPopup(marker, { offset: 14, closeButton: false }, document.createTextNode(content.boatName));
     state.markers.push(marker);

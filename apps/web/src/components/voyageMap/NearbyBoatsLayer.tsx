@@ -1,4 +1,5 @@
 import type { NearbyBoat } from "@quorvane/contracts";
+import type i18next from "i18next";
 import { useEffect, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { I18nextProvider, useTranslation } from "react-i18next";
@@ -48,6 +49,20 @@ export function styleShape(
   shape.parentElement?.style.setProperty("z-index", emphasised ? "1000" : "");
 }
 
+/** A nearby boat marker's name: the boat (its MMSI when it has no name) and where it is. */
+function nearbyBoatLabel(boat: NearbyBoat, t: (typeof i18next)["t"], language: string): string {
+  const position = formatCoordinates(boat.lat, boat.lng, language, 4);
+  return boat.name
+    ? t("voyage_map.marker.nearby_boat", "Bateau à proximité {{name}}, position {{position}}", {
+        name: boat.name,
+        position,
+      })
+    : t("voyage_map.marker.nearby_boat_mmsi", "Bateau à proximité MMSI {{mmsi}}, position {{position}}", {
+        mmsi: boat.mmsi,
+        position,
+      });
+}
+
 const dismantle = (root: Root) => setTimeout(() => root.unmount(), 0);
 
 export interface NearbyLayerProps {
@@ -89,7 +104,11 @@ export function NearbyBoatsLayer({ map, mapReady, boats, highlightedMmsi, threat
         box.dataset.mmsi = String(boat.mmsi);
         const shape = document.createElement("div");
         box.append(shape);
-        const marker = map.addMarker([boat.lng, boat.lat], { element: box, rotationAlignment: "map" });
+        const marker = map.addMarker([boat.lng, boat.lat], {
+          element: box,
+          rotationAlignment: "map",
+          label: nearbyBoatLabel(boat, i18n.t, i18n.language),
+        });
         marker.setRotation(heading ?? 0);
         const content = document.createElement("div");
         const root = createRoot(content);
@@ -98,6 +117,8 @@ export function NearbyBoatsLayer({ map, mapReady, boats, highlightedMmsi, threat
         known.set(boat.mmsi, entry);
       }
       entry.boat = boat;
+      // The name follows the boat as its report changes.
+      entry.marker.getElement().setAttribute("aria-label", nearbyBoatLabel(boat, i18n.t, i18n.language));
       styleShape(entry.shape, heading, fill, border, emphasised);
       entry.root.render(
         <I18nextProvider i18n={i18n}>

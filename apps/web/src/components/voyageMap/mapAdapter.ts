@@ -64,6 +64,11 @@ export interface MarkerOptions {
   anchor?: "center" | "bottom";
   /** Screen shift of the element, in pixels (negative y raises it). */
   offset?: [number, number];
+  /**
+   * What the marker is and where, in the interface language: the name a screen reader gives it. A
+   * marker with a popup is a button in the Tab order while it stands in the view.
+   */
+  label?: string;
 }
 
 export interface PopupHandle {

@@ -56,6 +56,19 @@ export function createMaplibreAdapter(
     onClose: (listener) => void popup.on("close", listener),
   });
   const markers = new WeakMap<MarkerHandle, maplibregl.Marker>();
+  // Markers that open a popup are buttons; those outside the view leave the Tab order, so that Tab
+  // never walks through places the user cannot see. The order follows the view as the map moves.
+  const buttons = new Set<maplibregl.Marker>();
+  // Judged on the screen, not by the view's bounds, which a tilted map makes wider than what it shows.
+  const placeInTabOrder = (marker: maplibregl.Marker) => {
+    const { x, y } = map.project(marker.getLngLat());
+    const frame = map.getContainer();
+    const shown = x >= 0 && y >= 0 && x <= frame.clientWidth && y <= frame.clientHeight;
+    marker.getElement().tabIndex = shown ? 0 : -1;
+  };
+  map.on("moveend", () => {
+    for (const marker of buttons) placeInTabOrder(marker);
+  });
   // The renderer's own isStyleLoaded() turns false again while a source loads; "load" fires once.
   let loaded = false;
   map.once("load", () => {
@@ -130,11 +143,18 @@ export function createMaplibreAdapter(
       })
         .setLngLat(position)
         .addTo(map);
+      if (options.label) marker.getElement().setAttribute("aria-label", options.label);
       const handle: MarkerHandle = {
-        setLngLat: (p) => void marker.setLngLat(p),
+        setLngLat: (p) => {
+          marker.setLngLat(p);
+          if (buttons.has(marker)) placeInTabOrder(marker);
+        },
         setRotation: (d) => void marker.setRotation(d),
         getElement: () => marker.getElement(),
-        remove: () => void marker.remove(),
+        remove: () => {
+          buttons.delete(marker);
+          marker.remove();
+        },
       };
       markers.set(handle, marker);
       return handle;
@@ -157,7 +177,14 @@ export function createMaplibreAdapter(
         maxWidth: options.maxWidth,
       }).setDOMContent(content);
       const marker = markers.get(handle);
-      marker?.setPopup(popup);
+      if (marker) {
+        marker.setPopup(popup);
+        // A button with its name; one drawn without a name keeps the renderer's plain focusable element.
+        if (marker.getElement().hasAttribute("aria-label"))
+          marker.getElement().setAttribute("role", "button");
+        buttons.add(marker);
+        placeInTabOrder(marker);
+      }
       return wrapPopup(popup, marker);
     },
     addControl: (control, corner) => void map.addControl(control, corner),

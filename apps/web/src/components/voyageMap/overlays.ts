@@ -165,10 +165,31 @@ const GAUGE_CATEGORIES: Record<string, string> = {
 
 const ONE_DECIMAL_FR = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 1 });
 
+const gaugeCategory = (station: GaugeStation) =>
+  GAUGE_CATEGORIES[station.category] ? station.category : "other";
+const gaugeValue = (station: GaugeStation) =>
+  `${ONE_DECIMAL_FR.format(station.value ?? 0)}${station.unit ? ` ${station.unit}` : ""}`;
+
+/** A gauge marker's name: the station, its fairway and what it measures now. */
+function gaugeLabel(station: GaugeStation, t: Translate): string {
+  const category = gaugeCategory(station);
+  const measure = {
+    name: station.name,
+    category: t(`voyage_map.gauge_cat.${category}`, GAUGE_CATEGORIES[category] ?? GAUGE_CATEGORIES.other),
+    value: gaugeValue(station),
+  };
+  return station.fairwayName
+    ? t("voyage_map.marker.gauge", "Station de mesure {{name}}, {{fairway}} : {{category}} {{value}}", {
+        ...measure,
+        fairway: station.fairwayName,
+      })
+    : t("voyage_map.marker.gauge_bare", "Station de mesure {{name}} : {{category}} {{value}}", measure);
+}
+
 function gaugePopup(station: GaugeStation, t: Translate): HTMLElement {
   const { fg, sub } = popupTheme();
-  const category = GAUGE_CATEGORIES[station.category] ? station.category : "other";
-  const value = `${ONE_DECIMAL_FR.format(station.value ?? 0)}${station.unit ? ` ${station.unit}` : ""}`;
+  const category = gaugeCategory(station);
+  const value = gaugeValue(station);
   return el(
     "div",
     { color: fg, font: "13px system-ui, sans-serif" },
@@ -224,7 +245,10 @@ export function runGaugesPass(
       cursor: "pointer",
     });
     square.dataset.gauge = station.name;
-    const marker = map.addMarker([station.lon, station.lat], { element: square });
+    const marker = map.addMarker([station.lon, station.lat], {
+      element: square,
+      label: gaugeLabel(station, input.t),
+    });
     map.bindPopup(marker, { offset: 12, closeButton: false }, gaugePopup(station, input.t));
     state.markers.push(marker);
   }

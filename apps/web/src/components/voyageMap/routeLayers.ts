@@ -68,6 +68,26 @@ function lockMarkerElement(state: LockState): HTMLElement {
   return box;
 }
 
+const LOCK_MARKS: Record<LockState, string> = { passed: "✓", next: "⏳", upcoming: "○" };
+
+function lockStateLabel(state: LockState, t: Translate): string {
+  if (state === "passed") return t("voyage_map.lock_passed", "Franchie");
+  if (state === "next") return t("voyage_map.lock_next", "Prochaine");
+  return t("voyage_map.lock_upcoming", "À venir");
+}
+
+/** A lock marker's name: the lock (whose name says it is one), its waterway and where the voyage stands with it. */
+function lockLabel(lock: VoyageRouteMap["locks"][number], state: LockState, t: Translate): string {
+  const status = lockStateLabel(state, t);
+  return lock.waterway
+    ? t("voyage_map.marker.lock", "{{name}}, {{waterway}} : {{state}}", {
+        name: lock.name,
+        waterway: lock.waterway,
+        state: status,
+      })
+    : t("voyage_map.marker.lock_bare", "{{name}} : {{state}}", { name: lock.name, state: status });
+}
+
 function lockPopup(
   lock: VoyageRouteMap["locks"][number],
   state: LockState,
@@ -76,12 +96,7 @@ function lockPopup(
 ): HTMLElement {
   const { fg, sub } = popupTheme();
   const chamber = chamberTextFor(chambers, lock.name);
-  const status =
-    state === "passed"
-      ? `✓ ${t("voyage_map.lock_passed", "Franchie")}`
-      : state === "next"
-        ? `⏳ ${t("voyage_map.lock_next", "Prochaine")}`
-        : `○ ${t("voyage_map.lock_upcoming", "À venir")}`;
+  const status = `${LOCK_MARKS[state]} ${lockStateLabel(state, t)}`;
   const statusColour = state === "passed" ? "#9ca3af" : LOCK_COLOURS[state];
   return el(
     "div",
@@ -158,7 +173,10 @@ export function runRoutePass(map: MapAdapter, input: RoutePassInput, state: Rout
     const lng = toNumber(lock.longitude);
     if (lat === null || lng === null) continue;
     const lockState: LockState = lock.passed ? "passed" : lock.is_next ? "next" : "upcoming";
-    const marker = map.addMarker([lng, lat], { element: lockMarkerElement(lockState) });
+    const marker = map.addMarker([lng, lat], {
+      element: lockMarkerElement(lockState),
+      label: lockLabel(lock, lockState, input.t),
+    });
     map.bindPopup(
       marker,
       { offset: 14, closeButton: false },
