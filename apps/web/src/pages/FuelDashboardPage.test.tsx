@@ -90,6 +90,9 @@ describe("the fuel dashboard", () => {
         `Aucun avitaillement en ${year}. Commencez par saisir un plein depuis la page Carburant ou depuis un voyage.`,
       ),
     ).toBeVisible();
-    expect(screen.getByText("0 L")).toBeVisible();
+    // The total, outside the charts' tables of figures, which say "0 L" for each month.
+    const totals0 = screen.getAllByText("0 L").filter((element) => !element.closest("figure"));
+    expect(totals0).toHaveLength(1);
+    expect(totals0[0]).toBeVisible();
   });
 });

@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+
+export interface ChartColumn<Row> {
+  label: string;
+  value: (row: Row) => string;
+}
+
+export interface ChartFigureProps<Row> {
+  /** The chart's name, as its card's title says it. */
+  name: string;
+  rows: readonly Row[];
+  /** The first column: what each row is (a month, a category). */
+  rowHeader: ChartColumn<Row>;
+  /** The figures of each row, formatted in the interface language. */
+  columns: readonly ChartColumn<Row>[];
+  /** The drawn chart, made without its own keyboard layer. */
+  children: ReactNode;
+}
+
+/**
+ * A chart told in words: screen readers meet a figure named after the chart that holds the table of
+ * its figures, and the drawing itself is kept from them (its shapes say nothing a table does not).
+ */
+export function ChartFigure<Row>({ name, rows, rowHeader, columns, children }: ChartFigureProps<Row>) {
+  return (
+    <figure aria-label={name} className="m-0 h-full w-full">
+      <div aria-hidden="true" className="h-full w-full">
+        {children}
+      </div>
+      {/* Named rather than captioned: the card's title already shows the name on the page. */}
+      <table aria-label={name} className="sr-only">
+        <thead>
+          <tr>
+            <th scope="col">{rowHeader.label}</th>
+            {columns.map((column) => (
+              <th key={column.label} scope="col">
+                {column.label}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => {
+            const head = rowHeader.value(row);
+            return (
+              <tr key={head}>
+                <th scope="row">{head}</th>
+                {columns.map((column) => (
+                  <td key={column.label}>{column.value(row)}</td>
+                ))}
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </figure>
+  );
+}
