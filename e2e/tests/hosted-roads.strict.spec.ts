@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { dismissCrewDay, expect, holdFarFromLocks, signInOnLoginPage, test } from "../fixtures";
+import { oneBodyMail, receiveMail } from "../inboundMail";
 import { strictApartPort, strictServicePort } from "../ports";
 import { buildClientFor, channelState, serveFiles, serviceAs, watchExtras } from "../strictRoads";
 
@@ -150,23 +151,7 @@ test("the mailbox shows a received mail at its next poll", async ({ page, reques
   await expect(page.getByRole("button", { name: /Ma patente renouvelée/ })).toBeVisible();
   await expect.poll(channelUp).toBe(true);
   const subject = `Ordre de transport ${randomUUID().slice(0, 8)}`;
-  const raw = [
-    "From: manager@demo.quorvane.test",
-    "To: documents@quorvane.example",
-    `Subject: ${subject}`,
-    `Date: ${new Date().toUTCString()}`,
-    `Message-ID: <${randomUUID()}@e2e.example>`,
-    "MIME-Version: 1.0",
-    "Content-Type: text/plain; charset=utf-8",
-    "",
-    "Bonjour, voici l'ordre.",
-    "",
-  ].join("\r\n");
-  const injected = await request.post("/api/test/inbound-emails", {
-    headers: { "Content-Type": "message/rfc822" },
-    data: Buffer.from(raw, "utf8"),
-  });
-  expect(injected.status(), await injected.text()).toBe(201);
+  await receiveMail(request, oneBodyMail("manager@demo.quorvane.test", subject, "Bonjour, voici l'ordre."));
   await page.clock.fastForward(MAIL_POLL_MS + 1_000);
   await expect(page.getByRole("button", { name: new RegExp(subject) })).toBeVisible();
   expect(extras).toEqual([]);

@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { APIRequestContext, Page } from "@playwright/test";
 import { DEMO_PASSWORD, expect, test } from "../fixtures";
+import { mailHead } from "../inboundMail";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fixtures = path.resolve(here, "../../apps/server/fixtures");
@@ -16,14 +17,7 @@ interface Injected {
 function rawMail(from: string, subject: string, file: { name: string; bytes: Buffer }): Buffer {
   const boundary = "=_e2e_boundary";
   const lines = [
-    `From: ${from}`,
-    "To: documents@quorvane.example",
-    `Subject: ${subject}`,
-    `Date: ${new Date().toUTCString()}`,
-    `Message-ID: <${Date.now()}.${Math.random().toString(16).slice(2)}@e2e.example>`,
-    "MIME-Version: 1.0",
-    `Content-Type: multipart/mixed; boundary="${boundary}"`,
-    "",
+    ...mailHead(from, subject, `multipart/mixed; boundary="${boundary}"`),
     `--${boundary}`,
     "Content-Type: text/plain; charset=utf-8",
     "",

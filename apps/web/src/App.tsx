@@ -1,6 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { Suspense, useEffect } from "react";
 import { BrowserRouter } from "react-router-dom";
+import { AnnouncementHost } from "./components/ui/AnnouncementHost";
 import { DialogHost } from "./components/ui/DialogHost";
 import { NoticeHost } from "./components/ui/NoticeHost";
 import { type DialogOptions, showAlert } from "./core/dialog";
@@ -67,6 +68,7 @@ export function App() {
     <QueryClientProvider client={queryClient}>
       <DialogHost />
       <NoticeHost />
+      <AnnouncementHost />
       {/* Without transitions, a page whose module is still on its way shows the loading card. */}
       <BrowserRouter useTransitions={false}>
         <Suspense fallback={<LoadingCard />}>

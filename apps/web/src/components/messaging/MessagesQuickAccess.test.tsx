@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router-dom";
+import { useAnnouncementStore } from "../../core/announce";
 import { useSessionStore } from "../../core/session";
+import { MESSAGING_QUERY_KEYS } from "../../features/messaging/api";
 import { useCallStore } from "../../features/messaging/callStore";
 import type { NewMessageNotice, ReceivedCallSignal } from "../../features/messaging/channel";
 import { server } from "../../test/msw";
@@ -72,6 +74,7 @@ beforeEach(() => {
   channel.sent = [];
   speech.spoken = [];
   useCallStore.getState().reset();
+  useAnnouncementStore.setState({ current: null });
 });
 
 describe("MessagesQuickAccess", () => {
@@ -148,6 +151,54 @@ describe("MessagesQuickAccess", () => {
       "Nouveau message de Léa.",
       "Nouveau message de Léa.",
     ]);
+  });
+
+  it("tells screen readers of a message come in: by the channel, else by the unread count that grows", async () => {
+    let unread = 2;
+    server.use(
+      http.get("*/api/messaging/unread-count", () => HttpResponse.json({ unread_count: unread })),
+      http.get("*/api/messaging/users", () => HttpResponse.json({ users: [] })),
+    );
+    useSessionStore.setState({ user: sessionUser(), permissions: new Set(["messaging:use"]) as never });
+    const client = createTestQueryClient();
+    renderWithApp(
+      <MemoryRouter>
+        <MessagesButton look="floating" />
+        <MessagesQuickAccess />
+      </MemoryRouter>,
+      { client },
+    );
+    const told = () => useAnnouncementStore.getState().current?.text ?? null;
+    // Each count read is drawn in the badge by the time it is looked at.
+    const countRead = async (count: number) => {
+      unread = count;
+      await act(() => client.refetchQueries({ queryKey: MESSAGING_QUERY_KEYS.unreadCount() }));
+      await waitFor(() => expect(screen.getByTestId("unread-badge")).toHaveTextContent(String(count)));
+    };
+    // The count found at the start was already waiting: nothing is told.
+    expect(await screen.findByTestId("unread-badge")).toHaveTextContent("2");
+    expect(told()).toBeNull();
+    // No word from the channel (a service without it): the count that grows tells of it.
+    await countRead(3);
+    expect(told()).toBe("Nouveau message. 3 messages non lus.");
+    // The channel's notice names the sender (its text is read in the conversation); the count that
+    // follows it does not tell it again.
+    act(() =>
+      channel.onNewMessage?.({
+        conversation_id: "c",
+        message_id: "m9",
+        sender_user_id: "u2",
+        sender_name: "Léa",
+        preview: "Écluse fermée",
+      }),
+    );
+    expect(told()).toBe("Nouveau message de Léa.");
+    await countRead(4);
+    expect(told()).toBe("Nouveau message de Léa.");
+    // A count that falls (messages read) tells nothing.
+    act(() => useAnnouncementStore.setState({ current: null }));
+    await countRead(1);
+    expect(told()).toBeNull();
   });
 
   it("rings with the caller's name, or Quelqu’un for a stranger, and publishes the call global", async () => {

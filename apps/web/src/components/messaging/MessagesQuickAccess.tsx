@@ -1,6 +1,7 @@
 import { MessageSquare } from "lucide-react";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { announceChange } from "../../core/announce";
 import { useCan, useSessionStore } from "../../core/session";
 import { useSpeechOutput } from "../../core/shell/speech";
 import { useMessagingUsers, useUnreadCount } from "../../features/messaging/api";
@@ -58,6 +59,32 @@ export function MessagesButton({
   );
 }
 
+/** A message told of by the channel is not told again by the count that follows it for this long. */
+const TOLD_BY_CHANNEL_MS = 5_000;
+
+/**
+ * Tells screen readers of messages come in that the channel did not tell of (no channel, or a notice
+ * without its sender): when the unread count grows. The first count only sets the baseline.
+ */
+function useUnreadGrowthAnnouncement(allowed: boolean, toldAt: { current: number }) {
+  const { t } = useTranslation();
+  const unread = useUnreadCount(allowed).data?.unread_count;
+  const seen = useRef<number | null>(null);
+  useEffect(() => {
+    if (unread === undefined) return;
+    const before = seen.current;
+    seen.current = unread;
+    if (before === null || unread <= before || Date.now() - toldAt.current < TOLD_BY_CHANNEL_MS) return;
+    announceChange(
+      t("messaging.unread_announce", {
+        count: unread,
+        defaultValue: "Nouveau message. {{count}} message non lu.",
+        defaultValue_other: "Nouveau message. {{count}} messages non lus.",
+      }),
+    );
+  }, [unread, t, toldAt]);
+}
+
 /** The messaging part of every signed-in page: owns the real-time channel, the drawer and the call machine. */
 export function MessagesQuickAccess() {
   const { t } = useTranslation();
@@ -70,6 +97,8 @@ export function MessagesQuickAccess() {
   const setOpen = useMessagesDrawerStore((state) => state.setOpen);
   const toggle = useMessagesDrawerStore((state) => state.toggle);
   const announced = useRef(new Set<string>());
+  const toldAt = useRef(0);
+  useUnreadGrowthAnnouncement(allowed, toldAt);
 
   const peerNameOf = useCallback(
     (id: string) => {
@@ -94,13 +123,19 @@ export function MessagesQuickAccess() {
       if (announced.current.has(notice.message_id)) return;
       announced.current.add(notice.message_id);
     }
-    announce(
+    const told = t("messaging.voice_new_message", "Nouveau message de {{name}}.", {
+      name: notice.sender_name,
+    });
+    toldAt.current = Date.now();
+    // Screen readers hear who wrote; the text itself is read where the conversation shows it.
+    announceChange(told);
+    void announce(
       notice.preview
         ? t("messaging.voice_new_message_preview", "Nouveau message de {{name}}. {{preview}}", {
             name: notice.sender_name,
             preview: notice.preview,
           })
-        : t("messaging.voice_new_message", "Nouveau message de {{name}}.", { name: notice.sender_name }),
+        : told,
     );
   };
 

@@ -1,6 +1,7 @@
 import { CloudUpload, Wifi, WifiOff } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { announceChange } from "../../core/announce";
 import { onOnlineChange } from "../../core/network";
 import { onSyncQueueCountChange, syncQueueCount } from "../../core/offline/syncQueue";
 import { ModalLayer } from "../ui/Modal";
@@ -25,6 +26,11 @@ export function ConnectionLostOverlay() {
   const lostTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restoredTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wasLost = useRef(false);
+  const lostText = useRef("");
+  lostText.current = t(
+    "connection.lost_announce",
+    "Connexion perdue. Vos saisies sont gardées et seront envoyées au retour du réseau.",
+  );
 
   useEffect(() => {
     const stopQueue = onSyncQueueCountChange(setCount);
@@ -38,6 +44,7 @@ export function ConnectionLostOverlay() {
           wasLost.current = true;
           setDismissed(false);
           setLost(true);
+          announceChange(lostText.current);
         }, CONNECTION_LOST_DELAY_MS);
         return;
       }
@@ -68,7 +75,7 @@ export function ConnectionLostOverlay() {
   if (restored) {
     return (
       <div role="status" className="pointer-events-none flex justify-center px-4 pt-2">
-        <span className="flex items-center gap-2 rounded-full bg-emerald-600 px-4 py-2 text-sm font-semibold text-white shadow-lg">
+        <span className="flex items-center gap-2 rounded-full bg-success px-4 py-2 text-sm font-semibold text-white shadow-lg">
           <Wifi size={16} aria-hidden="true" />
           {t("connection.restored", "Connexion rétablie")}
         </span>
@@ -81,7 +88,7 @@ export function ConnectionLostOverlay() {
   if (dismissed) {
     return (
       <div role="status" className="pointer-events-none flex justify-center px-4 pt-2">
-        <span className="flex items-center gap-2 rounded-xl bg-amber-500 px-4 py-1.5 text-sm font-semibold text-white shadow-md">
+        <span className="flex items-center gap-2 rounded-xl bg-warning px-4 py-1.5 text-sm font-semibold text-white shadow-md">
           <WifiOff size={16} aria-hidden="true" />
           {count > 0
             ? t("connection.offline_badge_queue", "Hors connexion · {{count}} à synchroniser", { count })
@@ -127,7 +134,7 @@ export function ConnectionLostOverlay() {
           type="button"
           autoFocus
           onClick={() => setDismissed(true)}
-          className="w-full rounded-xl bg-amber-500 px-4 py-3 font-semibold text-white hover:bg-amber-600"
+          className="w-full rounded-xl bg-warning px-4 py-3 font-semibold text-white hover:brightness-110"
         >
           {t("connection.continue_offline", "Continuer hors-ligne")}
         </button>
