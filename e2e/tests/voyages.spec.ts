@@ -227,6 +227,10 @@ test("a refused save shows the service's message for the field and keeps the val
   await expect(form.getByRole("alert")).toBeVisible();
   await expect(form).not.toContainText("arrivalPlannedAt");
   await expect(form.getByLabel("Référence")).toHaveValue("E2E-REFUS");
+  // The keyboard is at the field to correct, not on the button that sent; the mark goes once corrected.
+  await expect(arrival).toBeFocused();
+  await arrival.fill(localDateTime(2, 12));
+  await expect(arrival).toHaveAttribute("aria-invalid", "false");
 });
 
 test("a voyage is drafted from the analysis of a sample contract PDF", async ({

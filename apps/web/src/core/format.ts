@@ -214,6 +214,15 @@ export function refusedFieldMessages(failure: unknown): Record<string, string> {
 }
 
 /**
+ * Field messages of a refusal without those of `fields` (changed since, so no longer what was refused);
+ * the same object when it holds none of them.
+ */
+export function withoutFields<Marks extends object>(marks: Marks, fields: readonly string[]): Marks {
+  if (!fields.some((field) => field in marks)) return marks;
+  return Object.fromEntries(Object.entries(marks).filter(([field]) => !fields.includes(field))) as Marks;
+}
+
+/**
  * The message of a refusal shown beside its fields: the fields in `shownAtFields` carry their own
  * message at their control, so the line leaves them out; any other is named as `formatError` does.
  */

@@ -10,6 +10,7 @@ import type { PermissionCode } from "../core/permissions";
 import { useSessionStore } from "../core/session";
 import { listedVoyage } from "../features/voyages/testFixtures";
 import { expectHelpMarks } from "../test/helpMarks";
+import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { createTestQueryClient, renderWithApp } from "../test/render";
 import { BatelierVoyageDetailPage } from "./BatelierVoyageDetailPage";
@@ -89,7 +90,9 @@ function show(permissions: PermissionCode[], address = "/armateur/voyages/v-1") 
       <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path="/armateur/voyages/:id" element={<BatelierVoyageDetailPage />} />
+          <Route path="*" element={null} />
         </Routes>
+        <LocationProbe />
       </MemoryRouter>
       <DialogHost />
     </>,
@@ -169,12 +172,68 @@ describe("BatelierVoyageDetailPage", () => {
     expect(await screen.findAllByTestId("journal-entry")).toHaveLength(1);
   });
 
-  it("a voyage that cannot be read shows the way back to the list", async () => {
-    const notFound = () =>
-      HttpResponse.json({ error: { code: "NOT_FOUND", message: "Voyage introuvable" } }, { status: 404 });
-    server.use(http.get("*/api/voyages/v-9", notFound), http.get("*/api/voyages/v-9/*", notFound));
-    show(CREW, "/armateur/voyages/v-9");
-    expect(await screen.findByRole("button", { name: "Retour aux voyages" })).toBeInTheDocument();
+  describe("a voyage that cannot be read", () => {
+    const failure = (status: number, code: string) => () =>
+      HttpResponse.json({ error: { code, message: "Voyage illisible" } }, { status });
+    /** The voyage's reads answer `voyage`; the charter look-up answers `locate` and counts its calls. */
+    function fail(voyage: () => Response, locate: () => Response) {
+      let located = 0;
+      server.use(
+        http.get("*/api/voyages/v-9", voyage),
+        http.get("*/api/voyages/v-9/*", voyage),
+        http.get("*/api/charter/voyages/:voyageId/locate", () => {
+          located += 1;
+          return locate();
+        }),
+      );
+      show(CREW, "/armateur/voyages/v-9");
+      return { located: () => located };
+    }
+    const notLocated = failure(404, "NOT_FOUND");
+
+    it("after a fault of the service, says so under a heading with another try, and looks for no chartered voyage", async () => {
+      const reads = fail(failure(500, "INTERNAL"), notLocated);
+      expect(
+        await screen.findByRole("heading", { level: 1, name: "Voyage indisponible" }),
+      ).toBeInTheDocument();
+      const alert = screen.getByRole("alert");
+      expect(alert).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
+      expect(alert).not.toHaveTextContent("Voyage illisible");
+      expect(screen.queryByText(/Redirection vers le suivi/)).not.toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Retour aux voyages" })).toBeInTheDocument();
+      expect(reads.located()).toBe(0);
+      serve({ voyage: listedVoyage({ id: "v-9" }) });
+      await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+      expect(await screen.findByRole("heading", { name: "V-26-0101" })).toBeInTheDocument();
+    });
+
+    it.each([
+      ["missing", failure(404, "NOT_FOUND")],
+      ["refused", failure(403, "FORBIDDEN")],
+    ])(
+      "%s and shown by no charter share, says it is not found, with the way back and no retry",
+      async (_case, voyage) => {
+        const reads = fail(voyage, notLocated);
+        expect(
+          await screen.findByRole("heading", { level: 1, name: "Voyage introuvable" }),
+        ).toBeInTheDocument();
+        expect(screen.getByRole("alert")).toHaveTextContent(
+          "Ce voyage n’existe pas ou ne vous est pas accessible.",
+        );
+        expect(screen.getByRole("button", { name: "Retour aux voyages" })).toBeInTheDocument();
+        expect(screen.queryByRole("button", { name: "Réessayer" })).not.toBeInTheDocument();
+        expect(screen.queryByText(/Redirection vers le suivi/)).not.toBeInTheDocument();
+        expect(reads.located()).toBeGreaterThan(0);
+        expect(screen.getByTestId("where")).toHaveTextContent(/^\/armateur\/voyages\/v-9$/);
+      },
+    );
+
+    it("missing here but shown by a charter share, moves to the charterer's view of it", async () => {
+      fail(notLocated, () => HttpResponse.json({ boat_id: "boat-1" }));
+      await waitFor(() =>
+        expect(screen.getByTestId("where")).toHaveTextContent("/armateur/affretes/boat-1/voyages/v-9"),
+      );
+    });
   });
 
   it("the notices dialog uses the singular line for one notice and closes only by its button", async () => {

@@ -3,11 +3,13 @@ import { AlertTriangle } from "lucide-react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation, useNavigate, useParams } from "react-router-dom";
-import { CharteredVoyageRedirect } from "../components/charter/CharteredVoyageRedirect";
+import { useCharteredVoyageRedirect } from "../components/charter/CharteredVoyageRedirect";
 import { VoyageConditionsLink } from "../components/conditions/VoyageConditionsLink";
 import { CrewPauseToggle } from "../components/crewDays/CrewPauseToggle";
 import { DayPointageSuggestion } from "../components/crewDays/DayPointageSuggestion";
 import { Button } from "../components/ui/Button";
+import { PageHeader } from "../components/ui/Page";
+import { QueryErrorState } from "../components/ui/QueryErrorState";
 import { VoyageMapLink } from "../components/voyageMap/VoyageMapLink";
 import {
   CompletedNotice,
@@ -23,6 +25,7 @@ import { VoyagePageBody } from "../components/voyagePage/VoyagePageBody";
 import { VoyagePageDialogs } from "../components/voyagePage/VoyagePageDialogs";
 import { VoyageStatsLink } from "../components/voyageStats/VoyageStatsLink";
 import { ShareTrackingButton } from "../components/voyages/ShareTrackingButton";
+import { ApiError } from "../core/api";
 import { path } from "../core/paths";
 import { useCan } from "../core/session";
 import { translateStateLabel } from "../features/voyageEvents/state";
@@ -123,12 +126,77 @@ function VoyagePage({ voyage, data, prefix }: { voyage: Voyage; data: VoyagePage
   );
 }
 
+/**
+ * A voyage the page could not read. One that is missing or refused here may be a chartered voyage,
+ * whose view is the charterer's: the page moves there once a share shows it. Any other failure (a
+ * fault of the service, a lost connection) is said as such, with another try.
+ */
+function VoyageReadFailure({
+  voyageId,
+  error,
+  retry,
+}: {
+  voyageId: string;
+  error: unknown;
+  retry: () => void;
+}) {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const elsewhere = error instanceof ApiError && (error.status === 404 || error.status === 403);
+  const lookup = useCharteredVoyageRedirect(voyageId, elsewhere);
+  const back = (
+    <Button variant="secondary" size="sm" onClick={() => navigate("/armateur/voyages")}>
+      {t("voyage_batelier.back_to_voyages", "Retour aux voyages")}
+    </Button>
+  );
+  if (lookup !== "none")
+    return (
+      <p
+        role="status"
+        className="flex items-center gap-2 rounded-xl border border-border bg-surface p-4 text-sm"
+      >
+        {lookup === "moving" ? (
+          <>
+            <AlertTriangle className="size-4 text-warning" aria-hidden="true" />
+            {t(
+              "voyage_batelier.not_accessible",
+              "Ce voyage n’est pas accessible directement. Redirection vers le suivi…",
+            )}
+          </>
+        ) : (
+          t("voyage_batelier.loading_short", "Chargement…")
+        )}
+      </p>
+    );
+  return (
+    <div className="flex flex-col gap-4">
+      <PageHeader
+        title={
+          elsewhere
+            ? t("voyage_batelier.read_failure.missing_title", "Voyage introuvable")
+            : t("voyage_batelier.read_failure.failed_title", "Voyage indisponible")
+        }
+      />
+      <QueryErrorState
+        error={error}
+        missing={elsewhere}
+        notFound={t(
+          "voyage_batelier.read_failure.missing",
+          "Ce voyage n’existe pas ou ne vous est pas accessible.",
+        )}
+        onRetry={retry}
+      >
+        {back}
+      </QueryErrorState>
+    </div>
+  );
+}
+
 /** The crew's working screen for one voyage. */
 export function BatelierVoyageDetailPage() {
   const { t } = useTranslation();
   const { id = "" } = useParams();
   const location = useLocation();
-  const navigate = useNavigate();
   const prefix = addressPrefix(location.pathname);
   const data = useVoyagePageData(id);
   const voyage = data.voyage;
@@ -137,19 +205,12 @@ export function BatelierVoyageDetailPage() {
   if (data.voyageRead.isError)
     return (
       <Frame>
-        <CharteredVoyageRedirect key={id} voyageId={id} />
-        <div className="flex flex-col items-start gap-3 rounded-xl border border-border bg-surface p-4">
-          <p className="flex items-center gap-2 text-sm text-warning">
-            <AlertTriangle className="size-4" aria-hidden="true" />
-            {t(
-              "voyage_batelier.not_accessible",
-              "Ce voyage n’est pas accessible directement. Redirection vers le suivi…",
-            )}
-          </p>
-          <Button variant="secondary" size="sm" onClick={() => navigate("/armateur/voyages")}>
-            {t("voyage_batelier.back_to_voyages", "Retour aux voyages")}
-          </Button>
-        </div>
+        <VoyageReadFailure
+          key={id}
+          voyageId={id}
+          error={data.voyageRead.error}
+          retry={() => void data.voyageRead.refetch()}
+        />
       </Frame>
     );
   return (

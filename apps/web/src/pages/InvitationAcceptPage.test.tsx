@@ -140,28 +140,47 @@ describe("loading the invitation", () => {
 
 describe("choosing the password", () => {
   it.each([
-    ["11 characters", "a".repeat(11), "a".repeat(11), "Le mot de passe doit faire au moins 12 caractères."],
+    [
+      "11 characters",
+      "a".repeat(11),
+      "a".repeat(11),
+      "Mot de passe",
+      "Le mot de passe doit faire au moins 12 caractères.",
+    ],
     [
       "a short password and a different confirmation",
       "a".repeat(11),
       "b",
+      "Mot de passe",
       "Le mot de passe doit faire au moins 12 caractères.",
     ],
-    ["a different confirmation", PASSWORD, `${PASSWORD}!`, "Les deux mots de passe ne correspondent pas."],
-  ])("refuses %s before any request", async (_label, password, confirmation, message) => {
-    serveInvitation({ email: "lea@x.fr" });
-    const accept = vi.fn();
-    server.use(http.post(ACCEPT_URL, () => accept()));
-    const login = stubLogin();
-    renderAt("/inviter/t3");
-    const user = await fillPasswords(password, confirmation);
-    // The browser's own check would stop a short password; the page's check must too.
-    screen.getByLabelText("Mot de passe").removeAttribute("minlength");
-    await user.click(screen.getByRole("button", { name: "Activer mon compte" }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(accept).not.toHaveBeenCalled();
-    expect(login).not.toHaveBeenCalled();
-  });
+    [
+      "a different confirmation",
+      PASSWORD,
+      `${PASSWORD}!`,
+      "Confirmation du mot de passe",
+      "Les deux mots de passe ne correspondent pas.",
+    ],
+  ])(
+    "refuses %s before any request, at the field to correct",
+    async (_label, password, confirmation, label, message) => {
+      serveInvitation({ email: "lea@x.fr" });
+      const accept = vi.fn();
+      server.use(http.post(ACCEPT_URL, () => accept()));
+      const login = stubLogin();
+      renderAt("/inviter/t3");
+      const user = await fillPasswords(password, confirmation);
+      // The browser's own check would stop a short password; the page's check must too.
+      screen.getByLabelText("Mot de passe").removeAttribute("minlength");
+      await user.click(screen.getByRole("button", { name: "Activer mon compte" }));
+      const field = screen.getByLabelText(label);
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(field).toHaveAttribute("aria-invalid", "true");
+      expect(field).toHaveAccessibleDescription(message);
+      expect(accept).not.toHaveBeenCalled();
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [{ requires2fa: false } as LoginResult, "/armateur"],

@@ -97,11 +97,8 @@ export function InvitationAcceptPage() {
     event.preventDefault();
     if (busy.current) return;
     setFormError(null);
-    const problem = chosen.problem();
-    if (problem) {
-      setFormError(problem);
-      return;
-    }
+    // A problem of the pair is said at its field.
+    if (chosen.problem()) return;
     if (!invitation || !token) return;
     busy.current = true;
     setSubmitting(true);

@@ -1,5 +1,5 @@
 import "../core/i18n";
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -152,6 +152,8 @@ describe("InvoicesListPage", () => {
   it("says why the save does nothing without an issuer, and saves nothing", async () => {
     const seen = show("/armateur/factures", {});
     await openManualForm();
+    // The form replaces the choice that opened it: the focus goes on from its first field, not the page.
+    await waitFor(() => expect(screen.getByLabelText("Type")).toHaveFocus());
     const save = screen.getByRole("button", { name: "Enregistrer la facture" });
     expect(save).toHaveAttribute("aria-disabled", "true");
     expect(save).toHaveAccessibleDescription(/Pas de partenaire émetteur sélectionné/);

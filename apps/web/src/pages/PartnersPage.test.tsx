@@ -250,6 +250,12 @@ describe("PartnersPage", () => {
       const line = within(dialog).getByRole("alert");
       expect(line).toHaveTextContent(/^Données invalides — .+ : Code inconnu$/);
       expect(line).not.toHaveTextContent("siren");
+      // Another field changed leaves the mark; the corrected one loses it, the focus staying put.
+      await user.type(within(dialog).getByLabelText("Nom commercial"), "C");
+      expect(siren).toHaveAttribute("aria-invalid", "true");
+      await user.type(siren, "3456789");
+      expect(siren).toHaveAttribute("aria-invalid", "false");
+      expect(siren).toHaveFocus();
     });
   });
 });

@@ -152,6 +152,10 @@ describe("boat form", () => {
     expect(screen.getByLabelText("ENI")).toHaveProperty("value", "01234567");
     expect(screen.getByLabelText("Nom *")).toHaveProperty("value", "VEGA");
     expect(onSaved).not.toHaveBeenCalled();
+    // The mark goes as soon as the field is corrected, before any new send.
+    await user.type(eni, "{backspace}8");
+    expect(eni).toHaveAttribute("aria-invalid", "false");
+    expect(eni).not.toHaveAccessibleDescription("déjà utilisé");
   });
 
   it("edits: stored values shown, the title keeps the stored name, the body carries the status and every field", async () => {

@@ -20,7 +20,7 @@ import {
 } from "../../features/boats/model";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
 import { Button } from "../ui/Button";
-import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
+import { useFieldMarks } from "../ui/focusFirstInvalid";
 import { Modal } from "../ui/Modal";
 import { BoatUploadStep, ExtractionSummary } from "./BoatAnalysisStep";
 import { BoatCapacityEditor } from "./BoatCapacityEditor";
@@ -55,10 +55,14 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const [step, setStep] = useState<BoatFormStep>(editing ? "entry" : (initialStep ?? "choice"));
   const [values, setValues] = useState<BoatFormValues>(() => initialFormValues(editBoat));
   const [error, setError] = useState<string | null>(null);
-  // A refused save said at its fields, the first of which takes the focus.
-  const [fieldErrors, setFieldErrors] = useState<BoatFieldErrors>({});
+  // A refused save said at its fields, the first of which takes the focus; a field changed loses its mark.
   const formRef = useRef<HTMLFormElement>(null);
-  useFocusOnRefusal(formRef, Object.keys(fieldErrors).length > 0 ? fieldErrors : null);
+  const {
+    marks: fieldErrors,
+    mark: setFieldErrors,
+    unmark,
+    clear: clearFieldErrors,
+  } = useFieldMarks<keyof BoatFieldErrors>(formRef);
   const [analysis, setAnalysis] = useState<BoatDocumentAnalysisResult | null>(null);
   const [extracted, setExtracted] = useState<BoatDocumentExtraction | null>(null);
   // Found by the enrichment: sent with the next save only, dropped when the form closes.
@@ -69,7 +73,10 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const analyze = useAnalyzeBoatDocument();
   const saving = create.isPending || update.isPending;
 
-  const change = (changes: Partial<BoatFormValues>) => setValues((current) => ({ ...current, ...changes }));
+  const change = (changes: Partial<BoatFormValues>) => {
+    setValues((current) => ({ ...current, ...changes }));
+    unmark(Object.keys(changes));
+  };
 
   const onFile = async (file: File) => {
     setError(null);
@@ -96,7 +103,7 @@ export function BoatFormModal({ editBoat, onClose, onSaved, initialStep }: BoatF
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     setError(null);
-    setFieldErrors({});
+    clearFieldErrors();
     if (values.name === "") {
       setFieldErrors({ name: t("boats.form.err_name_required", "Nom obligatoire") });
       return;

@@ -1,6 +1,6 @@
 import type { Partner } from "@quorvane/contracts";
 import { AlertTriangle, CheckCircle2, PenLine, Save, Sparkles, X } from "lucide-react";
-import { type ChangeEvent, type ReactNode, useId } from "react";
+import { type ChangeEvent, type ReactNode, useEffect, useId, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import {
   computeInvoiceTax,
@@ -92,6 +92,11 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
   const set = (patch: Partial<NewInvoiceForm>) => onChange({ ...form, ...patch });
   const notice = linkNotice(form);
   const noIssuerId = useId();
+  // The form takes the place of the choice that opened it: the keyboard goes on from its first field.
+  const fields = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    fields.current?.querySelector<HTMLElement>("input, select, textarea")?.focus();
+  }, []);
   const partnerOptions = partners.map((p) => (
     <option key={p.id} value={p.id}>
       {p.name} · {partnerTypeLabel(p.partner_type, t)}
@@ -151,7 +156,7 @@ export function NewInvoiceFormCard(props: NewInvoiceFormProps) {
         </p>
       )}
 
-      <div className="flex flex-col gap-3">
+      <div ref={fields} className="flex flex-col gap-3">
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
           <DraftField id="invoice-new-type" label={t("invoices.field.type", "Type")}>
             <select

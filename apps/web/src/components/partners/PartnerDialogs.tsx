@@ -15,7 +15,7 @@ import {
 import { Button } from "../ui/Button";
 import { ErrorLine } from "../ui/FormActions";
 import { FormField } from "../ui/FormField";
-import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
+import { useFieldMarks } from "../ui/focusFirstInvalid";
 import { Modal } from "../ui/Modal";
 import { Select } from "../ui/Select";
 import { IsrsPicker } from "./IsrsPicker";
@@ -41,21 +41,25 @@ type PartnerFieldErrors = Partial<Record<(typeof FIELDS_AT_CONTROLS)[number], st
  */
 function usePartnerRefusal(formRef: RefObject<HTMLFormElement | null>) {
   const [error, setError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<PartnerFieldErrors>({});
-  useFocusOnRefusal(formRef, Object.keys(fieldErrors).length > 0 ? fieldErrors : null);
+  const {
+    marks: fieldErrors,
+    mark,
+    unmark,
+    clear: clearMarks,
+  } = useFieldMarks<(typeof FIELDS_AT_CONTROLS)[number]>(formRef);
   const refused = (failure: unknown) => {
     const messages = refusedFieldMessages(failure);
     const atFields: PartnerFieldErrors = {};
     for (const field of FIELDS_AT_CONTROLS) if (messages[field]) atFields[field] = messages[field];
     const line = formatErrorBesideFields(failure, FIELDS_AT_CONTROLS);
-    setFieldErrors(atFields);
+    mark(atFields);
     setError(Object.values(atFields).includes(line) ? null : line);
   };
   const clear = () => {
     setError(null);
-    setFieldErrors({});
+    clearMarks();
   };
-  return { error, setError, fieldErrors, refused, clear };
+  return { error, setError, fieldErrors, refused, clear, unmark };
 }
 
 /** A partner created from the directory; a refusal shows in the dialog and the typed values stay. */
@@ -63,9 +67,12 @@ export function NewPartnerModal({ onClose, onCreated }: { onClose: () => void; o
   const { t } = useTranslation();
   const [form, setForm] = useState<NewPartnerForm>(EMPTY_NEW);
   const formRef = useRef<HTMLFormElement>(null);
-  const { error, setError, fieldErrors, refused, clear } = usePartnerRefusal(formRef);
+  const { error, setError, fieldErrors, refused, clear, unmark } = usePartnerRefusal(formRef);
   const create = useCreatePartner();
-  const set = (field: keyof NewPartnerForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const set = (field: keyof NewPartnerForm) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    unmark([field]);
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -185,9 +192,12 @@ export function EditPartnerModal({
   // The dialog holds the code; the field shows it until a pick gives the place's name.
   const [quayLabel, setQuayLabel] = useState(partner.quay_isrs ?? "");
   const formRef = useRef<HTMLFormElement>(null);
-  const { error, fieldErrors, refused, clear } = usePartnerRefusal(formRef);
+  const { error, fieldErrors, refused, clear, unmark } = usePartnerRefusal(formRef);
   const update = useUpdatePartner();
-  const set = (field: keyof PartnerEditForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+  const set = (field: keyof PartnerEditForm) => (value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    unmark([field]);
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

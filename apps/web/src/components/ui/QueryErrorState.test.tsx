@@ -8,7 +8,7 @@ import { ApiError, apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
-import { QueryState, readFailureText, WriteFailure } from "./QueryErrorState";
+import { QueryErrorState, QueryState, readFailureText, WriteFailure } from "./QueryErrorState";
 
 function Letter() {
   const read = useQuery({
@@ -143,5 +143,33 @@ describe("WriteFailure", () => {
       await userEvent.click(again);
       expect(retry).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe("several reads failing alike", () => {
+  const fault = new ApiError(500, { code: "INTERNAL", message: "boom" });
+  const refused = new ApiError(403, { code: "FORBIDDEN", message: "non" });
+
+  it("raise one alert for one text, each with its own retry, and one more for another text", () => {
+    const { rerender } = renderWithApp(
+      <>
+        <QueryErrorState error={fault} onRetry={() => {}} />
+        <QueryErrorState bare error={fault} onRetry={() => {}} />
+        <QueryErrorState error={fault} onRetry={() => {}} />
+        <QueryErrorState error={refused} />
+      </>,
+    );
+    expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
+      "Le service a rencontré une erreur. Réessayez.",
+      "Vous n’avez pas accès à ces données.",
+    ]);
+    expect(screen.getAllByText("Le service a rencontré une erreur. Réessayez.")).toHaveLength(3);
+    expect(screen.getAllByRole("button", { name: "Réessayer" })).toHaveLength(3);
+
+    // Once the failures are gone, the next one is announced again.
+    rerender(<p>Rien</p>);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    rerender(<QueryErrorState error={fault} onRetry={() => {}} />);
+    expect(screen.getByRole("alert")).toHaveTextContent("Le service a rencontré une erreur. Réessayez.");
   });
 });

@@ -1,6 +1,6 @@
 import type { UseQueryResult } from "@tanstack/react-query";
 import type { TFunction } from "i18next";
-import type { ReactNode } from "react";
+import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ApiError } from "../../core/api";
 import { formatError, interfaceFailureText } from "../../core/format";
@@ -20,6 +20,35 @@ export function readFailureText(error: unknown, t: TFunction): string {
   if (!(error instanceof ApiError))
     return t("common.read_failed", "Le service n’a pas pu répondre. Réessayez dans un instant.");
   return interfaceFailureText(error, t) ?? formatError(error);
+}
+
+/** For each failure text on screen, the failed read that announces it. */
+const announcers = new Map<string, string>();
+
+/**
+ * Whether this failed read announces `text`: the first one drawn with that text does, the others
+ * beside it show it without saying it again, so that a page whose panels all fail alike raises one
+ * alert, not one per panel. A claim made by a render that is never committed is given back.
+ */
+function useSoleAnnouncement(text: string): boolean {
+  const id = useId();
+  const committed = useRef(false);
+  if (!announcers.has(text)) {
+    announcers.set(text, id);
+    queueMicrotask(() => {
+      if (!committed.current && announcers.get(text) === id) announcers.delete(text);
+    });
+  }
+  const announces = announcers.get(text) === id;
+  useLayoutEffect(() => {
+    committed.current = true;
+    if (!announcers.has(text)) announcers.set(text, id);
+    return () => {
+      committed.current = false;
+      if (announcers.get(text) === id) announcers.delete(text);
+    };
+  }, [text, id]);
+  return announces;
 }
 
 export interface QueryErrorStateProps {
@@ -62,16 +91,15 @@ export function QueryErrorState({
   const { t } = useTranslation();
   const missing = knownMissing || isNotFound(error);
   const retryable = onRetry !== undefined && !missing && !(finalRefusals && isRefusal(error));
-  const text = (inAlert: boolean) =>
-    missing ? (
-      <p role={inAlert ? undefined : "alert"} className="text-sm text-text">
-        {notFound ?? t("common.not_found", "Introuvable.")}
-      </p>
-    ) : (
-      <p role={inAlert ? undefined : "alert"} className="text-sm text-error">
-        {message ?? readFailureText(error, t)}
-      </p>
-    );
+  const said = missing
+    ? (notFound ?? t("common.not_found", "Introuvable."))
+    : (message ?? readFailureText(error, t));
+  const alert = useSoleAnnouncement(said) ? "alert" : undefined;
+  const text = (inAlert: boolean) => (
+    <p role={inAlert ? undefined : alert} className={missing ? "text-sm text-text" : "text-sm text-error"}>
+      {said}
+    </p>
+  );
   const retry = retryable && (
     <Button variant="secondary" size="sm" onClick={onRetry}>
       {t("common.retry", "Réessayer")}
@@ -80,7 +108,7 @@ export function QueryErrorState({
   if (bare) {
     // The text and its button are announced together.
     return (
-      <div role="alert" className={className ?? "flex flex-wrap items-center gap-2"}>
+      <div role={alert} className={className ?? "flex flex-wrap items-center gap-2"}>
         {text(true)}
         {retry}
         {children}

@@ -288,6 +288,11 @@ describe("VoyageFormModal", () => {
     expect(screen.getByLabelText("Date de départ")).toHaveAttribute("aria-invalid", "false");
     expect(document.body).not.toHaveTextContent("arrivalPlannedAt");
     expect(screen.getByLabelText("Référence *")).toHaveValue("R-1");
+    // The keyboard is taken to the field to correct, and the mark goes once it is changed.
+    await waitFor(() => expect(arrival).toHaveFocus());
+    await user.type(arrival, "2026-05-06T08:30");
+    expect(arrival).toHaveAttribute("aria-invalid", "false");
+    expect(arrival).not.toHaveAccessibleDescription(/postérieure/);
     await user.click(screen.getByRole("button", { name: "Créer" }));
     await waitFor(() => expect(onCreated).toHaveBeenCalled());
     expect(writes(calls, "POST", "/api/missions").map((c) => c.body)).toEqual([{ name: "Rotation S22" }]);

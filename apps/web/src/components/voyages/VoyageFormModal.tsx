@@ -4,6 +4,7 @@ import type { VoyagePrefill } from "../../features/voyages/model";
 import type { Voyage } from "../../features/voyages/types";
 import { HelpButton } from "../help/HelpButton";
 import { AIAnalysisOverlay } from "../ui/AIAnalysisOverlay";
+import { useFocusOnRefusal } from "../ui/focusFirstInvalid";
 import { Modal } from "../ui/Modal";
 import { LoadingDialog } from "./LoadingDialog";
 import { useVoyageForm, type VoyageForm } from "./useVoyageForm";
@@ -72,6 +73,8 @@ export function VoyageFormModal({
       )
       ?.focus();
   }, [form.step]);
+  // A refused save is met at the field it names, not at the button that sent it.
+  useFocusOnRefusal(body, form.refusal);
   const title = formTitle(form, Boolean(fromDuplicate), t);
 
   return (

@@ -2,10 +2,11 @@ import { useQuery } from "@tanstack/react-query";
 import { type Dispatch, type FormEvent, type SetStateAction, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
-import { formatError, formatErrorBesideFields, refusedFieldMessages } from "../../core/format";
+import { formatError, formatErrorBesideFields, refusedFieldMessages, withoutFields } from "../../core/format";
 import { boatsListQuery } from "../../features/boats/api";
 import { missionsQuery, useCreateMission } from "../../features/missions/api";
 import { sendNewStop } from "../../features/stops/api";
+import type { VoyageStopInput } from "../../features/stops/model";
 import {
   analyseContractPdf,
   ContractAnalysisRefused,
@@ -24,7 +25,6 @@ import {
   type VoyagePrefill,
 } from "../../features/voyages/model";
 import { useVoyageBoatScope } from "../../features/voyages/scope";
-import type { VoyageStopInput } from "../../features/voyages/stops";
 import type { Boat, Mission, TransportContract, Voyage } from "../../features/voyages/types";
 
 export type DraftStop = VoyageStopInput & { id: string };
@@ -59,8 +59,10 @@ export interface VoyageForm {
   contractsLoaded: boolean;
   error: string | null;
   setError: (error: string | null) => void;
-  /** The messages of the last refused save shown at their fields, by the form's field. */
+  /** The messages of the last refused save shown at their fields, by the form's field, until corrected. */
   fieldErrors: VoyageFieldErrors;
+  /** A new value at each save refused at some field, null otherwise: where the focus goes to the field. */
+  refusal: object | null;
   saving: boolean;
   analysing: boolean;
   /** A contract or service was picked and its next reference is being asked. */
@@ -130,7 +132,12 @@ export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions)
   const [picking, setPicking] = useState(false);
   const [draftStops, setDraftStops] = useState<DraftStop[]>([]);
   const alive = useAlive();
-  const set = (patch: Partial<VoyageFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const [fieldErrors, setFieldErrors] = useState<VoyageFieldErrors>({});
+  const set = (patch: Partial<VoyageFormValues>) => {
+    setValues((v) => ({ ...v, ...patch }));
+    // A field changed after a refusal is no longer marked with the refusal's message.
+    setFieldErrors((errors) => withoutFields(errors, Object.keys(patch)));
+  };
 
   const boatsQuery = useQuery(boatsListQuery());
   const missionsList = useQuery(missionsQuery());
@@ -186,8 +193,7 @@ export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions)
     setStep("manual");
   };
 
-  const [fieldErrors, setFieldErrors] = useState<VoyageFieldErrors>({});
-  const { save, saving } = useVoyageSave({
+  const { save, saving, refusal } = useVoyageSave({
     voyage: voyage ?? null,
     values,
     draftStops,
@@ -214,6 +220,7 @@ export function useVoyageForm({ voyage, prefill, onCreated }: VoyageFormOptions)
     error,
     setError,
     fieldErrors,
+    refusal,
     saving,
     analysing,
     picking,
@@ -243,6 +250,7 @@ interface SaveInputs {
 function useVoyageSave({ voyage, values, draftStops, setError, setFieldErrors, onCreated }: SaveInputs) {
   const { t } = useTranslation();
   const [saving, setSaving] = useState(false);
+  const [refusal, setRefusal] = useState<object | null>(null);
   const alive = useAlive();
   // A service made by an earlier, failed save is reused by the next one.
   const createdMission = useRef<{ name: string; id: string } | null>(null);
@@ -306,11 +314,12 @@ function useVoyageSave({ voyage, values, draftStops, setError, setFieldErrors, o
           if (refused[field]) atFields[key] = refused[field];
         }
         setFieldErrors(atFields);
+        setRefusal(Object.keys(atFields).length > 0 ? { ...atFields } : null);
         setError(formatErrorBesideFields(failure, Object.keys(FIELDS_OF_REFUSALS)));
         setSaving(false);
       }
     }
   };
 
-  return { save, saving };
+  return { save, saving, refusal };
 }

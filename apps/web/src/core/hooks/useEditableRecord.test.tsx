@@ -119,6 +119,11 @@ describe("useEditableRecord", () => {
     );
     expect(view.result.current.fieldErrors).toEqual({ reference: "Déjà utilisée" });
     expect(view.result.current.message).toBe("Données invalides — Quantité : Trop grande");
+    // Another field changed leaves the mark; the refused one corrected loses it before any new send.
+    act(() => view.result.current.set({ amount: "13" }));
+    expect(view.result.current.fieldErrors).toEqual({ reference: "Déjà utilisée" });
+    act(() => view.result.current.set({ reference: "F-4" }));
+    expect(view.result.current.fieldErrors).toEqual({});
     act(() => view.result.current.onSave());
     pending.answer();
     expect(view.result.current.fieldErrors).toEqual({});

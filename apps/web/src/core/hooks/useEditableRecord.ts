@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { formatErrorBesideFields, refusedFieldMessages } from "../format";
+import { formatErrorBesideFields, refusedFieldMessages, withoutFields } from "../format";
 
 /** How long "… enregistré(e)." stays after a save. */
 export const SAVED_NOTICE_MS = 3000;
@@ -52,7 +52,11 @@ export function useEditableRecord<R, F extends object, Body extends object>(
     [],
   );
 
-  const set = useCallback((change: Partial<F>) => setForm((current) => ({ ...current, ...change })), []);
+  const set = useCallback((change: Partial<F>) => {
+    setForm((current) => ({ ...current, ...change }));
+    // A field changed after a refusal is no longer marked with the refusal's message.
+    setFieldErrors((current) => withoutFields(current, Object.keys(change)));
+  }, []);
 
   const onSave = () => {
     if (save.isPending) return;
