@@ -102,6 +102,13 @@ for (const [size, viewport] of [
     await expect(dialog).toBeVisible();
     await expect(menu.getByRole("link", { name: "Tableau de bord", exact: true })).toBeVisible();
     await expect.poll(inMenu).toBe(true);
+    // Back from its first stop, the focus goes round to the menu's last control, and on from there to
+    // the first again.
+    const first = await focused(page);
+    await page.keyboard.press("Shift+Tab");
+    expect(await inMenu(), "Shift+Tab from the first stop left the open menu").toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toEqual(first);
     for (let press = 0; press < 40; press += 1) {
       await page.keyboard.press(press % 4 === 3 ? "Shift+Tab" : "Tab");
       expect(await inMenu(), `stop ${press + 1} left the open menu`).toBe(true);
@@ -295,4 +302,24 @@ test("at 320 px the voyage map's title keeps the voyage's reference and team add
   const address = page.getByText(/@demo\.quorvane\.test$/).first();
   await expect(address).toBeVisible();
   expect(await address.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
+test("at 320 px the profile shows the whole name and e-mail of its user", async ({ page, signInAs }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAs("owner");
+  await page.goto("/profil");
+  const card = page.getByRole("main");
+  for (const text of ["Philippe Marchand", DEMO_ACCOUNTS.owner.email]) {
+    const shown = card.getByText(text, { exact: true }).first();
+    await expect(shown).toBeVisible();
+    // Wrapped if need be, never cut: as wide as what it holds, and inside the window.
+    expect(
+      await shown.evaluate(
+        (element) =>
+          element.scrollWidth <= element.clientWidth &&
+          element.getBoundingClientRect().right <= window.innerWidth,
+      ),
+      text,
+    ).toBe(true);
+  }
 });

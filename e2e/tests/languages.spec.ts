@@ -72,6 +72,26 @@ test.describe("language switcher", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "de");
   });
 
+  test("from the keyboard, the arrow keys move to a language and Enter takes it, not each step", async ({
+    page,
+    signInAs,
+  }) => {
+    await signInAs("owner");
+    const switcher = page.getByRole("combobox", { name: "Langue" });
+    await switcher.focus();
+    // Past English to German: the interface stays French on the way.
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await expect(switcher).toHaveValue("de");
+    await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+    await expect(menu(page).getByRole("link", { name: "Bateaux", exact: true })).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)).not.toBe("en");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("combobox", { name: "Sprache" })).toHaveValue("de");
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+    await expect(page.getByRole("combobox", { name: "Sprache" })).toBeFocused();
+  });
+
   test("turns the menu and the voyages list to English while the fleet timeline keeps French months", async ({
     page,
     signInAs,

@@ -30,6 +30,24 @@ async function openConditions(page: Page, voyage: { id: string; reference: strin
 
 const tab = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
+test("on a phone the days' forecast row is a named stop of the keyboard, scrolled by the arrow keys", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  const voyage = await plannedVoyageWithLocks(request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAs("manager");
+  await openConditions(page, voyage);
+  const row = page.getByRole("region", { name: "Prévisions 15 jours" });
+  await expect(row.getByRole("listitem")).toHaveCount(15);
+  expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+  await row.focus();
+  await expect(row).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+});
+
 for (const zone of ["Europe/Paris", "America/New_York"]) {
   test.describe(`in ${zone}`, () => {
     test.use({ timezoneId: zone });

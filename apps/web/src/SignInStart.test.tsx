@@ -62,7 +62,8 @@ describe("the signed-out first screen", () => {
       }),
       http.get("*/api/me", () =>
         HttpResponse.json({
-          user: OWNER,
+          // The profile names the organisation beside the user, not inside it.
+          user: { ...OWNER, organizationId: undefined },
           organization: { id: "org-1", type: "armateur", legal_name: "Armement Demo" },
           roles: [],
           permissions: [],
@@ -100,7 +101,7 @@ describe("the signed-out first screen", () => {
     expect(localStorage.getItem("quorvane_last_email")).toBe(OWNER.email);
   }, 30_000);
 
-  it("draws the form at once and the brand panel once that frame is painted", async () => {
+  it("draws the form at once and the brand panel once that frame is painted, under one heading and its title", async () => {
     window.history.replaceState(null, "", "/login");
     mount();
     expect(await screen.findByLabelText("Email")).toBeInTheDocument();
@@ -108,6 +109,11 @@ describe("the signed-out first screen", () => {
     expect(
       await screen.findByText("La plateforme du transport fluvial commercial européen"),
     ).toBeInTheDocument();
+    // The page says itself as the router's pages do: one top heading, and the title that names it.
+    expect(screen.getAllByRole("heading", { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      "Connexion à Quorvane",
+    ]);
+    await waitFor(() => expect(document.title).toBe("Connexion à Quorvane · Quorvane"));
   });
 
   it("shows a refusal of the service and stays", async () => {

@@ -3,9 +3,10 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { destinationAfterSignIn, SignInScreen, type SignInScreenProps } from "./components/auth/SignInScreen";
 import { aheadOfNeed, guardedImport } from "./core/chunkReload";
+import { documentTitle } from "./core/pageHeading";
 import { isDesktopShell, isNativeShell } from "./core/platform";
 import { holdsStoredSession } from "./core/storedSession";
-import { startSignInTexts } from "./core/texts";
+import { startSignInTexts, useTexts } from "./core/texts";
 import { initTheme } from "./core/theme";
 import { loadFullStylesheet } from "./routes/fullStylesheet";
 
@@ -56,7 +57,23 @@ interface FirstScreenProps {
   leave: (to: string, replace: boolean) => void;
 }
 
+/** The document title follows the screen's heading (the sign-in, the second factor, the forgotten password). */
+function useFirstScreenTitle(): void {
+  const { t } = useTexts();
+  useEffect(() => {
+    const update = () => {
+      const title = documentTitle(t);
+      if (document.title !== title) document.title = title;
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    return () => observer.disconnect();
+  }, [t]);
+}
+
 function SignInFirstScreen({ leave }: FirstScreenProps) {
+  useFirstScreenTitle();
   const [session, setSession] = useState<SessionView>({ loading: false, error: null });
   // Signed in, the page's first reads on their way: the button stays busy until the page is drawn.
   const [leaving, setLeaving] = useState(false);

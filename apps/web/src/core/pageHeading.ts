@@ -26,3 +26,12 @@ export function pageName(root: ParentNode = document): string | null {
   if (label && !heading.toLocaleLowerCase().includes(label.toLocaleLowerCase())) parts.push(label);
   return parts.filter(Boolean).join(" · ") || null;
 }
+
+/** The document title of the page drawn: its name in the interface language's frame, else the product's name. */
+export function documentTitle(
+  t: (key: string, fallback: string, options: { page: string }) => string,
+  root: ParentNode = document,
+): string {
+  const name = pageName(root);
+  return name ? t("layout.document_title", "{{page}} · Quorvane", { page: name }) : "Quorvane";
+}

@@ -122,10 +122,11 @@ function SummaryCard({ profile, className }: { profile: MeProfile; className?: s
           {initials}
         </span>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-lg font-semibold text-text">{`${user.firstName} ${user.lastName}`}</p>
+          {/* Wrapped rather than cut: on a narrow phone the whole name and address stay readable. */}
+          <p className="text-lg font-semibold wrap-anywhere text-text">{`${user.firstName} ${user.lastName}`}</p>
           <p className="flex items-center gap-1 text-sm text-text-muted">
-            <AtSign size={14} aria-hidden="true" />
-            <span className="truncate">{user.email}</span>
+            <AtSign size={14} aria-hidden="true" className="shrink-0" />
+            <span className="min-w-0 wrap-anywhere">{user.email}</span>
           </p>
           <div className="mt-2 flex flex-wrap gap-2" data-testid="profile-badges">
             {roles.length > 0 ? (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "react-router-dom";
-import { pageHeading, pageName } from "../core/pageHeading";
+import { documentTitle, pageHeading } from "../core/pageHeading";
 
 /**
  * Whether a navigation should move the focus to the new page's heading: not while the focus sits on
@@ -30,8 +30,7 @@ export function PageTitleHost() {
     if (moved) firstPath.current = null;
     let focusPending = moved;
     const update = () => {
-      const name = pageName();
-      const title = name ? t("layout.document_title", "{{page}} · Quorvane", { page: name }) : "Quorvane";
+      const title = documentTitle(t);
       if (document.title !== title) document.title = title;
       if (!focusPending) return;
       const heading = pageHeading();

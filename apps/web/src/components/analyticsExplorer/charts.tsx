@@ -611,7 +611,7 @@ export function ChartCard({
   return (
     <section className="rounded-xl border border-border bg-surface-raised p-4" data-testid="explorer-chart">
       <div className="mb-3 flex items-center justify-between gap-3">
-        <h3 className="text-sm font-semibold text-text">{title}</h3>
+        <h2 className="text-sm font-semibold text-text">{title}</h2>
         {picker}
       </div>
       {children}

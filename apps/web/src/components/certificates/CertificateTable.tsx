@@ -13,6 +13,7 @@ import { ToneBadge } from "./ToneBadge";
  */
 export function CertificateTable({
   certificates,
+  label,
   typeLabel,
   dayText,
   tone,
@@ -23,6 +24,8 @@ export function CertificateTable({
   onRemove,
 }: {
   certificates: readonly Certificate[];
+  /** What the table lists, naming its scrolling area. */
+  label: string;
   typeLabel: (certificate: Certificate) => string;
   /** A stored day as the screen writes it; null when there is none. */
   dayText: (text: string | null) => string | null;
@@ -44,7 +47,7 @@ export function CertificateTable({
     return t("certificates.vault.urgency.remaining_days", "{{days}} j", { days });
   };
   return (
-    <ScrollArea>
+    <ScrollArea label={label}>
       <table className="w-full text-left text-sm">
         <thead className="text-xs uppercase text-text-muted">
           <tr>

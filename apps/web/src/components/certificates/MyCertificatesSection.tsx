@@ -109,6 +109,7 @@ export function MyCertificatesSection() {
         {certificates.length > 0 && (
           <CertificateTable
             certificates={certificates}
+            label={t("certificates.my.title", "Mes documents ({{count}})", { count: certificates.length })}
             typeLabel={(certificate) => myTypeLabel(types, certificate)}
             dayText={(text) =>
               parseLocalDay(localDayOf(text ?? ""))?.toLocaleDateString(i18n.language || "fr") ?? null

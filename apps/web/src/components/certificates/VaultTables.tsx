@@ -43,9 +43,19 @@ export function VaultBadge({ expiration }: { expiration: string | null | undefin
   return <ToneBadge tone={BAND_TONES[band]}>{text}</ToneBadge>;
 }
 
-function Table({ heads, empty, rows }: { heads: string[]; empty: string; rows: ReactNode[] }) {
+function Table({
+  label,
+  heads,
+  empty,
+  rows,
+}: {
+  label: string;
+  heads: string[];
+  empty: string;
+  rows: ReactNode[];
+}) {
   return (
-    <ScrollArea>
+    <ScrollArea label={label}>
       <table className="w-full text-left text-sm">
         <thead className="text-xs uppercase text-text-muted">
           <tr>
@@ -116,6 +126,7 @@ export function CrewTable({
   const date = useShortDate();
   return (
     <Table
+      label={t("certificates.vault.tabs.crew", "Équipage")}
       heads={[
         t("certificates.vault.cols.person", "Personne"),
         t("certificates.vault.cols.role", "Rôle"),
@@ -156,6 +167,7 @@ export function BoatsTable({
   const date = useShortDate();
   return (
     <Table
+      label={t("certificates.vault.tabs.boats", "Bateaux")}
       heads={[
         t("certificates.vault.cols.boat", "Bateau"),
         t("certificates.vault.cols.eni", "ENI"),
@@ -204,6 +216,7 @@ export function OrgTable({
   const date = useShortDate();
   return (
     <Table
+      label={t("certificates.vault.tabs.organization", "Organisation")}
       heads={[
         t("certificates.vault.cols.type", "Type"),
         t("certificates.vault.cols.number", "N°"),

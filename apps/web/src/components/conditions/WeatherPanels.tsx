@@ -11,6 +11,7 @@ import {
   windSector,
 } from "../../features/conditions/model";
 import { Card } from "../ui/Card";
+import { ScrollArea } from "../ui/ScrollArea";
 
 const whole = (n: number | null | undefined) =>
   n === null || n === undefined ? "—" : String(roundHalfUp(n));
@@ -150,38 +151,40 @@ export function DailyForecastStrip({ days }: { days: DailyWeather[] }) {
       <p className="mb-1 text-xs uppercase tracking-wide text-text-muted">
         {t("voyage_conditions.forecast_15d", "Prévisions 15 jours")}
       </p>
-      <ul className="flex gap-2 overflow-x-auto pb-1" data-testid="daily-forecast">
-        {days.map((day, i) => {
-          const info = weatherCodeInfo(day.weather_code);
-          const { weekday, date } = dailyTileDay(day.date);
-          return (
-            <li
-              key={day.date}
-              className="w-[68px] shrink-0 rounded-lg bg-surface-hover p-1.5 text-center text-xs"
-            >
-              <p className="font-medium text-text">
-                {i === 0 ? t("voyage_conditions.today", "Auj.") : weekday}
-              </p>
-              <p className="text-text-muted">{date}</p>
-              <p className="text-lg" title={t(info.key, info.fallback)}>
-                {info.emoji}
-              </p>
-              <p className="text-text">
-                {whole(day.temp_max_c)}° / {whole(day.temp_min_c)}°
-              </p>
-              {day.precip_prob_pct !== null && day.precip_prob_pct >= 20 && (
-                <p className="flex items-center justify-center gap-0.5 text-info">
-                  <Droplets className="size-3" aria-hidden="true" />
-                  {roundHalfUp(day.precip_prob_pct)}%
+      <ScrollArea label={t("voyage_conditions.forecast_15d", "Prévisions 15 jours")} className="pb-1">
+        <ul className="flex w-max gap-2" data-testid="daily-forecast">
+          {days.map((day, i) => {
+            const info = weatherCodeInfo(day.weather_code);
+            const { weekday, date } = dailyTileDay(day.date);
+            return (
+              <li
+                key={day.date}
+                className="w-[68px] shrink-0 rounded-lg bg-surface-hover p-1.5 text-center text-xs"
+              >
+                <p className="font-medium text-text">
+                  {i === 0 ? t("voyage_conditions.today", "Auj.") : weekday}
                 </p>
-              )}
-              {day.wind_max_kmh !== null && (
-                <p className="text-text-muted">{roundHalfUp(day.wind_max_kmh)} km/h</p>
-              )}
-            </li>
-          );
-        })}
-      </ul>
+                <p className="text-text-muted">{date}</p>
+                <p className="text-lg" title={t(info.key, info.fallback)}>
+                  {info.emoji}
+                </p>
+                <p className="text-text">
+                  {whole(day.temp_max_c)}° / {whole(day.temp_min_c)}°
+                </p>
+                {day.precip_prob_pct !== null && day.precip_prob_pct >= 20 && (
+                  <p className="flex items-center justify-center gap-0.5 text-info">
+                    <Droplets className="size-3" aria-hidden="true" />
+                    {roundHalfUp(day.precip_prob_pct)}%
+                  </p>
+                )}
+                {day.wind_max_kmh !== null && (
+                  <p className="text-text-muted">{roundHalfUp(day.wind_max_kmh)} km/h</p>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </ScrollArea>
     </div>
   );
 }

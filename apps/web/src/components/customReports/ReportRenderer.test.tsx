@@ -64,6 +64,10 @@ describe("report grid", () => {
       screen.getByText("Source inconnue").closest("[data-widget]")?.getAttribute("data-error-code"),
     ).toBe("unknown_source");
     expect(container.querySelectorAll("[data-widget='table'] tbody tr")).toHaveLength(200);
+    // A table wider than a phone scrolls in a stop of the keyboard's, named by the table's title.
+    const scrolled = screen.getByRole("region", { name: "Voyages" });
+    expect(scrolled).toHaveAttribute("tabindex", "0");
+    expect(scrolled.querySelector("table")).not.toBeNull();
     expect(container.querySelector("[data-widget='table'] td:nth-child(2)")?.textContent).toBe(
       new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 2 }).format(1234.567),
     );
@@ -86,6 +90,8 @@ describe("report grid", () => {
       />,
     );
     expect(container.querySelectorAll("tbody tr")).toHaveLength(10);
+    // Without a title, its scrolling area is still named.
+    expect(screen.getByRole("region", { name: "Tableau" })).toHaveAttribute("tabindex", "0");
   });
 
   it("colours pie slices in turn, the seventh taking the first colour again", () => {

@@ -16,6 +16,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { ScrollArea } from "../ui/ScrollArea";
 import { formatAxisLabel, formatCellValue, formatWidgetValue, toNumber } from "./format";
 import type { WidgetExecutionLike } from "./grid";
 
@@ -65,8 +66,9 @@ export function WidgetError({ title, error }: { title?: string; error?: { code: 
   );
 }
 
+/** A widget's title: a heading of the report's page, next after the page's own. */
 function Title({ text }: { text?: string }) {
-  return text ? <h3 className="mb-2 font-semibold text-text">{text}</h3> : null;
+  return text ? <h2 className="mb-2 font-semibold text-text">{text}</h2> : null;
 }
 
 export function KpiWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows }) {
@@ -81,13 +83,14 @@ export function KpiWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows }
 }
 
 export function TableWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows }) {
+  const { t } = useTranslation();
   if (rows.length === 0) return <WidgetEmpty title={spec.title} />;
   const columns = spec.columns ?? [];
   const shown = rows.slice(0, spec.limit ?? 200);
   return (
     <div data-widget="table" className={BOX}>
       <Title text={spec.title} />
-      <div className="overflow-x-auto">
+      <ScrollArea label={spec.title || t("reports.widget_table", "Tableau")}>
         <table className="min-w-full text-sm">
           <thead>
             <tr>
@@ -111,7 +114,7 @@ export function TableWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows
             ))}
           </tbody>
         </table>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

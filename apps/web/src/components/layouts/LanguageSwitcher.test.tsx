@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { i18n, LANGUAGE_STORAGE_KEY } from "../../core/i18n";
 import { renderWithApp } from "../../test/render";
@@ -30,6 +30,37 @@ describe("LanguageSwitcher", () => {
     await waitFor(() => expect(i18n.language).toBe("de"));
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe("de");
     expect(screen.getByRole("combobox")).toHaveValue("de");
+  });
+
+  it.each([
+    ["Enter", (list: HTMLElement) => fireEvent.keyDown(list, { key: "Enter" })],
+    ["leaving the list", (list: HTMLElement) => fireEvent.blur(list)],
+  ])("steps through the languages with the arrow keys and switches on %s only", async (_how, take) => {
+    renderWithApp(<LanguageSwitcher />);
+    const list = screen.getByRole("combobox", { name: "Langue" });
+    // A closed list changes its value at each arrow key, as the browsers do.
+    for (const code of ["en", "de", "nl"]) {
+      fireEvent.keyDown(list, { key: "ArrowDown" });
+      fireEvent.change(list, { target: { value: code } });
+      fireEvent.keyUp(list, { key: "ArrowDown" });
+      expect(list).toHaveValue(code);
+    }
+    expect(i18n.language).toBe("fr");
+    take(list);
+    await waitFor(() => expect(i18n.language).toBe("nl"));
+    expect(list).toHaveValue("nl");
+  });
+
+  it("goes back to the language shown on Escape after stepping", () => {
+    renderWithApp(<LanguageSwitcher />);
+    const list = screen.getByRole("combobox", { name: "Langue" });
+    fireEvent.keyDown(list, { key: "ArrowDown" });
+    fireEvent.change(list, { target: { value: "en" } });
+    fireEvent.keyUp(list, { key: "ArrowDown" });
+    fireEvent.keyDown(list, { key: "Escape" });
+    expect(list).toHaveValue("fr");
+    fireEvent.blur(list);
+    expect(i18n.language).toBe("fr");
   });
 
   it("shows the first entry for a regional language, and choosing it switches to its code", async () => {

@@ -78,9 +78,10 @@ function BrandPanel() {
         </span>
       </div>
       <div className="relative z-10 flex flex-1 flex-col justify-center gap-6 px-10 pb-40 lg:px-14">
-        <h1 className="text-3xl font-bold leading-tight lg:text-4xl">
+        {/* The page's own heading is the form's: the brand's line is not a second one. */}
+        <p className="text-3xl font-bold leading-tight lg:text-4xl">
           {t("auth.brand_title", "La plateforme du transport fluvial commercial européen")}
-        </h1>
+        </p>
         <p className="max-w-md text-base text-white/80">
           {t(
             "auth.brand_lead",

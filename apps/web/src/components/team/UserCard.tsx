@@ -70,13 +70,13 @@ export function UserCard({
       </span>
       <div className="min-w-0 flex-1">
         <div className="flex flex-wrap items-center gap-1.5">
-          <h3 className="flex items-center gap-1 font-medium text-text">
+          <h2 className="flex items-center gap-1 font-medium text-text">
             {user.civility && <span className="text-text-muted">{civilityText(user.civility, t)}</span>}
             <span>
               {user.first_name} {user.last_name}
             </span>
             <Info className="size-3.5 text-text-muted opacity-0 group-hover:opacity-100" aria-hidden="true" />
-          </h3>
+          </h2>
           {roles.length === 0 ? (
             <span className="rounded-full bg-surface-hover px-2 py-0.5 text-xs text-text-secondary">
               {t("settings.users.no_role", "Sans rôle")}

@@ -169,6 +169,7 @@ export function UserProfileView({ userId }: { userId: string }) {
           {rows.length > 0 && (
             <CertificateTable
               certificates={rows}
+              label={t("users.detail.certificates_count", "Documents ({{count}})", { count: rows.length })}
               typeLabel={(certificate) => memberTypeLabel(types, certificate)}
               dayText={dayText}
               tone={memberUrgencyTone}

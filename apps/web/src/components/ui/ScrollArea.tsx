@@ -3,11 +3,21 @@ import { cx } from "./styles";
 
 /**
  * A block that scrolls sideways when its content is wider than the screen (a table on a phone). It
- * takes the focus, so that its hidden columns can be reached by the arrow keys too.
+ * takes the focus, so that its hidden columns can be reached by the arrow keys too, and is a region
+ * named by `label`, so that the stop says what it scrolls.
  */
-export function ScrollArea({ className, children }: { className?: string; children: ReactNode }) {
+export function ScrollArea({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <div
+    <section
+      aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area is reached by Tab to scroll it by keyboard
       tabIndex={0}
       className={cx(
@@ -16,6 +26,6 @@ export function ScrollArea({ className, children }: { className?: string; childr
       )}
     >
       {children}
-    </div>
+    </section>
   );
 }
