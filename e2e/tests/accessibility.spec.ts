@@ -12,6 +12,7 @@ test.describe.configure({ mode: "parallel" });
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 const ONDINE = "20000000-0000-4000-8000-000000000001";
 const PENDING_INVOICE = "58000000-0000-4000-8000-00000000000b";
+const SEEDED_REPORT = "7e000000-0000-4000-8000-000000000003";
 
 const SIZES = {
   desk: { width: 1440, height: 900 },
@@ -39,6 +40,8 @@ const PAGES: readonly (readonly [label: string, address: string, drawn?: string]
   ["inventory", "/armateur/inventaire"],
   ["organisation", "/armateur/mon-organisation"],
   ["profile", "/profil"],
+  ["new analysis", "/armateur/analytics/explorer/new", '[data-testid="explorer-chart"]'],
+  ["custom report", `/armateur/rapports/${SEEDED_REPORT}`, "[data-widget]"],
 ];
 
 /** How many tests share the owner's pages in each theme and size (the sign-in page in the first). */
@@ -134,8 +137,11 @@ async function scan(page: Page, label: string, all: unknown[]): Promise<Finding[
   const result = await new AxeBuilder({ page })
     // Voice control says what it sees: a control's name must hold its visible label. axe-core keeps
     // this WCAG 2.1 A rule among its experimental ones, so it is switched on by name (before the tags,
-    // which the options would otherwise replace).
-    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    // which the options would otherwise replace); so is the order of the headings (a best practice
+    // for 1.3.1), which screen-reader users move by.
+    .options({
+      rules: { "label-content-name-mismatch": { enabled: true }, "heading-order": { enabled: true } },
+    })
     .withTags(WCAG_TAGS)
     .analyze();
   all.push({ page: label, violations: result.violations });
