@@ -7,6 +7,7 @@ import react from "@vitejs/plugin-react";
 import type { ChunkingContext } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 import { compileHints } from "./compileHints";
+import { pageModulesList } from "./pageModules";
 
 // The local service listens here during development; the dev server forwards the API to it.
 const serviceOrigin = process.env.QUORVANE_SERVICE_ORIGIN ?? "http://localhost:8080";
@@ -196,6 +197,7 @@ export default defineConfig(({ command }) => ({
     tailwindcss(),
     precompress(),
     noChunkRings(),
+    pageModulesList({ AppLayout: FRAME_MODULE }),
     compileHints([APPLICATION_MODULE, FRAME_MODULE, LANDING_PAGE_MODULE]),
   ],
   envPrefix: ["VITE_"],

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, signInOnLoginPage, submitCredentials, test } from "../fixtures";
+import { isFramedAddress } from "../../apps/web/src/routes/paths";
+import { type DemoAccountKey, expect, signInOnLoginPage, submitCredentials, test } from "../fixtures";
+import { readMenu } from "../menuEntries";
 
 // Pages opened for the first time while the device is offline, with the client and the service on one
 // origin as `npm start` serves them: the app keeps its frame and says what it cannot show.
@@ -37,6 +39,62 @@ test.describe("offline, a page not opened yet", () => {
     await expect(indicator(page)).toBeVisible();
     expect(await stillSameDocument(page)).toBe(true);
   });
+
+  for (const account of ["owner", "batelier"] as const satisfies readonly DemoAccountKey[]) {
+    test(`every page of the ${account}'s menu opens offline once the app was loaded online`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(180_000);
+      await page.goto("/login");
+      await signInOnLoginPage(page, account);
+      await expect(page.getByRole("button", { name: "Se déconnecter" })).toBeVisible();
+      // One address a page: the menu's entries that differ by their query open the same one.
+      const addresses = [
+        ...new Set(
+          (await readMenu(page))
+            .map((entry) => entry.href?.split("?")[0])
+            .filter((href): href is string => href !== undefined && isFramedAddress(href)),
+        ),
+      ];
+      expect(addresses.length).toBeGreaterThan(1);
+      // The app says on the page's timeline once the code of the role's pages is in.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName("pages-fetched-ahead").length), {
+          timeout: 60_000,
+        })
+        .toBeGreaterThan(0);
+      await markDocument(page);
+      await context.setOffline(true);
+      await expect(indicator(page)).toBeVisible();
+
+      // Any file of the app asked while offline is one the pages fetched ahead left out.
+      const missed: string[] = [];
+      page.on("requestfailed", (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith("/assets/")) missed.push(pathname);
+      });
+      const shown: string[] = [];
+      for (const address of addresses) {
+        if (new URL(page.url()).pathname === address) continue;
+        // The page drawn now is marked: it is gone once the next address is drawn.
+        await page.evaluate(() =>
+          document.querySelector("main")?.firstElementChild?.setAttribute("data-left", ""),
+        );
+        // Moved by the app's own router, as a menu link does, without opening each menu section.
+        await page.evaluate((to) => {
+          window.history.pushState(null, "", to);
+          window.dispatchEvent(new PopStateEvent("popstate"));
+        }, address);
+        await expect(page.locator("main [data-left]")).toHaveCount(0);
+        await expect(page.locator("main > *").first()).toBeVisible();
+        if (await page.getByText("Cette page n’est pas disponible hors ligne.").isVisible())
+          shown.push(address);
+      }
+      expect({ unavailable: shown, missed }).toEqual({ unavailable: [], missed: [] });
+      expect(await stillSameDocument(page)).toBe(true);
+    });
+  }
 
   test("a page whose code cannot be had offline says so inside the app and opens once the network is back", async ({
     page,

@@ -1,6 +1,5 @@
 import { type ComponentType, Suspense, useEffect } from "react";
 import { matchRoutes, Route, Routes, useLocation } from "react-router-dom";
-import { aheadOfNeed } from "../core/chunkReload";
 import { completeFrenchCatalogue } from "../core/i18n";
 import type { PermissionCode } from "../core/permissions";
 import { queryClient } from "../core/queryClient";
@@ -13,10 +12,12 @@ import {
   fetchComponentAhead,
   guardedImport,
   isLazyPage,
+  lazyPageName,
   preloadableLazy,
   preloadComponent,
 } from "./lazyPage";
 import { PageTitleHost } from "./PageTitleHost";
+import { fetchPagesAhead } from "./pagesAhead";
 import { RequireAuth } from "./RequireAuth";
 import { ROUTES, type RouteEntry } from "./table";
 
@@ -180,38 +181,28 @@ export function fetchSignedInAddressAhead(
   ]).then(() => {});
 }
 
-/**
- * Answers at the browser's next idle moment (or its next turn, where it tells none). Looked up as a
- * global, not on `window`: a loop still waiting when its document is gone (a test's page torn down)
- * then takes its next turn instead of failing.
- */
-function nextIdleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
+/** The frame's name in the build's list of each page's files. */
+const FRAME_NAME = "AppLayout";
 
 /**
- * The code of every page the session may open, fetched ahead one at a time at idle moments while the
- * device is online, so that each of them opens offline later on. A failed fetch stays quiet: the page's
- * first showing asks again.
+ * The code of every page the session may open (and the frame's), fetched ahead without being run, in
+ * idle moments once the screen's own reads are over, while the device is online; each of them then
+ * opens offline later on. A failed fetch stays quiet: the page's first showing asks again.
  */
-export async function fetchPagesOfSessionAhead(
+export function fetchPagesOfSessionAhead(
   routes: readonly RouteEntry[],
   session: SessionRights,
   stillWanted: () => boolean,
 ): Promise<void> {
-  const pages = new Set<unknown>([AppLayout]);
+  const names = new Set<string>([FRAME_NAME]);
   for (const entry of routes) {
-    if (entry.kind === "signed-in" && isLazyPage(entry.page) && admits(entry, session)) pages.add(entry.page);
+    const name = lazyPageName(entry.page);
+    if (entry.kind === "signed-in" && name && admits(entry, session)) names.add(name);
   }
-  for (const page of pages) {
-    await nextIdleMoment();
-    if (!stillWanted()) return;
-    if (typeof navigator !== "undefined" && navigator.onLine === false) return;
-    await aheadOfNeed(() => fetchComponentAhead(page)).catch(() => {});
-  }
+  return fetchPagesAhead([...names], {
+    stillWanted,
+    settled: () => queryClient.isFetching() === 0,
+  });
 }
 
 function PagesOfSessionAhead({ routes }: { routes: readonly RouteEntry[] }) {

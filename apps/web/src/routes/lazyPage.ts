@@ -33,7 +33,8 @@ export {
   installChunkReloadGuard,
 };
 
-const lazyPages = new WeakSet<object>();
+/** Each page made by `lazyPage`, with the name of its module. */
+const lazyPages = new WeakMap<object, string>();
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
 const quietPreloaders = new WeakMap<object, () => Promise<unknown>>();
 
@@ -147,7 +148,7 @@ export function fetchComponentAhead(component: unknown): Promise<void> {
 }
 
 /**
- * A page fetched on first use. `name` is the page's export in its module:
+ * A page fetched on first use. `name` is the page's export in its module, named after it:
  * `lazyPage(() => import("../pages/VoyagesListPage"), "VoyagesListPage")`.
  */
 export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
@@ -171,11 +172,19 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType>>(
       return module[name];
     },
   );
-  lazyPages.add(page);
+  lazyPages.set(page, name);
   return page;
 }
 
 /** True for a page made by `lazyPage`, whose first showing waits for its module. */
 export function isLazyPage(page: unknown): boolean {
   return typeof page === "object" && page !== null && lazyPages.has(page);
+}
+
+/**
+ * The name a page made by `lazyPage` was given, which is its module's under pages/ (the build lists
+ * each page's files under that name); undefined for any other component.
+ */
+export function lazyPageName(page: unknown): string | undefined {
+  return typeof page === "object" && page !== null ? lazyPages.get(page) : undefined;
 }
