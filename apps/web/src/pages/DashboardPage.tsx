@@ -67,7 +67,10 @@ function StatCard({ to, icon: Icon, label, figure, subtitle, colour, onRetry }: 
         {figure.state === "ready" ? figure.value : "—"}
       </p>
       <p className="text-sm font-medium text-text">{label}</p>
-      {figure.state === "ready" && <p className="text-xs text-text-muted">{subtitle}</p>}
+      {/* Held while the figure is read, so that the card keeps its height as the figure comes in. */}
+      <p className="text-xs text-text-muted" aria-hidden={figure.state !== "ready" || undefined}>
+        {figure.state === "ready" ? subtitle : "\u00a0"}
+      </p>
     </>
   );
   const frame =

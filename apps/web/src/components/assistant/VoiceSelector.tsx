@@ -13,11 +13,34 @@ import {
   voiceForLanguage,
 } from "../../core/shell/speechSettings";
 import { ttsVoicesQuery } from "../../features/assistant/api";
+import { cx } from "../ui/styles";
 
 /** The voices offered for a language prefix, in the server's order. */
 export function offeredVoices(voices: readonly string[], prefix: string): string[] {
   return voices.filter((voice) => languagePrefix(voice) === prefix);
 }
+
+/** The voice row's and the switch's place, each of its size. */
+function VoicesPlaceholder() {
+  return (
+    <div aria-hidden="true" className="space-y-2 text-sm text-white/80">
+      <div className={cx(VOICE_ROW, "animate-pulse")}>
+        <AudioLines size={16} className="shrink-0" />
+        <span className="flex-1" />
+        <span className="p-1">
+          <Play size={14} />
+        </span>
+      </div>
+      <div className={cx(SWITCH_ROW, "animate-pulse")}>
+        <Bell size={16} />
+        <span className="flex-1">{"\u00a0"}</span>
+      </div>
+    </div>
+  );
+}
+
+const VOICE_ROW = "flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5";
+const SWITCH_ROW = "flex w-full items-center gap-2 rounded-lg px-3 py-1.5";
 
 /** The server voice and the spoken-announcements switch, under the language switcher. */
 export function VoiceSelector() {
@@ -25,6 +48,9 @@ export function VoiceSelector() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const speech = useSpeechOutput();
   const list = useQuery(ttsVoicesQuery());
+  // While the voices are read, the place of their row and of the switch is held: the menu's foot does
+  // not grow as they come.
+  if (list.isLoading) return <VoicesPlaceholder />;
   if (!list.data) return null;
 
   const language = i18n.language || "fr";
@@ -39,7 +65,7 @@ export function VoiceSelector() {
     <div className="space-y-2 text-sm text-white/80" data-testid="voice-selector">
       {list.data.available && offered.length > 0 && (
         <div
-          className="flex items-center gap-2 rounded-lg bg-white/5 px-3 py-1.5 focus-within:ring-2 focus-within:ring-accent"
+          className={cx(VOICE_ROW, "focus-within:ring-2 focus-within:ring-accent")}
           title={t("tts.voice_help", "Voix de l’assistant")}
         >
           <AudioLines size={16} aria-hidden="true" className="shrink-0" />
@@ -91,7 +117,7 @@ export function VoiceSelector() {
           setVoiceAnnounceEnabled(!announcements);
           redraw();
         }}
-        className="flex w-full items-center gap-2 rounded-lg px-3 py-1.5 hover:bg-white/10"
+        className={cx(SWITCH_ROW, "hover:bg-white/10")}
       >
         {announcements ? <Bell size={16} aria-hidden="true" /> : <BellOff size={16} aria-hidden="true" />}
         <span className="flex-1 text-left">{t("tts.announcements", "Annonces vocales")}</span>

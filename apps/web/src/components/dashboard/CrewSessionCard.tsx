@@ -226,6 +226,11 @@ export interface BoatCrewSessionRowProps {
 }
 
 const ROW_FAILURE = "flex flex-wrap items-center gap-3";
+/**
+ * A row's day, at least as tall as a day's line and its team's chips (a text line, the gap and a chip),
+ * whatever it turns out to be once read: the rows below stay where they were drawn.
+ */
+const DAY_BODY = "flex min-h-[calc(3.5rem+2px)] flex-col gap-2";
 
 /**
  * One boat's day reads, filled in by the card's read of every boat; asked here only once that one is
@@ -354,83 +359,92 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
 
       {view.stale && <StaleWarning hours={view.hours} onClose={() => setEndDialog(true)} />}
 
-      {view.body.kind === "loading" && (
-        <p role="status" className="text-sm text-text-muted">
-          {t("common.loading", "Chargement…")}
-        </p>
-      )}
-      {(view.body.kind === "error" || view.pausesFailed) && (
-        <QueryErrorState bare className={ROW_FAILURE} error={readError} onRetry={retry} />
-      )}
-      {view.body.kind === "none" && (
-        <p className="text-sm text-text-muted">
-          {canEdit
-            ? t(
-                "dashboard.crew_session.no_crew_editable",
-                "Aucun équipage déclaré. Cliquez sur Démarrer pour le saisir.",
-              )
-            : t("dashboard.crew_session.no_crew_readonly", "Aucun équipage déclaré.")}
-        </p>
-      )}
-      {closed && <ClosedDay day={closed} now={now} />}
-      {open && (
-        <div className="flex flex-col gap-2">
-          <p className="flex flex-wrap items-center gap-1.5 text-sm text-text-secondary">
-            <Clock className="size-3.5" aria-hidden="true" />
-            {t("dashboard.crew_session.since", "Depuis {{when}}", {
-              when: formatCrewMoment(open.started_at, i18n.language, now, t as Translate),
-            })}
-            {open.start_location_name && (
-              <>
-                {" · "}
-                <MapPin className="size-3.5" aria-hidden="true" />
-                {open.start_location_name}
-              </>
-            )}
+      <div className={DAY_BODY}>
+        {view.body.kind === "loading" && (
+          <>
+            <p role="status" className="text-sm text-text-muted">
+              {t("common.loading", "Chargement…")}
+            </p>
+            <ul aria-hidden="true" className="flex flex-wrap gap-2">
+              <li className="w-32 animate-pulse rounded-full border border-border bg-surface-hover px-3 py-1 text-sm">
+                {"\u00a0"}
+              </li>
+            </ul>
+          </>
+        )}
+        {(view.body.kind === "error" || view.pausesFailed) && (
+          <QueryErrorState bare className={ROW_FAILURE} error={readError} onRetry={retry} />
+        )}
+        {view.body.kind === "none" && (
+          <p className="text-sm text-text-muted">
+            {canEdit
+              ? t(
+                  "dashboard.crew_session.no_crew_editable",
+                  "Aucun équipage déclaré. Cliquez sur Démarrer pour le saisir.",
+                )
+              : t("dashboard.crew_session.no_crew_readonly", "Aucun équipage déclaré.")}
           </p>
-          {view.long && (
-            <p className="text-sm font-medium text-warning">
-              {t(
-                "dashboard.crew_session.open_too_long",
-                "Session ouverte depuis {{hours}} h — pensez à la clôturer.",
-                {
-                  hours: view.hours,
-                },
+        )}
+        {closed && <ClosedDay day={closed} now={now} />}
+        {open && (
+          <div className="flex flex-col gap-2">
+            <p className="flex flex-wrap items-center gap-1.5 text-sm text-text-secondary">
+              <Clock className="size-3.5" aria-hidden="true" />
+              {t("dashboard.crew_session.since", "Depuis {{when}}", {
+                when: formatCrewMoment(open.started_at, i18n.language, now, t as Translate),
+              })}
+              {open.start_location_name && (
+                <>
+                  {" · "}
+                  <MapPin className="size-3.5" aria-hidden="true" />
+                  {open.start_location_name}
+                </>
               )}
             </p>
-          )}
-          <ul className="flex flex-wrap gap-2">
-            {open.members.map((member) => {
-              const captain = member.user_id === open.captain_user_id;
-              const memberPause = view.pauses.byMember.get(member.user_id) ?? null;
-              return (
-                <MemberChip
-                  key={member.user_id}
-                  member={member}
-                  captain={captain}
-                  gone={!!member.left_at}
-                  onBreak={!!memberPause}
-                  actions={
-                    canEdit && !captain && !member.left_at
-                      ? {
-                          pauseDisabled: view.pausesFailed || pending?.memberId === member.user_id,
-                          onPause: () =>
-                            setPending({
-                              memberId: member.user_id,
-                              isResuming: !!memberPause,
-                              openPauseId: memberPause?.id ?? null,
-                              pressedAt: new Date().toISOString(),
-                            }),
-                          onReplace: () => setReplacing(member),
-                        }
-                      : undefined
-                  }
-                />
-              );
-            })}
-          </ul>
-        </div>
-      )}
+            {view.long && (
+              <p className="text-sm font-medium text-warning">
+                {t(
+                  "dashboard.crew_session.open_too_long",
+                  "Session ouverte depuis {{hours}} h — pensez à la clôturer.",
+                  {
+                    hours: view.hours,
+                  },
+                )}
+              </p>
+            )}
+            <ul className="flex flex-wrap gap-2">
+              {open.members.map((member) => {
+                const captain = member.user_id === open.captain_user_id;
+                const memberPause = view.pauses.byMember.get(member.user_id) ?? null;
+                return (
+                  <MemberChip
+                    key={member.user_id}
+                    member={member}
+                    captain={captain}
+                    gone={!!member.left_at}
+                    onBreak={!!memberPause}
+                    actions={
+                      canEdit && !captain && !member.left_at
+                        ? {
+                            pauseDisabled: view.pausesFailed || pending?.memberId === member.user_id,
+                            onPause: () =>
+                              setPending({
+                                memberId: member.user_id,
+                                isResuming: !!memberPause,
+                                openPauseId: memberPause?.id ?? null,
+                                pressedAt: new Date().toISOString(),
+                              }),
+                            onReplace: () => setReplacing(member),
+                          }
+                        : undefined
+                    }
+                  />
+                );
+              })}
+            </ul>
+          </div>
+        )}
+      </div>
 
       {pending && (
         <CrewMemberPauseAction

@@ -6,22 +6,33 @@ import { useRecordsPushed } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { pendingCountQuery } from "../../features/mailbox/api";
 import { DEPLOYMENT_ADDRESSES } from "../../locales/deployment";
+import { cx } from "../ui/styles";
 
 export const INBOX_PATH = "/armateur/boite-de-reception";
+
+const BANNER = "flex items-center gap-3 rounded-xl border px-4 py-3 text-sm text-text";
 
 /** The dashboard's link to the mailbox while mails wait there; nothing otherwise. */
 export function InboundEmailsBanner() {
   const { t } = useTranslation();
   const can = useCan();
-  const count = useQuery(pendingCountQuery(can("inbound_email:view"), useRecordsPushed()));
+  const allowed = can("inbound_email:view");
+  const count = useQuery(pendingCountQuery(allowed, useRecordsPushed()));
   const total = count.data?.total;
+  // While the count is read, the banner's place is held: the dashboard does not move down as it comes.
+  if (allowed && count.isLoading)
+    return (
+      <div aria-hidden="true" data-help="mails-a-traiter" className={cx(BANNER, "border-border bg-surface")}>
+        <span className="size-9 shrink-0 animate-pulse rounded-lg bg-surface-hover" />
+      </div>
+    );
   // The help zone's mark stays on the page while there is nothing to show.
   if (typeof total !== "number" || total <= 0) return <span hidden data-help="mails-a-traiter" />;
   return (
     <Link
       to={INBOX_PATH}
       data-help="mails-a-traiter"
-      className="group flex items-center gap-3 rounded-xl border border-warning/40 bg-warning/10 px-4 py-3 text-sm text-text transition-colors hover:bg-warning/20"
+      className={cx(BANNER, "group border-warning/40 bg-warning/10 transition-colors hover:bg-warning/20")}
     >
       <span className="relative flex size-9 shrink-0 items-center justify-center rounded-lg bg-warning/15 text-warning">
         <Inbox className="size-5" aria-hidden="true" />
