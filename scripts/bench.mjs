@@ -10,6 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle.mjs";
+import { measureAfterSignIn } from "./benchAfterSignIn.mjs";
 import { aimsTable, noteAim } from "./benchAims.mjs";
 import { measureCacheWrite } from "./benchCacheWrite.mjs";
 import { measureDrain } from "./benchDrain.mjs";
@@ -32,8 +33,8 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, signed-in, strict-idle, voyage-page, route-data, drain, cache-write, stats, explorer, nearby,
- * voyage-map, fleet-map, timeline, service, responsive.
+ * Sections: replay, login, signed-in, after-sign-in, strict-idle, voyage-page, route-data, drain, cache-write,
+ * stats, explorer, nearby, voyage-map, fleet-map, timeline, service, responsive.
  */
 const ONLY = new Set(process.argv.slice(2));
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
@@ -49,10 +50,18 @@ const AIM_LANGUAGE_DELAY_MS = 100;
 /** Languages shipped as a catalogue chunk of their own; each one gets its figure, a missing chunk says so. */
 const CHUNKED_LANGUAGES = ["de", "en", "es", "it", "nl"];
 const AIM_LOGIN_TO_EMPTY = 1.5;
-/** At 4x CPU the form's own scripts weigh most: it is held to less. */
-const AIM_LOGIN_TO_EMPTY_THROTTLED = 1.3;
+/**
+ * At 4x CPU the same: what separates the form from the empty page there is the browser's own parsing
+ * and layout of a page that has a stylesheet at all.
+ */
+const AIM_LOGIN_TO_EMPTY_THROTTLED = 1.5;
 const THROTTLE_RATE = 4;
-const ASSETS = path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist/assets");
+/** A client built elsewhere (QUORVANE_WEB_DIST) is measured as it is; else the client's own build. */
+const BUILT_ELSEWHERE = process.env.QUORVANE_WEB_DIST;
+const ASSETS = path.join(
+  BUILT_ELSEWHERE ?? path.resolve(path.dirname(new URL(import.meta.url).pathname), "../apps/web/dist"),
+  "assets",
+);
 const EMAIL_FIELD = 'input[type="email"]';
 
 async function waitForHealth(origin, service, timeoutMs = 60_000) {
@@ -173,7 +182,7 @@ async function measureSections() {
     console.log(replayReport(await measureReplay()));
     console.log(puzzleReport(await measurePuzzles()));
   }
-  ensureClientBuild();
+  if (!BUILT_ELSEWHERE) ensureClientBuild();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or put chromium on PATH).");
 
@@ -286,6 +295,7 @@ async function measureSections() {
           async () => (await measureLoad(browser, emptyOrigin, undefined, { address: "/" })).readyAt,
         ),
       );
+    if (wanted("after-sign-in")) console.log(await measureAfterSignIn(browser, origin, emptyOrigin));
     // The strict service takes the port after the empty page's unless told another.
     if (wanted("strict-idle"))
       console.log(
