@@ -50,6 +50,11 @@ const markedDone = () => performance.getEntriesByName(PAGES_FETCHED_AHEAD).lengt
 
 const always = { stillWanted: () => true, settled: () => true };
 
+/** Lets the pass take `count` turns of the event loop; each idle moment of the stub below is one. */
+async function turns(count: number): Promise<void> {
+  for (let turn = 0; turn < count; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 beforeEach(() => {
   // Every idle moment has time to spare.
   vi.stubGlobal("requestIdleCallback", (run: (slice: { timeRemaining(): number }) => void) =>
@@ -100,16 +105,21 @@ describe("the pages fetched ahead", () => {
   it("wait for the screen to settle, then go at most four at a time", async () => {
     serveList();
     let settled = false;
+    let asked = 0;
     const pass = fetchPagesAhead(["VoyageMapPage", "FleetListPage"], {
       stillWanted: () => true,
-      settled: () => settled,
+      settled: () => {
+        asked += 1;
+        return settled;
+      },
     });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Three idle moments passed while the screen was busy: nothing asked.
+    await vi.waitFor(() => expect(asked).toBeGreaterThanOrEqual(3));
     expect(linksAhead()).toEqual([]);
     settled = true;
-    // None answered yet: four on their way, the fifth waits.
+    // None answered yet: four on their way, the fifth waits however many turns go by.
     await vi.waitFor(() => expect(linksAhead()).toHaveLength(4));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await turns(5);
     expect(linksAhead()).toHaveLength(4);
     document.head.querySelector("link")?.dispatchEvent(new Event("load"));
     await vi.waitFor(() => expect(linksAhead()).toHaveLength(5));
