@@ -3,7 +3,7 @@
 // Before checking the repository, the same rules run on scripts/layers-fixture, a small tree that
 // breaks each rule once: a rule that stopped reporting its breach fails the run as well.
 import { readdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { builtinModules, createRequire } from "node:module";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { cruise } from "dependency-cruiser";
@@ -225,6 +225,76 @@ function longFileBreaches(base, folders) {
   return breaches;
 }
 
+/** Static imports and re-exports of a module (`import x, { y } from`, `export * from`), bare imports, `import()`. */
+const PACKAGE_IMPORT =
+  /^\s*(?:import|export)\s+(?:type\s+)?(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?)?\s*from\s*["']([^"']+)["']|^\s*import\s*["']([^"']+)["']|\bimport\(\s*["']([^"']+)["']\s*\)/gm;
+const BUILTINS = new Set(builtinModules);
+
+/** The package a bare specifier names ("@scope/name/sub?url" is "@scope/name"); none for a path. */
+function packageOf(specifier) {
+  if (/^(\.|\/|node:|virtual:)/.test(specifier)) return null;
+  const [first, second] = specifier.split("?")[0].split("/");
+  const name = first.startsWith("@") ? `${first}/${second}` : first;
+  // What a comment shows as an example ("…/core/network") names no package.
+  if (BUILTINS.has(name) || !/^(@[a-z0-9][\w.-]*\/)?[a-z0-9][\w.-]*$/i.test(name)) return null;
+  return name;
+}
+
+function rootTools(base) {
+  try {
+    return Object.keys(
+      JSON.parse(readFileSync(path.join(base, "package.json"), "utf8")).devDependencies ?? {},
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Packages a workspace imports without naming them in its package.json: the install hoists another
+ * workspace's copy today, and the import breaks on the day that one drops it or moves its version.
+ */
+function undeclaredPackageBreaches(base, folders) {
+  const breaches = [];
+  for (const folder of folders) {
+    const workspace = folder
+      .split("/")
+      .slice(0, folder.startsWith("e2e") ? 1 : 2)
+      .join("/");
+    let manifest;
+    try {
+      manifest = JSON.parse(readFileSync(path.join(base, workspace, "package.json"), "utf8"));
+    } catch {
+      continue;
+    }
+    const declared = new Set(
+      ["dependencies", "devDependencies", "peerDependencies", "optionalDependencies"].flatMap((field) =>
+        Object.keys(manifest[field] ?? {}),
+      ),
+    );
+    if (manifest.name) declared.add(manifest.name);
+    // The root's tools (the compiler, the linter) serve every workspace.
+    for (const name of rootTools(base)) declared.add(name);
+    for (const file of sourceFiles(base, folder)) {
+      const text = readFileSync(path.join(base, file), "utf8");
+      const missing = new Set();
+      for (const match of text.matchAll(PACKAGE_IMPORT)) {
+        const name = packageOf(match[1] ?? match[2] ?? match[3]);
+        // A package's types may come apart from it, as @types/<name>.
+        const typesOf = name && `@types/${name.replace(/^@([^/]+)\//, "$1__")}`;
+        if (name && !declared.has(name) && !declared.has(typesOf)) missing.add(name);
+      }
+      if (missing.size > 0)
+        breaches.push({
+          rule: "package-not-declared",
+          from: file,
+          to: `${[...missing].join(", ")} (${workspace}/package.json)`,
+        });
+    }
+  }
+  return breaches;
+}
+
 async function importBreaches(base, folders) {
   const require = createRequire(import.meta.url);
   const config = require(path.join(ROOT, ".dependency-cruiser.cjs"));
@@ -257,6 +327,7 @@ export async function layerBreaches(base, folders) {
     ...ownTitleBreaches(base),
     ...ownRenderBreaches(base),
     ...longFileBreaches(base, folders),
+    ...undeclaredPackageBreaches(base, folders),
     ...apiCallerBreaches(base).map((breach) => ({
       rule: "api-call-outside-features",
       from: breach.file,
@@ -290,6 +361,7 @@ export const FIXTURE_BREACHES = [
   "lib-imports-module apps/server/src/lib/berthNames.ts",
   "module-imports-private-file apps/server/src/modules/berths/routes.ts",
   "module-imports-private-file apps/server/src/modules/harbour.ts",
+  "package-not-declared apps/server/src/lib/berthRules.ts",
 ];
 
 async function main() {
