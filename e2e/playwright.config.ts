@@ -42,7 +42,10 @@ export default defineConfig({
     locale: "fr-FR",
     timezoneId: "Europe/Paris",
     viewport: { width: 1280, height: 800 },
-    trace: "retain-on-failure",
+    // A first attempt records no trace: its snapshots and screenshots took about 40 % of the browser step's
+    // processor. A test that fails is tried once more on CI, and that attempt keeps its trace; elsewhere
+    // `--trace retain-on-failure` keeps a failure's.
+    trace: "on-first-retry",
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: [
