@@ -55,6 +55,16 @@ export function voyageFuelQuantities(db: Db, voyageId: string): VoyageFuelQuanti
   );
 }
 
+/**
+ * The litres a voyage burnt when its tank readings measure it: more than nothing. A voyage that burnt
+ * nothing by its readings, or has them not, is measured by no reading: every total, gap and anomaly of
+ * litres burnt leaves it out (and the fuel used takes its estimate instead).
+ */
+export function measuredBurnt(fuel: VoyageFuelQuantities | undefined): number | null {
+  const burnt = fuel?.burntLiters ?? null;
+  return burnt !== null && burnt > 0 ? burnt : null;
+}
+
 /** The gap of the litres burnt from an estimate, per cent (above 0 when more was burnt), one decimal. */
 export function burntGapPct(burntLiters: number | null, estimatedLiters: number | null): number | null {
   if (burntLiters === null || estimatedLiters === null || !(estimatedLiters > 0) || !(burntLiters > 0))

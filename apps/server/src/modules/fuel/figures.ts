@@ -19,7 +19,7 @@ import {
   voyageRoute,
   voyageRoutes,
 } from "../voyagePage/store.ts";
-import { burntGapPct, voyagesFuelQuantities } from "./burnt.ts";
+import { burntGapPct, measuredBurnt, voyagesFuelQuantities } from "./burnt.ts";
 import { costCentsSql } from "./store.ts";
 
 /**
@@ -435,8 +435,8 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
     boats.set(voyage.boat_id, boat);
     total += liters;
     co2 += liters * factor(voyage.boat_id);
-    const voyageBurnt = fuel.get(voyage.id)?.burntLiters ?? null;
-    if (voyageBurnt !== null && voyageBurnt > 0) {
+    const voyageBurnt = measuredBurnt(fuel.get(voyage.id));
+    if (voyageBurnt !== null) {
       burnt += voyageBurnt;
       burntEstimated += liters;
       measured += 1;
@@ -523,8 +523,8 @@ export function consumptionAnomalies(
   );
   for (const voyage of voyages) {
     const estimated = estimates.get(voyage.id);
-    const burnt = fuel.get(voyage.id)?.burntLiters ?? null;
-    if (!estimated || burnt === null || burnt <= 0) continue;
+    const burnt = measuredBurnt(fuel.get(voyage.id));
+    if (!estimated || burnt === null) continue;
     const difference = ((burnt - estimated) / estimated) * 100;
     if (Math.abs(difference) <= q.threshold_pct) continue;
     anomalies.push({

@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { voyagesFuelQuantities } from "./burnt.ts";
+import { measuredBurnt, voyagesFuelQuantities } from "./burnt.ts";
 import { voyageEstimates } from "./figures.ts";
 
 /** The litres a voyage used, as the consumption and emission totals count them. */
@@ -21,10 +21,7 @@ export function voyagesFuelUsed(
   now: Date,
 ): Map<string, VoyageFuelUsed> {
   const fuel = voyagesFuelQuantities(db, voyageIds);
-  const burntOf = (id: string) => {
-    const burnt = fuel.get(id)?.burntLiters ?? null;
-    return burnt !== null && burnt > 0 ? burnt : null;
-  };
+  const burntOf = (id: string) => measuredBurnt(fuel.get(id));
   const unmeasured = voyageIds.filter((id) => burntOf(id) === null);
   const estimates = voyageEstimates(
     db,

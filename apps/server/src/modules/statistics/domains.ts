@@ -4,7 +4,7 @@ import type { Db } from "../../db.ts";
 import { addDays, daysBetween } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { certificateTypeLabel } from "../certificates/store.ts";
-import { voyagesFuelQuantities } from "../fuel/burnt.ts";
+import { measuredBurnt, voyagesFuelQuantities } from "../fuel/burnt.ts";
 import {
   addTo,
   emptyTile,
@@ -575,8 +575,8 @@ function consumption({ db }: Ctx, boats: readonly BoatRow[], current: readonly F
   const distance = new Map<string, number>();
   const liters = new Map<string, number>();
   for (const v of current) {
-    const burnt = fuel.get(v.id)?.burntLiters ?? null;
-    if (!v.boat_id || burnt === null || burnt <= 0) continue;
+    const burnt = measuredBurnt(fuel.get(v.id));
+    if (!v.boat_id || burnt === null) continue;
     addTo(distance, v.boat_id, km(v));
     addTo(liters, v.boat_id, burnt);
   }
