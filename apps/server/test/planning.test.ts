@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
-import { attachReservationsToContract } from "../src/modules/fleetPlanning.ts";
+import { attachReservationsToContract } from "../src/modules/fleetPlanning/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { DEMO_USER_IDS } from "../src/modules/users.ts";
 import { demoService } from "./helpers.ts";
@@ -37,6 +37,17 @@ describe("fleet planning", () => {
     });
     expect(created.statusCode, created.body).toBe(201);
     expect((await planningItems()).some((i) => i.kind === "contract" && i.id === listed.id)).toBe(false);
+  });
+
+  it("drops an upcoming contract once its unloading has passed, before the kept answer's minute is up", async () => {
+    const { db, clock } = server();
+    const listed = (await planningItems()).find((i) => i.kind === "contract") as Item;
+    // Its unloading 20 s from now: the answer read next is kept until then, not for a whole minute.
+    const soon = new Date(clock.now + 20_000).toISOString();
+    db.prepare("UPDATE transport_contracts SET unloading_planned_at = ? WHERE id = ?").run(soon, listed.id);
+    expect((await planningItems()).some((i) => i.id === listed.id)).toBe(true);
+    clock.advance(30);
+    expect((await planningItems()).some((i) => i.id === listed.id)).toBe(false);
   });
 
   it("answers only the caller's organisation, and only with the view right", async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { zonedInstant } from "../src/modules/fleetPlanning.ts";
+import { zonedInstant } from "../src/modules/fleetPlanning/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { demoService } from "./helpers.ts";
 

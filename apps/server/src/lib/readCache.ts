@@ -344,6 +344,8 @@ export interface KeptAnswer {
   gzip?: Buffer;
   /** false: sent but not kept (an answer with a part that failed is computed again). */
   keep?: boolean;
+  /** The instant (ms) a computed report holds until at most, where it knows one (before its minute). */
+  validUntil?: number;
 }
 
 /** The JSON text of an answer, unpacked from its gzip copy where it came compressed alone. */
@@ -465,7 +467,10 @@ export async function sendComputedReport(
       pending = compute()
         .then((kept) => {
           const bytes = answerWeight(full, kept);
-          const validUntil = kept.keep === false ? at : at + REPORT_MAX_AGE_MS;
+          const validUntil =
+            kept.keep === false
+              ? at
+              : Math.min(at + REPORT_MAX_AGE_MS, kept.validUntil ?? Number.POSITIVE_INFINITY);
           cache.entries.set(full, { version, validUntil, value: kept, bytes });
           return kept;
         })

@@ -14,7 +14,7 @@ import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_BOAT_IDS } from "./boats.ts";
 import { crewPlanningWork } from "./crewDays/index.ts";
-import { type PlanningWindow, zonedInstant } from "./fleetPlanning.ts";
+import { type PlanningWindow, zonedInstant } from "./fleetPlanning/index.ts";
 import { DEMO_ORG_IDS, orgTimeZone } from "./organization.ts";
 import type { ServerModule } from "./types.ts";
 import { DEMO_USER_IDS } from "./users.ts";

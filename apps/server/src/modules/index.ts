@@ -27,7 +27,7 @@ import { devicesModule } from "./devices.ts";
 import { documentsModule } from "./documents.ts";
 import { equipmentModule } from "./equipment.ts";
 import { fleetModule, fleetTestingModule } from "./fleet/index.ts";
-import { fleetPlanningModule } from "./fleetPlanning.ts";
+import { fleetPlanningModule } from "./fleetPlanning/index.ts";
 import { fuelHistoryModule, fuelRefillsModule } from "./fuel/index.ts";
 import { gameModule } from "./game/index.ts";
 import { goodsModule } from "./goods.ts";
@@ -91,7 +91,7 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  *   tiles/, under "/tiles/base/…");
  * - ienc/: "/:id/lock-gates" (with the marks and bridges of "/api/ienc/…" and the chart archives under
  *   "/charts/…");
- * - fleetPlanning.ts: "/api/voyages/planning" (the fleet timeline);
+ * - fleetPlanning/: "/api/voyages/planning" (the fleet timeline, read by a report thread);
  * - fleet/: "/:id/tracking-link…" (with "/api/organization/fleet-positions", "/gps-statistics" and the
  *   public "/api/public/voyage-tracking/…").
  */

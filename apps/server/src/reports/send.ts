@@ -16,7 +16,7 @@ export async function reportAnswer(
   // The answer is sent at a turn of its own too, as its request was read.
   await reportTurn();
   if (!outcome.ok) throw new ApiHttpError(outcome.statusCode, outcome.code, outcome.message, outcome.details);
-  const { json, gzip, failures } = outcome;
+  const { json, gzip, failures, validUntil } = outcome;
   // A custom report's widget that failed leaves the others' figures; it is computed again next time.
   for (const { source, message } of failures ?? [])
     log?.error({ err: message, source }, "report widget failed");
@@ -24,6 +24,7 @@ export async function reportAnswer(
     ...(json !== undefined ? { json } : {}),
     ...(gzip ? { gzip: Buffer.from(gzip.buffer, gzip.byteOffset, gzip.byteLength) } : {}),
     ...(failures ? { keep: false } : {}),
+    ...(validUntil !== undefined ? { validUntil } : {}),
   };
   return kept;
 }

@@ -16,6 +16,7 @@ import { profitabilityPerClient } from "../modules/analytics/profitability.ts";
 import { revenuePerBoat } from "../modules/analytics/revenue.ts";
 import { workTime } from "../modules/analytics/workTime.ts";
 import { executeReport } from "../modules/customReports/execute.ts";
+import { type PlanningWindow, planningAnswer } from "../modules/fleetPlanning/read.ts";
 import { domainFigures } from "../modules/statistics/domains.ts";
 
 /**
@@ -32,6 +33,7 @@ export type ReportTask =
   | { kind: "csrd"; orgId: string; year: number; now: string; extras: boolean }
   | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
   | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string }
+  | { kind: "planning"; orgId: string; now: string; window: PlanningWindow }
   | {
       kind: "custom-report";
       orgId: string;
@@ -65,6 +67,8 @@ export type ReportOutcome =
       gzip?: Uint8Array;
       /** The widgets that failed: such an answer is sent but not kept. */
       failures?: WidgetFailure[];
+      /** The instant (ms) the answer holds until at most, where the report knows one. */
+      validUntil?: number;
     }
   | { ok: false; statusCode: number; code: string; message: string; details?: unknown };
 
@@ -158,8 +162,16 @@ export function runReportTask(db: Db, task: ReportTask): ReportOutcome {
     const written =
       task.kind === "explore" ? exploreJson(db, { ...task.request, now: new Date(task.now) }) : null;
     if (written && "gzip" in written) return { ok: true, gzip: written.gzip };
-    const json = written ? written.json : JSON.stringify(compute(db, task, failures));
-    const told = failures.length > 0 ? { failures } : {};
+    // The planning says how long it holds: until its first upcoming contract's unloading.
+    const planning =
+      task.kind === "planning" ? planningAnswer(db, task.orgId, new Date(task.now), task.window) : null;
+    const json = written
+      ? written.json
+      : JSON.stringify(planning ? planning.value : compute(db, task, failures));
+    const told = {
+      ...(failures.length > 0 ? { failures } : {}),
+      ...(planning && Number.isFinite(planning.validUntil) ? { validUntil: planning.validUntil } : {}),
+    };
     if (json.length < COMPRESS_FROM_BYTES) return { ok: true, json, ...told };
     return { ok: true, gzip: gzipSync(json, json.length >= FAST_GZIP_FROM ? FAST_GZIP : undefined), ...told };
   } catch (err) {
