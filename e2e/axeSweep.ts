@@ -34,10 +34,18 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.getByRole("status").filter({ hasText: /^Chargement…$/ })).toHaveCount(0);
 }
 
-/** Puts the page in `state`: its size, and its theme applied at once (no transition to wait for). */
+/**
+ * Puts the page in `state`: its size and its theme. With motion reduced a colour's transition lasts a
+ * hundredth of a millisecond, but it still ends on a later frame, and until then the colour read is the
+ * old theme's: the theme is in once every transition it started has ended.
+ */
 export async function enter(page: Page, state: State): Promise<void> {
   await page.setViewportSize(state.viewport);
-  await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
+  await page.evaluate(async (theme) => {
+    document.documentElement.setAttribute("data-theme", theme);
+    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
+  }, state.theme);
 }
 
 export async function scan(page: Page, label: string, state: string): Promise<Finding[]> {
