@@ -65,7 +65,12 @@ test("a message come in is told, beside the count that grows", async ({ page, re
 
 test("a mail come in is told once the inbox count grows", async ({ page, request, signInAs }) => {
   await page.clock.install({ time: new Date() });
+  // The first count read after sign-in is the baseline, announced never: the mail comes after it.
+  const baseline = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === "/api/inbound-emails" && answer.ok(),
+  );
   await signInAs("owner");
+  await baseline;
   await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
   await receiveMail(
     request,

@@ -167,6 +167,19 @@ async function testMode(request: APIRequestContext, body: Record<string, unknown
 
 const panel = (page: Page) => page.getByRole("dialog", { name: "Quori" });
 
+/**
+ * Opens the panel with Ctrl+K. The shortcut is listened for once the button's component has run its
+ * effects, which can follow the button's first paint: a press the page did not yet hear is pressed again
+ * (never while the panel shows, which a second press would close).
+ */
+async function openByKeyboard(page: Page) {
+  await expect(page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" })).toBeVisible();
+  await expect(async () => {
+    if (!(await panel(page).isVisible())) await page.keyboard.press("Control+k");
+    await expect(panel(page)).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}
+
 async function ask(page: Page, question: string) {
   const field = panel(page).getByPlaceholder("Pose ta question…");
   await field.fill(question);
@@ -188,8 +201,7 @@ test.describe("the assistant Quori", () => {
     // Slow words, so the answer is seen while it arrives.
     await testMode(request, { word_delay_ms: 40 });
     await signInAs("owner");
-    await expect(page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" })).toBeVisible();
-    await page.keyboard.press("Control+k");
+    await openByKeyboard(page);
     await expect(panel(page)).toBeVisible();
     await panel(page)
       .getByRole("button", { name: `→ ${QUESTION}` })
@@ -290,8 +302,7 @@ test.describe("the assistant Quori", () => {
     await page.clock.install({ time: new Date() });
     await signInAs("owner");
     await testMode(request, { next: "silent" });
-    await expect(page.getByRole("button", { name: "Ouvrir Quori (Ctrl+K)" })).toBeVisible();
-    await page.keyboard.press("Control+k");
+    await openByKeyboard(page);
     await ask(page, QUESTION);
     await expect(panel(page)).toHaveAttribute("data-quori-streaming", "true");
     await expect(panel(page).getByText("Quori réfléchit")).toBeVisible();

@@ -202,8 +202,13 @@ test.describe("the client served from another origin", () => {
   test("drains the writes queued offline through the hosted API's preflight", async ({ page }) => {
     test.setTimeout(90_000);
     const extras = watchExtras(page);
+    // The queued writes that failed on their way (a refused preflight among them), by their key: the
+    // app's own device report in flight when the page reloads is cut off by the reload, not refused.
     const refused: string[] = [];
-    page.on("requestfailed", (failed) => refused.push(`${failed.method()} ${failed.url()}`));
+    page.on("requestfailed", (failed) => {
+      const key = failed.headers()["idempotency-key"];
+      if (key) refused.push(`${failed.method()} ${failed.url()} ${key}`);
+    });
     await page.goto(`${apartOrigin}/login`);
     await signInOnLoginPage(page, "batelier");
     await expect(page.getByRole("button", { name: "Se déconnecter" })).toBeVisible();
@@ -236,7 +241,7 @@ test.describe("the client served from another origin", () => {
         page.evaluate(() => JSON.parse(localStorage.getItem("quorvane_sync_queue_v2") ?? "[]").length),
       )
       .toBe(0);
-    expect(refused.filter((line) => line.includes("/api/me/device-info"))).toEqual([]);
+    expect(refused.filter((line) => writes.some((write) => line.endsWith(write.client_id)))).toEqual([]);
     expect(extras).toEqual([]);
   });
 });
