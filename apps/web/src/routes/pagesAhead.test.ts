@@ -31,6 +31,15 @@ const linksAhead = () =>
     .filter((link) => link.rel === "modulepreload" || link.rel === "prefetch")
     .map((link) => `${link.rel} ${new URL(link.href).pathname}`);
 
+/** Whether each link ahead asks with CORS (anonymous), by its address from the site's root. */
+const corsOfLinks = () =>
+  Object.fromEntries(
+    [...document.head.querySelectorAll<HTMLLinkElement>("link")].map((link) => [
+      new URL(link.href).pathname,
+      link.hasAttribute("crossorigin"),
+    ]),
+  );
+
 /** Answers each link fetched ahead as it is added: loaded, or failed for the addresses in `failing`. */
 function answerLinks(failing: readonly string[] = []) {
   const observer = new MutationObserver((changes) => {
@@ -84,6 +93,16 @@ describe("the pages fetched ahead", () => {
       "modulepreload /assets/maplibre-5.js",
       "prefetch /assets/maplibre-worker-6.mjs",
     ]);
+    // Each as it is asked later, so that the cache serves that ask offline: the bundler's loader asks
+    // modules and stylesheets as anonymous CORS, a worker its script without.
+    expect(corsOfLinks()).toEqual({
+      "/assets/application-1.js": true,
+      "/assets/FleetListPage-2.js": true,
+      "/assets/VoyageMapPage-3.js": true,
+      "/assets/VoyageMapPage-4.css": true,
+      "/assets/maplibre-5.js": true,
+      "/assets/maplibre-worker-6.mjs": false,
+    });
     expect(markedDone()).toBe(true);
   });
 

@@ -18,6 +18,8 @@ const SLICE_MIN_MS = 4;
 const FALLBACK_SLICE_MS = 10;
 
 let listRead: Promise<PageModules | null> | undefined;
+/** A worker's script among the files only fetched (the others are stylesheets). */
+const WORKER_SCRIPT = /\.m?js(\?|$)/;
 /** The files this start has linked ahead (on their way or in): a second pass, back online, skips them. */
 const asked = new Set<string>();
 
@@ -94,8 +96,9 @@ function fetchAhead({ address, module }: PageFile): Promise<boolean> {
   asked.add(address);
   const link = document.createElement("link");
   link.rel = module ? "modulepreload" : "prefetch";
-  // As the bundler's own loader asks for them, so that its ask later finds them.
-  link.crossOrigin = "";
+  // Asked as they will be asked later, so that the cache serves that ask: modules and stylesheets as
+  // the bundler's loader asks (anonymous CORS), a worker's script as the worker asks (no CORS mode).
+  if (module || !WORKER_SCRIPT.test(address)) link.crossOrigin = "";
   link.href = address;
   return new Promise((resolve) => {
     link.addEventListener("load", () => resolve(true), { once: true });
