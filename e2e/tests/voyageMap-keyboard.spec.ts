@@ -111,21 +111,27 @@ test("the voyage map's markers are named, and only those in the view are in the 
   const nearStops = await markerStops(page);
   expect(nearStops.length).toBe(near.filter((m) => m.tabbable).length);
 
-  // The map moved out: more markers are in the view, and in the Tab order with it.
+  // The map moved out, until a lock of the route is in the view too (where the boat stands now, the
+  // nearest lock may be some way off): more markers are in the view, and in the Tab order with it.
   await map.focus();
-  for (let press = 0; press < 4; press += 1) await page.keyboard.press("Minus");
-  await expect
-    .poll(async () => (await buttonMarkers(page)).filter((m) => m.inView).length, { timeout: 15_000 })
-    .toBeGreaterThan(near.filter((m) => m.inView).length);
+  await expect(async () => {
+    await page.keyboard.press("Minus");
+    const inView = (await buttonMarkers(page)).filter((m) => m.inView);
+    expect(inView.length).toBeGreaterThan(near.filter((m) => m.inView).length);
+    expect(inView.some((m) => /^Écluse /.test(m.label ?? ""))).toBe(true);
+  }).toPass({ timeout: 30_000 });
   // The zoom may still be running when more markers come into view: the Tab order is read again until
-  // it agrees with the view it was taken in, once the map has stopped.
+  // it agrees with the view it was taken in, once the map has stopped (with more markers in it than
+  // before: a moment of the zoom with none placed agrees as well).
   let farStops: string[] = [];
+  const nearInView = near.filter((m) => m.inView).length;
   await expect
     .poll(
       async () => {
         const far = await expectTabOrderFollowsView(page);
         farStops = await markerStops(page);
-        return farStops.length === far.filter((m) => m.tabbable).length;
+        const tabbable = far.filter((m) => m.tabbable).length;
+        return tabbable > nearInView && farStops.length === tabbable;
       },
       { timeout: 30_000 },
     )
