@@ -35,20 +35,40 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Puts the page in `state`: its size and its theme. With motion reduced a colour's transition lasts a
- * hundredth of a millisecond, but it still ends on a later frame, and until then the colour read is the
- * old theme's: the theme is in once every transition it started has ended.
+ * Waits until the page holds still: its load's requests over, and a frame gone by with no colour
+ * transition running. With motion reduced a transition lasts a hundredth of a millisecond, but it
+ * still ends on a later frame, and until then the colour read is the one before: a theme switched, a
+ * size changed or an answer drawn (a button enabled) each start some.
  */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let round = 0; round < 20; round += 1) {
+      await frame();
+      await frame();
+      const running = document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition && animation.playState === "running");
+      if (running.length === 0) return;
+      await Promise.all(running.map((transition) => transition.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Puts the page in `state`: its size and its theme. */
 export async function enter(page: Page, state: State): Promise<void> {
   await page.setViewportSize(state.viewport);
-  await page.evaluate(async (theme) => {
-    document.documentElement.setAttribute("data-theme", theme);
-    const transitions = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
-    await Promise.all(transitions.map((transition) => transition.finished.catch(() => undefined)));
-  }, state.theme);
+  await applyTheme(page, state.theme);
+}
+
+/** Switches the page's theme, as the theme setting does. */
+export async function applyTheme(page: Page, theme: State["theme"]): Promise<void> {
+  await page.evaluate((chosen) => document.documentElement.setAttribute("data-theme", chosen), theme);
 }
 
 export async function scan(page: Page, label: string, state: string): Promise<Finding[]> {
+  await untilStill(page);
   const result = await new AxeBuilder({ page })
     // Voice control says what it sees: a control's name must hold its visible label. axe-core keeps
     // this WCAG 2.1 A rule among its experimental ones, so it is switched on by name; so is the order

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import {
+  applyTheme,
   type Finding,
   listChunks,
   menuSweepTests,
@@ -104,7 +105,7 @@ for (const dialog of DIALOGS) {
         await settled(page);
         await dialog.open(page);
       }
-      await page.evaluate((theme) => document.documentElement.setAttribute("data-theme", theme), state.theme);
+      await applyTheme(page, state.theme);
       findings.push(...(await scan(page, dialog.label, state.name)));
     }
     expect(findings, report(findings)).toEqual([]);

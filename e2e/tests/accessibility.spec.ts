@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { untilStill } from "../axeSweep";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
 // Each test starts from its own fresh demo data, so the file's tests run side by side.
@@ -134,6 +135,7 @@ async function settled(page: Page, drawn?: string): Promise<void> {
 }
 
 async function scan(page: Page, label: string, all: unknown[]): Promise<Finding[]> {
+  await untilStill(page);
   const result = await new AxeBuilder({ page })
     // Voice control says what it sees: a control's name must hold its visible label. axe-core keeps
     // this WCAG 2.1 A rule among its experimental ones, so it is switched on by name (before the tags,
