@@ -47,7 +47,7 @@ describe("the ISRS look-up", () => {
   it("gives a quay its commune and fairway", async () => {
     const [quay] = await search({ country: "FR", q: "grand-couronne" });
     expect(quay).toMatchObject({
-      isrs: "FRUROSEI01GRDCR01260",
+      isrs: "FRUROSEI01GRDCR03890",
       commune: "Grand-Couronne",
       fairway_name: "Seine",
     });

@@ -217,7 +217,7 @@ describe("rights and organisation", () => {
 
 describe("edit, activation and soft deletion", () => {
   it("edits the given fields only, clears a quay and finds the partner by its new name", async () => {
-    const p = await newPartner({ name: "Quai Test", city: "Rouen", quay_isrs: "FRUROSEI01SGERV01200" });
+    const p = await newPartner({ name: "Quai Test", city: "Rouen", quay_isrs: "FRUROSEI01SGERV03950" });
     const edited = await call("PATCH", `/api/partners/${p.id}`, manager, {
       name: "Quai Renommé",
       quay_isrs: null,

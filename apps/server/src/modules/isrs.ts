@@ -1,6 +1,8 @@
 import { IsrsSearchQuery } from "@quorvane/contracts";
+import type { Db } from "../db.ts";
+import { recodeColumns } from "../lib/recode.ts";
 import { parseQuery } from "../lib/records.ts";
-import { WATERWAYS } from "./locks/waterways.ts";
+import { formerSeineKm, hectometre, WATERWAYS } from "./locks/waterways.ts";
 import { likeContains, likeStartsWith, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";
 
@@ -31,7 +33,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "QEURO",
-    km: 0,
+    km: 515,
   },
   {
     port: "FRLEH",
@@ -40,7 +42,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "TMULT",
-    km: 5,
+    km: 510,
   },
   {
     port: "FRURO",
@@ -49,7 +51,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "SGERV",
-    km: 120,
+    km: 395,
   },
   {
     port: "FRURO",
@@ -58,7 +60,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "PTCOU",
-    km: 124,
+    km: 391,
   },
   {
     port: "FRURO",
@@ -67,7 +69,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "GRDCR",
-    km: 126,
+    km: 389,
   },
   {
     port: "FRLME",
@@ -76,7 +78,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI01",
     terminal: "LIMAY",
-    km: 240,
+    km: 275,
   },
   {
     port: "FRCSH",
@@ -85,7 +87,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI02",
     terminal: "CONFL",
-    km: 264,
+    km: 251,
   },
   {
     port: "FRGNV",
@@ -94,7 +96,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI02",
     terminal: "DARS3",
-    km: 304,
+    km: 211,
   },
   {
     port: "FRGNV",
@@ -103,7 +105,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI02",
     terminal: "DARS6",
-    km: 305,
+    km: 210,
   },
   {
     port: "FRPAR",
@@ -112,7 +114,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI02",
     terminal: "JAVEL",
-    km: 333,
+    km: 182,
   },
   {
     port: "FRPAR",
@@ -121,7 +123,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI02",
     terminal: "TOLBC",
-    km: 337,
+    km: 178,
   },
   {
     port: "FREVR",
@@ -130,7 +132,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI03",
     terminal: "EVRYP",
-    km: 362,
+    km: 153,
   },
   {
     port: "FRMTU",
@@ -139,7 +141,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI04",
     terminal: "MTRAU",
-    km: 425,
+    km: 90,
   },
   {
     port: "FRMYS",
@@ -148,7 +150,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI04",
     terminal: "MOUYQ",
-    km: 445,
+    km: 70,
   },
   {
     port: "FRNGS",
@@ -157,7 +159,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI04",
     terminal: "NOGTP",
-    km: 494,
+    km: 21,
   },
   {
     port: "FRNGS",
@@ -166,7 +168,7 @@ const QUAYS: readonly Quay[] = [
     fairway: "Seine",
     section: "SEI04",
     terminal: "SILON",
-    km: 495,
+    km: 20,
   },
   // Marne, Oise
   {
@@ -481,9 +483,13 @@ const QUAYS: readonly Quay[] = [
   },
 ];
 
-const hectometre = (km: number) => String(Math.round(km * 10)).padStart(5, "0");
+const quayCode = (q: Quay, km = q.km) => `${q.port}${q.section}${q.terminal}${hectometre(km)}`;
 
-const quayCode = (q: Quay) => `${q.port}${q.section}${q.terminal}${hectometre(q.km)}`;
+/** The Seine's quays once carried kilometres counted upstream from Le Havre: stored codes follow the new count. */
+function recountSeineQuays(db: Db): void {
+  const seine = QUAYS.filter((q) => q.fairway === "Seine");
+  recodeColumns(db, new Map(seine.map((q) => [quayCode(q, formerSeineKm(q.km)), quayCode(q)])), /isrs/i);
+}
 
 /** The ISRS code of a seeded quay, by its terminal code (demo partners name their usual quay so). */
 export function seededQuayIsrs(terminal: string): string {
@@ -565,6 +571,7 @@ export const isrsModule: ServerModule = {
       search_key TEXT NOT NULL
     );
     CREATE INDEX isrs_locations_country ON isrs_locations (country, search_key)`,
+    recountSeineQuays,
   ],
   seed(db) {
     const insert = db.prepare(

@@ -24,9 +24,13 @@ const dayIso = (now: Date, days: number, hour: number) => {
   return d.toISOString();
 };
 
+/** The Seine's locks counted from the estuary upstream: 0 is Amfreville. */
 function seineLock(index: number): string | null {
   const seine = WATERWAYS.find((way) => way.name === "Seine");
-  const locks = (seine?.points ?? []).filter((p) => p.lock).map((p) => p.lock?.name ?? "");
+  const locks = (seine?.points ?? [])
+    .filter((p) => p.lock)
+    .map((p) => p.lock?.name ?? "")
+    .reverse();
   return locks.length > 0 ? locks[Math.min(index, locks.length - 1)] : null;
 }
 

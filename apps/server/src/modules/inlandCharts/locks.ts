@@ -15,7 +15,7 @@ export const LOCKS_WITHOUT_GATES: ReadonlySet<string> = new Set([
   // Iffezheim, on the Rhine voyage between Strasbourg and Koblenz.
   isrs("DE", "IFZ", "RHE01", 334),
   // Suresnes, in Paris.
-  isrs("FR", "SNS", "SEI02", 320),
+  isrs("FR", "SNS", "SEI02", 195),
 ]);
 
 /** A chamber when neither the lock nor its waterway says more. */

@@ -1,5 +1,6 @@
 import type { ServerModule } from "../types.ts";
 import { assignLockIds } from "./catalogue.ts";
+import { recountSeineLocks } from "./recount.ts";
 import { WATERWAYS } from "./waterways.ts";
 
 export const locksModule: ServerModule = {
@@ -16,6 +17,8 @@ export const locksModule: ServerModule = {
     // The catalogue's id of each lock (a UUID made from its ISRS code).
     `ALTER TABLE locks ADD COLUMN id TEXT;
     CREATE UNIQUE INDEX locks_id ON locks (id)`,
+    // The Seine's kilometres grow downstream now, and its locks' codes and ids with them.
+    recountSeineLocks,
   ],
   seed(db) {
     const insert = db.prepare(

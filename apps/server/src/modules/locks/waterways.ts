@@ -18,10 +18,18 @@ interface Waterway {
   points: NetworkPoint[];
 }
 
+/** The Seine's waterways, whose kilometres once grew upstream from Le Havre (0) and now grow downstream. */
+export const SEINE_CODES: ReadonlySet<string> = new Set(["SEINE", "SEINE-MARLY"]);
+
+/** A Seine kilometre as it was counted before, from Le Havre upstream: stored codes still carry it. */
+export const formerSeineKm = (km: number) => 515 - km;
+
+/** The hectometre that ends an ISRS code. */
+export const hectometre = (km: number) => String(Math.round(km * 10)).padStart(5, "0");
+
 /** An ISRS location code: country, UN/LOCODE place, fairway section, object type ("LOCKS") and hectometre. */
 export function isrs(country: string, place: string, fairway: string, km: number): string {
-  const hm = String(Math.round(km * 10)).padStart(5, "0");
-  return `${country}${place}${fairway}LOCKS${hm}`;
+  return `${country}${place}${fairway}LOCKS${hectometre(km)}`;
 }
 
 export const lock = (
@@ -40,43 +48,45 @@ export const lock = (
 
 export const WATERWAYS: readonly Waterway[] = [
   {
+    // Kilometres grow downstream, counted from Marcilly-sur-Seine at the head of navigation, so that
+    // Nogent-sur-Seine stands at 20 and Le Havre at 515.
     code: "SEINE",
     name: "Seine",
     points: [
-      { km: 0, port: "FRLEH" },
-      { km: 120, port: "FRURO" },
-      lock("Écluse d'Amfreville-sous-les-Monts", "FR", "PSE", "SEI01", 1, 160, 49.3076, 1.2394),
-      lock("Écluse de Notre-Dame-de-la-Garenne", "FR", "NDG", "SEI01", 2, 200, 49.1233, 1.4431),
-      lock("Écluse de Méricourt", "FR", "MRC", "SEI01", 3, 230, 49.0379, 1.6306),
-      { km: 240, port: "FRLME" },
-      lock("Écluse d'Andrésy", "FR", "ADY", "SEI01", 4, 262, 48.9806, 2.0594),
-      { km: 264, junction: "CONFLANS", port: "FRCSH" },
+      { km: 20, port: "FRNGS" },
+      lock("Écluse de Beaulieu", "FR", "BLU", "SEI04", 20, 33, 48.4811, 3.421),
+      lock("Écluse du Vezoult", "FR", "VZT", "SEI04", 19, 45, 48.4438, 3.3288),
+      lock("Écluse de Bray-sur-Seine", "FR", "BSS", "SEI04", 18, 57, 48.4169, 3.2378),
+      lock("Écluse de la Grande-Bosse", "FR", "GBO", "SEI04", 17, 63, 48.4084, 3.1606),
+      { km: 70, port: "FRMYS" },
+      lock("Écluse de Marolles-sur-Seine", "FR", "MSS", "SEI04", 16, 81, 48.3806, 3.0369),
+      lock("Écluse de Varennes-sur-Seine", "FR", "VSS", "SEI04", 15, 87, 48.3762, 2.9853),
+      { km: 90, port: "FRMTU" },
+      { km: 100, port: "FRHDS" },
+      lock("Écluse de Champagne-sur-Seine", "FR", "CSS", "SEI03", 14, 105, 48.4035, 2.8004),
+      lock("Écluse de la Citanguette", "FR", "CTG", "SEI03", 13, 117, 48.4711, 2.7186),
+      lock("Écluse de Vives-Eaux", "FR", "VVE", "SEI03", 12, 127, 48.5346, 2.6111),
+      lock("Écluse du Coudray-Montceaux", "FR", "CMX", "SEI03", 11, 140, 48.5675, 2.4866),
+      lock("Écluse d'Évry", "FR", "EVR", "SEI03", 10, 152, 48.6337, 2.4479),
+      { km: 153, port: "FREVR" },
+      lock("Écluse d'Ablon", "FR", "ABL", "SEI03", 9, 163, 48.7224, 2.4196),
+      lock("Écluse du Port-à-l'Anglais", "FR", "VRY", "SEI03", 8, 170, 48.8035, 2.4092),
+      { km: 174, junction: "CHARENTON" },
+      { km: 180, port: "FRPAR" },
+      lock("Écluse de Suresnes", "FR", "SNS", "SEI02", 7, 195, 48.8661, 2.2283),
+      { km: 210, port: "FRGNV" },
       // The Seine splits around the Île de la Loge: Chatou on the main arm, Bougival on the Marly arm.
-      { km: 283, junction: "MARLY-AVAL" },
-      lock("Écluse de Chatou", "FR", "CTU", "SEI02", 6, 290, 48.8934, 2.1603),
-      { km: 295, junction: "MARLY-AMONT" },
-      { km: 305, port: "FRGNV" },
-      lock("Écluse de Suresnes", "FR", "SNS", "SEI02", 7, 320, 48.8661, 2.2283),
-      { km: 335, port: "FRPAR" },
-      { km: 341, junction: "CHARENTON" },
-      lock("Écluse du Port-à-l'Anglais", "FR", "VRY", "SEI03", 8, 345, 48.8035, 2.4092),
-      lock("Écluse d'Ablon", "FR", "ABL", "SEI03", 9, 352, 48.7224, 2.4196),
-      { km: 362, port: "FREVR" },
-      lock("Écluse d'Évry", "FR", "EVR", "SEI03", 10, 363, 48.6337, 2.4479),
-      lock("Écluse du Coudray-Montceaux", "FR", "CMX", "SEI03", 11, 375, 48.5675, 2.4866),
-      lock("Écluse de Vives-Eaux", "FR", "VVE", "SEI03", 12, 388, 48.5346, 2.6111),
-      lock("Écluse de la Citanguette", "FR", "CTG", "SEI03", 13, 398, 48.4711, 2.7186),
-      lock("Écluse de Champagne-sur-Seine", "FR", "CSS", "SEI03", 14, 410, 48.4035, 2.8004),
-      { km: 415, port: "FRHDS" },
-      { km: 425, port: "FRMTU" },
-      lock("Écluse de Varennes-sur-Seine", "FR", "VSS", "SEI04", 15, 428, 48.3762, 2.9853),
-      lock("Écluse de Marolles-sur-Seine", "FR", "MSS", "SEI04", 16, 434, 48.3806, 3.0369),
-      { km: 445, port: "FRMYS" },
-      lock("Écluse de la Grande-Bosse", "FR", "GBO", "SEI04", 17, 452, 48.4084, 3.1606),
-      lock("Écluse de Bray-sur-Seine", "FR", "BSS", "SEI04", 18, 458, 48.4169, 3.2378),
-      lock("Écluse du Vezoult", "FR", "VZT", "SEI04", 19, 470, 48.4438, 3.3288),
-      lock("Écluse de Beaulieu", "FR", "BLU", "SEI04", 20, 482, 48.4811, 3.421),
-      { km: 495, port: "FRNGS" },
+      { km: 220, junction: "MARLY-AMONT" },
+      lock("Écluse de Chatou", "FR", "CTU", "SEI02", 6, 225, 48.8934, 2.1603),
+      { km: 232, junction: "MARLY-AVAL" },
+      { km: 251, junction: "CONFLANS", port: "FRCSH" },
+      lock("Écluse d'Andrésy", "FR", "ADY", "SEI01", 4, 253, 48.9806, 2.0594),
+      { km: 275, port: "FRLME" },
+      lock("Écluse de Méricourt", "FR", "MRC", "SEI01", 3, 285, 49.0379, 1.6306),
+      lock("Écluse de Notre-Dame-de-la-Garenne", "FR", "NDG", "SEI01", 2, 315, 49.1233, 1.4431),
+      lock("Écluse d'Amfreville-sous-les-Monts", "FR", "PSE", "SEI01", 1, 355, 49.3076, 1.2394),
+      { km: 395, port: "FRURO" },
+      { km: 515, port: "FRLEH" },
     ],
   },
   {
@@ -85,9 +95,9 @@ export const WATERWAYS: readonly Waterway[] = [
     code: "SEINE-MARLY",
     name: "Seine",
     points: [
-      { km: 283, junction: "MARLY-AVAL" },
-      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 285, 48.8677, 2.1395),
-      { km: 297, junction: "MARLY-AMONT" },
+      { km: 218, junction: "MARLY-AMONT" },
+      lock("Écluse de Bougival", "FR", "BGV", "SEI02", 5, 230, 48.8677, 2.1395),
+      { km: 232, junction: "MARLY-AVAL" },
     ],
   },
   {

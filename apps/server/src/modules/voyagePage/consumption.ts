@@ -221,16 +221,20 @@ export function tripEstimateLiters(
   return round(whole.litres * calibration(db, voyage, now, refilled, batch).factor, 0);
 }
 
+/** The Seine's kilometre at Conflans, where the lower Seine's basin begins. */
+const CONFLANS_KM = 251;
+
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */
 function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: number }[]) {
   const leg = legs.find((l) => l.waterway && l.kmTo !== l.kmFrom);
   if (!leg) return { direction: null, current: null, basin: null };
-  // Kilometres grow downstream on the Rhine and the Dutch and Belgian canals, upstream elsewhere.
-  const downstreamGrows = !["Seine", "Oise", "Moselle", "Marne"].includes(leg.waterway);
+  // Kilometres grow downstream on the Seine, the Rhine and the Dutch and Belgian canals, upstream on the
+  // Oise, the Moselle and the Marne.
+  const downstreamGrows = !["Oise", "Moselle", "Marne"].includes(leg.waterway);
   const growing = leg.kmTo > leg.kmFrom;
   const basin =
     leg.waterway === "Seine"
-      ? leg.kmFrom < 264
+      ? leg.kmFrom > CONFLANS_KM
         ? "SEINE_AVAL"
         : "SEINE_AMONT"
       : leg.waterway.toUpperCase().replace(/[^A-Z]+/g, "_");

@@ -43,7 +43,7 @@ function renderModal() {
     <>
       <ReplaceLockModal
         voyageId="v1"
-        lock={{ isrs: "FRMRCSEI01LOCKS02300", name: "Écluse de Méricourt" }}
+        lock={{ isrs: "FRMRCSEI01LOCKS02850", name: "Écluse de Méricourt" }}
         onClose={onClose}
         onReplaced={onReplaced}
       />
@@ -62,13 +62,13 @@ describe("the lock replacement dialog", () => {
     const first = await screen.findByRole("button", { name: /Écluse A/ });
     expect(first).toHaveTextContent("1,3 km");
     expect(screen.queryByText("Sans code")).toBeNull();
-    expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02300"]);
+    expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02850"]);
 
     await user.type(screen.getByPlaceholderText("Rechercher une écluse…"), " Andr ");
     expect(reads).toHaveLength(1);
     await user.keyboard("{Enter}");
     await waitFor(() =>
-      expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02300", "?isrs=FRMRCSEI01LOCKS02300&q=Andr"]),
+      expect(reads).toEqual(["?isrs=FRMRCSEI01LOCKS02850", "?isrs=FRMRCSEI01LOCKS02850&q=Andr"]),
     );
   });
 
@@ -78,7 +78,7 @@ describe("the lock replacement dialog", () => {
     renderModal();
     await screen.findByRole("button", { name: /Écluse A/ });
     const field = screen.getByPlaceholderText("Rechercher une écluse…");
-    const all = "?isrs=FRMRCSEI01LOCKS02300";
+    const all = "?isrs=FRMRCSEI01LOCKS02850";
     const steps: [string, string][] = [
       ["Andr{Enter}", `${all}&q=Andr`],
       ["{Enter}", `${all}&q=Andr`],
@@ -133,7 +133,7 @@ describe("the lock replacement dialog", () => {
     await user.click(screen.getByRole("button", { name: "Remplacer et recalculer" }));
     const alert = await screen.findByRole("dialog", { name: title });
     expect(writes).toEqual([
-      { path: "replan", body: { replaceIsrs: "FRMRCSEI01LOCKS02300", withIsrs: "FRBBBLOCKS00020" } },
+      { path: "replan", body: { replaceIsrs: "FRMRCSEI01LOCKS02850", withIsrs: "FRBBBLOCKS00020" } },
     ]);
     const keys = invalidated.mock.calls.map(([filters]) => filters?.queryKey?.[0]);
     expect(keys).toEqual(

@@ -16,11 +16,11 @@ describe("moving a planned lock", () => {
 
 describe("which planned locks can be replaced", () => {
   it.each([
-    ["FRPSESEI01LOCKS01600", true],
+    ["FRPSESEI01LOCKS03550", true],
     ["frpsesei01locks01600", true],
     ["", false],
-    ["FRPSESEI01LOCKSX1600", false],
-    ["FRPSESEI01L000101600", false],
+    ["FRPSESEI01LOCKSX3550", false],
+    ["FRPSESEI01L000103550", false],
   ])("%s", (isrs, replaceable) => {
     expect(isReplaceableLock(isrs)).toBe(replaceable);
   });
