@@ -2,7 +2,16 @@ import type { Db } from "../../db.ts";
 import { distanceM } from "../../lib/geo.ts";
 import { statement } from "../../lib/statements.ts";
 import { hash } from "../itinerary/conditions.ts";
-import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from "../locks/network.ts";
+import {
+  lockOfVertex,
+  portVertex,
+  type RouteLeg,
+  routeLegs,
+  type Vertex,
+  vertexPosition,
+} from "../locks/network.ts";
+
+export { vertexPosition };
 
 /**
  * The simulated track of a voyage (the service has no AIS feed): the boat leaves its departure at
@@ -10,62 +19,6 @@ import { lockOfVertex, portVertex, type RouteLeg, routeLegs, type Vertex } from 
  * each lock and the handling of its cargo at both ends. Everything a voyage page shows of its
  * progress, speeds and consumption, and the demo journals, comes from this one schedule.
  */
-
-/** Positions of the network's ports and junctions (locks carry their own). */
-const PLACES: Readonly<Record<string, [number, number]>> = {
-  "P:FRLEH": [49.4833, 0.1167],
-  "P:FRURO": [49.4431, 1.0993],
-  "P:FRLME": [48.9936, 1.7397],
-  "P:FRCSH": [48.9906, 2.0968],
-  "J:CONFLANS": [48.9906, 2.0968],
-  "J:MARLY-AVAL": [48.9021, 2.1288],
-  "J:MARLY-AMONT": [48.8834, 2.1702],
-  "P:FRGNV": [48.9336, 2.3003],
-  "P:FRPAR": [48.8566, 2.3522],
-  "J:CHARENTON": [48.8175, 2.4132],
-  "P:FREVR": [48.6324, 2.4409],
-  "P:FRHDS": [48.4167, 2.8333],
-  "P:FRMTU": [48.3853, 2.9541],
-  "P:FRMYS": [48.4019, 3.0914],
-  "P:FRNGS": [48.4936, 3.5021],
-  "P:FRBSM": [48.7712, 2.4887],
-  "P:FRSOA": [49.0357, 2.1011],
-  "P:FRCRL": [49.2597, 2.4747],
-  "P:FRLGL": [49.3547, 2.6752],
-  "P:FRCPG": [49.4179, 2.8261],
-  "P:CHBSL": [47.5867, 7.5904],
-  "P:FRMLH": [47.7508, 7.5031],
-  "P:FRSXB": [48.5734, 7.7852],
-  "P:DEKAE": [49.0143, 8.3171],
-  "P:DELUH": [49.4774, 8.4452],
-  "P:DEMHG": [49.4875, 8.4661],
-  "P:DEMAI": [49.9999, 8.2711],
-  "P:DEKOB": [50.3597, 7.5978],
-  "J:KOBLENZ": [50.3597, 7.5978],
-  "P:DECGN": [50.9375, 6.9603],
-  "P:DEDUI": [51.4344, 6.7623],
-  "P:NLNIJ": [51.8503, 5.8632],
-  "J:TIEL": [51.8866, 5.4293],
-  "P:NLDOR": [51.8133, 4.6901],
-  "J:DORDRECHT": [51.8133, 4.6901],
-  "P:NLRTM": [51.9036, 4.4856],
-  "P:DETRI": [49.7596, 6.6439],
-  "P:FRTHI": [49.3579, 6.1683],
-  "P:FRMZM": [49.1193, 6.1757],
-  "J:LEKKANAAL": [52.0209, 5.1028],
-  "J:VIANEN": [51.9929, 5.0917],
-  "P:NLAMS": [52.3791, 4.9003],
-  "P:NLMOE": [51.7017, 4.6058],
-  "P:BEANR": [51.2602, 4.4028],
-  "J:ANTWERPEN": [51.2602, 4.4028],
-  "P:BELGG": [50.6326, 5.5797],
-};
-
-export function vertexPosition(vertex: Vertex): [number, number] | null {
-  const lock = lockOfVertex(vertex);
-  if (lock) return [lock.lock.lat, lock.lock.lon];
-  return PLACES[vertex] ?? null;
-}
 
 export interface RouteLockPoint {
   isrs: string;
