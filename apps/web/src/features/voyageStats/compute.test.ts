@@ -156,6 +156,23 @@ describe("computeVoyageStats", () => {
     expect(s.tonnage).toBe(800.5);
   });
 
+  it("counts once a stop that lies within another, as an unloading while moored at the quay", () => {
+    // The journal of an arrival: unloading, arrival and mooring written at one instant.
+    const s = stats([
+      ev("voyage_start", "06:00"),
+      ev("lock_in", "08:00", { lock_name: "Écluse A" }),
+      ev("lock_out", "08:30", { lock_name: "Écluse A" }),
+      ev("unloading_start", "12:00"),
+      ev("arrival", "12:00"),
+      ev("mooring", "12:00", { mooring_reason: "mise_a_port" }),
+      ev("unloading_end", "15:00"),
+      ev("voyage_end", "15:00"),
+    ]);
+    expect([s.unloading.totalMinutes, s.moorings.totalMinutes, s.locks.totalMinutes]).toEqual([180, 180, 30]);
+    expect(s.stoppedMinutes).toBe(210);
+    expect(s.navigationMinutes).toBe(330);
+  });
+
   it("floors navigation at 0 when the stops overlap", () => {
     const s = stats([
       ev("voyage_start", "08:00"),

@@ -143,6 +143,27 @@ export function minutesBetween(a: string | Date, b: string | Date): number {
   return (time(b) - time(a)) / 60_000;
 }
 
+/** The minutes that at least one of the intervals covers. */
+export function coveredMinutes(
+  intervals: readonly { start: string | number; end: string | number }[],
+): number {
+  const at = (v: string | number) => (typeof v === "number" ? v : Date.parse(v));
+  const sorted = intervals
+    .map((i) => [at(i.start), at(i.end)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let covered = 0;
+  let [from, to] = [Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY];
+  for (const [a, b] of sorted) {
+    if (a > to) {
+      if (to > from) covered += to - from;
+      [from, to] = [a, b];
+    } else to = Math.max(to, b);
+  }
+  if (to > from) covered += to - from;
+  return covered / 60_000;
+}
+
 export function findVoyageStart(voyage: Voyage, events: readonly VoyageEvent[]): string | null {
   const candidates: string[] = [];
   let earliestLoading: string | null = null;
@@ -344,13 +365,15 @@ export function computeVoyageStats(
   const waitMinutes = events
     .filter((e) => e.event_type === "wait")
     .reduce((s, e) => s + (num(e.wait_minutes) ?? 0), 0);
+  // A stop that lies within another (an unloading while moored at the quay) is stopped time once.
   const stoppedMinutes =
-    locks.totalMinutes +
-    loading.totalMinutes +
-    unloading.totalMinutes +
-    moorings.totalMinutes +
-    pauses.totalMinutes +
-    waitMinutes;
+    coveredMinutes([
+      ...locks.byLock.map((l) => ({ start: l.entered_at, end: time(l.entered_at) + l.minutes * 60_000 })),
+      ...loading.segments,
+      ...unloading.segments,
+      ...moorings.segments,
+      ...pauses.segments,
+    ]) + waitMinutes;
 
   const hours = (value: unknown) => {
     const n = num(value);
