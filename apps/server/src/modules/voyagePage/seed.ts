@@ -31,6 +31,8 @@ const CAPTAINS: Record<string, string> = {
   [DEMO_BOAT_IDS.oiseau]: DEMO_USER_IDS.comptable,
 };
 export const journalAuthor = (boatId: string) => CAPTAINS[boatId] ?? DEMO_USER_IDS.batelier;
+/** The longest a pilot stays aboard for one stretch. */
+const PILOT_MAX = 12 * 60 * MINUTE;
 /** A night halt is named after a lock's waiting quay only that close behind the boat (km). */
 const WAITING_QUAY_KM = 5;
 const iso = (t: number) => new Date(t).toISOString();
@@ -75,8 +77,10 @@ interface Extras {
 
 /**
  * A completed voyage ends when its journal does: the latest quarter hour, up to its recorded end,
- * within a quarter of the unloading of the schedule it implies (faster when it must end sooner),
- * instead of a day or two of idle quay after the unloading counted as navigation.
+ * within a quarter of the unloading of the schedule it implies, instead of a day or two of idle quay
+ * after the unloading counted as navigation. An earlier end asks a faster schedule, which ends
+ * earlier still: the search stops before the boat would sail faster than its recorded end asked, so
+ * the end never runs ahead to the fastest barge's pace. The stay left at the quay is journalled.
  */
 function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefined {
   const voyage = boardVoyage(db, voyageId);
@@ -84,11 +88,13 @@ function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefin
   if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return sim?.route;
   const laden = isLaden(db, voyage);
   const departure = Date.parse(voyage.departure_actual_at);
+  const planOf = (arrival: number) => schedule(sim.route, departure, laden, arrival);
   const endOf = (arrival: number) => {
-    const plan = schedule(sim.route, departure, laden, arrival);
+    const plan = planOf(arrival);
     return plan.phases.at(-1)?.to ?? plan.arrival;
   };
   const recorded = Date.parse(voyage.arrival_actual_at);
+  const pace = planOf(recorded).speedKmh;
   // The later the end, the slower the boat may go, so the schedule never ends later for an earlier
   // end: going back a quarter at a time from the recorded end cannot pass the first quarter that
   // closes within a quarter of the unloading.
@@ -96,7 +102,8 @@ function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefin
   // later for an earlier end), so the search starts there.
   let end = Math.min(Math.ceil(endOf(recorded) / QUARTER), Math.floor(recorded / QUARTER)) * QUARTER;
   if (endOf(end) > end) return sim.route;
-  while (end - endOf(end) >= QUARTER && end - QUARTER > departure) end -= QUARTER;
+  while (end - endOf(end) >= QUARTER && end - QUARTER > departure && planOf(end - QUARTER).speedKmh <= pace)
+    end -= QUARTER;
   db.prepare("UPDATE voyages SET arrival_actual_at = ? WHERE id = ?").run(iso(end), voyageId);
   return sim.route;
 }
@@ -140,12 +147,14 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   write(plan.departure, { eventType: "voyage_start" });
   let firstSail: Phase | null = null;
   const lockPhases = plan.phases.filter((p) => p.kind === "lock");
+  // A pilot boards after the first lock for the stretch to the next one (the Zeeland waters between
+  // Kreekrak and Volkerak), or for three hours, not for the whole voyage.
   const pilotIn = lockPhases.length > 0 ? lockPhases[0].to + 10 * MINUTE : null;
   const pilotOut =
     pilotIn === null
       ? null
-      : lockPhases.length > 1
-        ? lockPhases[lockPhases.length - 1].to + 5 * MINUTE
+      : lockPhases.length > 1 && lockPhases[1].to - pilotIn <= PILOT_MAX
+        ? lockPhases[1].to + 5 * MINUTE
         : pilotIn + 3 * 60 * MINUTE;
   if (extras.pilot && pilotIn !== null && pilotOut !== null) {
     write(pilotIn, { eventType: "pilot_in", description: "Jan de Vries" }, pilotOut);
@@ -231,7 +240,16 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
       voyage.id,
       voyage.arrival_actual_at,
     );
-    write(Date.parse(voyage.arrival_actual_at), { eventType: "voyage_end" });
+    // The boat stays at the quay once unloaded, until its end: the stay is journalled, not sailed.
+    const end = Date.parse(voyage.arrival_actual_at);
+    const last = plan.phases.at(-1);
+    if (last?.kind === "unloading" && end - last.to >= QUARTER && last.to <= until)
+      write(last.to, {
+        eventType: "mooring",
+        mooringReason: "mise_a_port",
+        mooringLocation: voyage.arrival_port ?? "Port d'arrivée",
+      });
+    write(end, { eventType: "voyage_end" });
   }
   seedRefill(db, voyage.id, now, route);
 }
