@@ -97,6 +97,18 @@ const fold = (text: string) =>
     .trim();
 
 /**
+ * The first of a French number's ten digits, by the lock's region: 2 in Normandy (the Seine below
+ * Vernon), 3 in the North and the East (the Oise above L'Isle-Adam, the Aube, the Rhine, the Moselle),
+ * 1 around Paris.
+ */
+function frenchRegionDigit(waterway: string, lat: number | null, lon: number | null): number {
+  if (waterway === "Rhin" || waterway === "Moselle") return 3;
+  if (lat === null || lon === null) return 1;
+  if (lon < 1.5) return 2;
+  return lat >= 49.15 || lon > 3.4 ? 3 : 1;
+}
+
+/**
  * When each planned lock was passed, from the journal: an exit or a passage naming the lock by its
  * catalogue id, by its planned entry's id, or (for a lock recorded by name) by the name before " — ".
  */
@@ -152,8 +164,11 @@ export function lockProgress(db: Db, voyage: BoardVoyage): LockProgress {
       // Only the French register lists a telephone number per lock.
       if (country === "FR") {
         const pair = (n: number) => String(n % 100).padStart(2, "0");
-        // Ten digits, the region's first: 3 in the East (Rhine, Moselle), 1 around Paris and the Seine.
-        const region = p.waterway === "Rhin" || p.waterway === "Moselle" ? 3 : 1;
+        const region = frenchRegionDigit(
+          p.waterway,
+          known?.latitude ?? p.latitude,
+          known?.longitude ?? p.longitude,
+        );
         entry.contact_phone = `+33 ${region} ${pair(40 + (seed % 50))} ${pair(seed)} ${pair(seed >>> 8)} ${pair(seed >>> 16)}`;
       }
       if (limits) {
