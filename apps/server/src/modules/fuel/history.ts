@@ -207,7 +207,8 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.rhenus,
-    fuel: "gasoil_b7",
+    // Its engine burns GTL, which the refills record as XTL diesel.
+    fuel: "gasoil_xtl",
     gap: [2, 4],
     bunkers: [BUNKERS.strasbourg, BUNKERS.mannheim, BUNKERS.rotterdam],
     trips: [
@@ -558,6 +559,9 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
       updated_at: r.refilled_at,
     });
   }
+  // The voyages on board seed their refills as B7; a boat that burns XTL took XTL on those too.
+  for (const boat of FLEET.filter((p) => p.fuel === "gasoil_xtl"))
+    db.prepare("UPDATE fuel_refills SET fuel_type = ? WHERE boat_id = ?").run(boat.fuel, boat.boatId);
   // The counters run on once every refill is in: each voyage's tank balance is what it burnt.
   settleCounters(db, now, seedAnomalies(db, now));
 }
