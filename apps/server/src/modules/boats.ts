@@ -270,7 +270,8 @@ const DEMO_FLEET: DemoBoat[] = [
     eni: "01812290",
     mmsi: "226007720",
     boat_type: "automoteur",
-    status: "maintenance",
+    // Back from the yard: it sails the Oise voyage under way.
+    status: "active",
     construction_year: 1985,
     length_overall: 55,
     beam_overall: 6.6,
