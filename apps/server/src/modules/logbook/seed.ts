@@ -206,7 +206,7 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
           userId,
           person.name,
           leads ? "conducteur" : "matelot",
-          leads || person.book !== null ? bookOf(person) : null,
+          bookOf(person),
           live ? null : work,
           live ? null : rest,
           live ? null : Math.min(work, navigation ?? 0),
