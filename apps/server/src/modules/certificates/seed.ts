@@ -27,6 +27,22 @@ interface DemoCertificate {
   archived?: true;
 }
 
+/** A boat's verified papers: kind, number, authority, days left and years of validity. */
+function underWayPapers(
+  boat: string,
+  papers: readonly [type: string, number: string, authority: string, daysLeft: number, validYears: number][],
+): DemoCertificate[] {
+  return papers.map(([type, number, authority, daysLeft, validYears]) => ({
+    boat,
+    type,
+    number,
+    authority,
+    daysLeft,
+    validYears,
+    status: "verified",
+  }));
+}
+
 /** The boat paper seeded as expired; it belongs to a boat that is not under way (see the fleet seed). */
 export const EXPIRED_GAUGING_NUMBER = "JAU-RN-44812";
 
@@ -87,6 +103,34 @@ const CERTIFICATES: readonly DemoCertificate[] = [
     validYears: 5,
     notes: "Type de l'ancien registre, à normaliser.",
   },
+  // The rest of the papers of the boats under way, valid well beyond the lists of papers due.
+  ...underWayPapers(DEMO_BOAT_IDS.ondine, [
+    ["certificat_jaugeage", "JAU-RN-51207", "Bureau de jaugeage de Rouen", 2900, 15],
+    ["licence_station_radio", "ATIS-8740", "ANFR", 1400, 10],
+  ]),
+  ...underWayPapers(DEMO_BOAT_IDS.vauban, [
+    ["certificat_communautaire", "F-LI-2022-00412", "Commission de visite de Lille", 1250, 7],
+    ["certificat_jaugeage", "JAU-LI-30918", "Bureau de jaugeage de Lille", 2300, 15],
+    ["licence_station_radio", "ATIS-9107", "ANFR", 2100, 10],
+    ["attestation_assurance", "MFA-2026-04702", "Mutuelle Fluviale d’Assurances", 230, 1],
+  ]),
+  ...underWayPapers(DEMO_BOAT_IDS.rhenus, [
+    ["certificat_communautaire", "F-ST-2021-01163", "Commission de visite de Strasbourg", 900, 7],
+    ["certificat_jaugeage", "JAU-ST-27754", "Bureau de jaugeage de Strasbourg", 3100, 15],
+    ["licence_station_radio", "ATIS-8263", "ANFR", 1700, 10],
+  ]),
+  ...underWayPapers(DEMO_BOAT_IDS.hercule, [
+    ["certificat_communautaire", "F-PA-2020-00657", "Commission de visite de Paris", 560, 7],
+    // A pusher carries no cargo: it is gauged for its displacement.
+    ["certificat_jaugeage", "JAU-RN-40311", "Bureau de jaugeage de Rouen", 1900, 15],
+    ["attestation_assurance", "MFA-2026-04938", "Mutuelle Fluviale d’Assurances", 260, 1],
+  ]),
+  ...underWayPapers(DEMO_BOAT_IDS.oiseau, [
+    ["certificat_communautaire", "F-PA-2023-00219", "Commission de visite de Paris", 1600, 7],
+    ["certificat_jaugeage", "JAU-RN-35526", "Bureau de jaugeage de Rouen", 1100, 15],
+    ["licence_station_radio", "ATIS-7915", "ANFR", 2600, 10],
+    ["attestation_assurance", "MFA-2026-05216", "Mutuelle Fluviale d’Assurances", 310, 1],
+  ]),
   {
     user: DEMO_USER_IDS.batelier,
     type: "patente_nationale_fr",
@@ -175,7 +219,7 @@ const CERTIFICATES: readonly DemoCertificate[] = [
 
 /**
  * The demo papers: boat certificates expired 10 days ago and due in 5, 25 and 60 days and in 2 years,
- * the crew's own documents, the organisation's papers (one expired, one renewed, one undated). The expiry is set a day later than the
+ * every paper the boats under way must hold, valid, the crew's own documents, the organisation's papers (one expired, one renewed, one undated). The expiry is set a day later than the
  * count, so that the whole-day count (from midnight UTC) reads the intended number through the day.
  */
 export function seedCertificates(db: Db, now: Date): void {
