@@ -27,9 +27,10 @@ export function seedFleet(db: Db, { now }: SeedContext): void {
   const iso = now.toISOString();
   db.prepare(
     `INSERT INTO boats (id, org_id, name, eni, mmsi, boat_type, status, length_overall, beam_overall, draft_max,
-       deadweight_tonnage, flag_country_code, home_port, created_at, updated_at)
-     VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'active', 67, 7.2, 2.6, 900, 'FR',
-       'Conflans-Sainte-Honorine', ?, ?)`,
+       deadweight_tonnage, engine_brand, engine_power_hp, fuel_type, flag_country_code, home_port, created_at,
+       updated_at)
+     VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'active', 67, 7.2, 2.6, 900, 'Volvo Penta',
+       550, 'gazole', 'FR', 'Conflans-Sainte-Honorine', ?, ?)`,
   ).run(FLEET_DEMO_BOAT_IDS.unheard, DEMO_ORG_IDS.fluvial, iso, iso);
   // Its gauging certificate ran out while it was laid up: renewed before it sails again (a boat
   // under way has its papers in order).
