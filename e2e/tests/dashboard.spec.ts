@@ -39,10 +39,11 @@ test("a manager runs a day: prefilled start, team pause, a member's break and re
   const dialog = await openStartDialog(row, page);
   // The dialog ticks Rhénus's crew as its last day ended, not the manager who opens it from the
   // office; here the manager goes aboard too, and so becomes the day's captain.
-  await expect(dialog.getByRole("checkbox", { name: /^Sophie Bernard/ })).toBeChecked();
+  for (const member of [/^Sophie Bernard/, /^Lucas Petit/, /^Hugo Lambert/])
+    await expect(dialog.getByRole("checkbox", { name: member })).toBeChecked();
   const self = dialog.getByRole("checkbox", { name: /^Thomas Girard/ });
   await expect(self).not.toBeChecked();
-  await expect(dialog.getByText("1 membre sélectionné")).toBeVisible();
+  await expect(dialog.getByText("3 membres sélectionnés")).toBeVisible();
   await self.check();
   await expect(dialog.getByRole("checkbox", { name: /vous \(capitaine\)/ })).toBeChecked();
   await dialog.getByRole("button", { name: "Enregistrer" }).click();

@@ -189,6 +189,33 @@ function demoPasswordHash(userId: string, password: string): string {
   return hash;
 }
 
+/** Demo Fluvial's two deckhands, who sail Rhénus and have no sign-in. */
+export const DEMO_DECKHAND_IDS = {
+  apprentice: "38000000-0000-4000-8000-000000000001",
+  deckhand: "38000000-0000-4000-8000-000000000002",
+} as const;
+
+const DEMO_DECKHANDS = [
+  {
+    id: DEMO_DECKHAND_IDS.apprentice,
+    firstName: "Lucas",
+    lastName: "Petit",
+    grade: "mtl",
+    book: "LS-0981204",
+  },
+  { id: DEMO_DECKHAND_IDS.deckhand, firstName: "Hugo", lastName: "Lambert", grade: "hp", book: "LS-0975316" },
+] as const;
+
+function insertDemoDeckhands(db: Db, iso: string): void {
+  const insert = db.prepare(
+    `INSERT INTO users (id, org_id, email, password_hash, first_name, last_name, civility, role, grade,
+       service_book_number, can_login, created_at, updated_at)
+     VALUES (?, ?, NULL, NULL, ?, ?, 'M', 'batelier', ?, ?, 0, ?, ?)`,
+  );
+  for (const d of DEMO_DECKHANDS)
+    insert.run(d.id, DEMO_ORG_IDS.fluvial, d.firstName, d.lastName, d.grade, d.book, iso, iso);
+}
+
 /** Inserts demo users (their organisation's roles are given by the roles seed or by the caller). */
 export function insertDemoUsers(db: Db, ctx: SeedContext, users: readonly DemoUser[]): void {
   const iso = ctx.now.toISOString();
@@ -249,5 +276,6 @@ export const usersModule: ServerModule = {
   ],
   seed(db, ctx) {
     insertDemoUsers(db, ctx, DEMO_USERS);
+    insertDemoDeckhands(db, ctx.now.toISOString());
   },
 };

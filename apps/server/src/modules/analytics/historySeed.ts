@@ -3,6 +3,7 @@ import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
+import { DECKHANDS } from "../crewDays/index.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/index.ts";
 import { insertInvoice } from "../invoices/storage.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
@@ -157,7 +158,7 @@ function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void
 }
 
 /**
- * The captain's day on board for each Paris day of a voyage: from 07:00 (or the departure) to 17:30
+ * The crew's day on board for each Paris day of a voyage: from 07:00 (or the departure) to 17:30
  * (or an hour after arrival), before the weeks that the demo's own crew days fill.
  */
 function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
@@ -170,7 +171,7 @@ function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
   );
   const member = db.prepare(
     `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
-     VALUES (?, ?, ?, ?, NULL, NULL, 0)`,
+     VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
   );
   for (const v of rows) {
     const captain = CAPTAINS[v.boat_id];
@@ -201,7 +202,12 @@ function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
         start.toISOString(),
         end.toISOString(),
       );
-      member.run(stableId(`crew-member:${v.id}:${k}`), id, captain, start.toISOString());
+      // The captain first, then the boat's deckhands.
+      const crew = [captain, ...(DECKHANDS[v.boat_id] ?? [])];
+      crew.forEach((user, position) => {
+        const key = position === 0 ? `crew-member:${v.id}:${k}` : `crew-member:${v.id}:${k}:${user}`;
+        member.run(stableId(key), id, user, start.toISOString(), position);
+      });
     }
   }
 }

@@ -13,4 +13,5 @@ export const crewDaysModule: ServerModule = {
   register: registerCrewDayRoutes,
 };
 
+export { DECKHANDS } from "./seed.ts";
 export { crewDaysByMember, crewDaysOf, crewPlanningWork } from "./storage.ts";

@@ -3,7 +3,7 @@ import { newId } from "../../lib/ids.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users.ts";
 
 /**
  * Demo crew days of Demo Fluvial: six weeks of closed weekdays on every crewed boat (each boat every
@@ -16,12 +16,17 @@ import { DEMO_USER_IDS } from "../users.ts";
 const U = DEMO_USER_IDS;
 const B = DEMO_BOAT_IDS;
 /**
- * Each boat's crew, its captain (the one who keeps its journal) first; the owner works aboard Ondine.
- * The viewer is no crew member: their profile shows a month without workdays.
+ * Each boat's crew, its captain (the one who keeps its journal) first; the owner works aboard Ondine,
+ * and the two deckhands aboard Rhénus, a 110 m boat that no one sails alone. The viewer is no crew
+ * member: their profile shows a month without workdays.
  */
+/** The hands without a sign-in who sail with a boat's captain, in the history as in the recent weeks. */
+export const DECKHANDS: Readonly<Record<string, readonly string[]>> = {
+  [B.rhenus]: [DEMO_DECKHAND_IDS.apprentice, DEMO_DECKHAND_IDS.deckhand],
+};
 export const DEMO_CREWS: Readonly<Record<string, readonly string[]>> = {
   [B.ondine]: [U.batelier, U.owner],
-  [B.rhenus]: [U.admin],
+  [B.rhenus]: [U.admin, ...DECKHANDS[B.rhenus]],
   [B.vauban]: [U.twoFactor],
   [B.hercule]: [U.manager],
   [B.oiseau]: [U.comptable],

@@ -2,7 +2,7 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext, ServerModule } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users.ts";
 import { registerConnections } from "./connections.ts";
 import { registerMembers } from "./members.ts";
 import { registerRoles } from "./roles.ts";
@@ -11,8 +11,7 @@ export { auditLogModule } from "./auditLog.ts";
 
 /** Fixed ids of the team's demo records. */
 export const TEAM_DEMO_IDS = {
-  apprentice: "38000000-0000-4000-8000-000000000001",
-  deckhand: "38000000-0000-4000-8000-000000000002",
+  ...DEMO_DECKHAND_IDS,
   chefRole: "38000000-0000-4000-8000-000000000010",
   desktopSession: "38000000-0000-4000-8000-000000000020",
   webSession: "38000000-0000-4000-8000-000000000021",
@@ -46,23 +45,7 @@ const UA = {
 };
 
 function seedMembers(db: Db, iso: string): void {
-  const insert = db.prepare(
-    `INSERT INTO users (id, org_id, email, password_hash, first_name, last_name, civility, role, grade,
-       service_book_number, can_login, created_at, updated_at)
-     VALUES (?, ?, NULL, NULL, ?, ?, ?, 'batelier', ?, ?, 0, ?, ?)`,
-  );
-  insert.run(
-    TEAM_DEMO_IDS.apprentice,
-    DEMO_ORG_IDS.fluvial,
-    "Lucas",
-    "Petit",
-    "M",
-    "mtl",
-    "LS-0981204",
-    iso,
-    iso,
-  );
-  insert.run(TEAM_DEMO_IDS.deckhand, DEMO_ORG_IDS.fluvial, "Hugo", "Lambert", "M", "hp", null, iso, iso);
+  // The deckhands themselves are seeded with the users, since Rhénus's crew days name them.
   const matelot = db
     .prepare("SELECT id FROM roles WHERE org_id = ? AND slug = 'matelot'")
     .get(DEMO_ORG_IDS.fluvial) as { id: string };
