@@ -337,7 +337,8 @@ describe("commercial figures", () => {
     expect(t.get("ca-total")?.summary).toEqual({
       formattedValue: EUR(1490),
       unit: "€",
-      subLabel: "12 derniers mois",
+      // The line under it says what it counts: the revenue of the analyses pages is invoiced.
+      subLabel: "12 derniers mois · voyages terminés, au prix des contrats",
       trendDirection: "up",
     });
     expect(t.get("ca-total")?.series).toHaveLength(12);

@@ -7,6 +7,8 @@ import { certificateTypeLabel } from "../certificates/store.ts";
 import { measuredBurnt, voyagesFuelQuantities } from "../fuel/burnt.ts";
 import {
   addTo,
+  CONTRACT_REVENUE_SUB_LABEL,
+  DONE_SUB_LABEL,
   emptyTile,
   fr,
   monthOf,
@@ -118,7 +120,7 @@ function commercial(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] 
       summary: {
         formattedValue: fr.eur(totalRevenue),
         unit: "€",
-        subLabel: SUB_LABEL,
+        subLabel: CONTRACT_REVENUE_SUB_LABEL,
         trendDirection: trend(totalRevenue, previous.length ? revenue(previous) : null),
       },
       series: monthSeries(w, revByMonth),
@@ -196,7 +198,7 @@ function commercial(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] 
       summary: {
         formattedValue: fr.withUnit(totalTonnes, "t"),
         unit: "t",
-        subLabel: SUB_LABEL,
+        subLabel: DONE_SUB_LABEL,
         trendDirection: trend(totalTonnes, previous.length ? tonnes(previous) : null),
       },
       series: monthSeries(w, tonByMonth, 1),
@@ -526,6 +528,7 @@ function fleet(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] {
     digits: number,
     reason: string,
     any: boolean,
+    subLabel = SUB_LABEL,
   ) => {
     if (!any) return emptyTile(slug, reason);
     const breakdown = boats
@@ -534,7 +537,7 @@ function fleet(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] {
     const total = breakdown.reduce((s, b) => s + Number(b.value), 0);
     return {
       slug,
-      summary: { formattedValue: fr.withUnit(total, unit, digits), unit, subLabel: SUB_LABEL },
+      summary: { formattedValue: fr.withUnit(total, unit, digits), unit, subLabel },
       breakdown,
     } satisfies StatTileData;
   };
@@ -554,7 +557,7 @@ function fleet(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[] {
     ),
   );
   const tons = perBoat((v) => tonnesOf(v));
-  tiles.push(ranking("tonnes-par-bateau", tons.sums, "t", 1, NO_VOYAGES, tons.any));
+  tiles.push(ranking("tonnes-par-bateau", tons.sums, "t", 1, NO_VOYAGES, tons.any, DONE_SUB_LABEL));
   const count = perBoat(() => 1);
   tiles.push(ranking("voyages-par-bateau", count.sums, "voyages", 0, NO_VOYAGES, count.any));
   tiles.push(consumption(ctx, boats, current));

@@ -99,6 +99,13 @@ export const fr = {
 };
 
 export const SUB_LABEL = "12 derniers mois";
+/**
+ * The line under a figure that the analyses also show over a period of their own: they count the
+ * voyages that sailed in it (those under way too) and the invoiced revenue, where these figures count
+ * the voyages that ended in the window and the price of their contracts.
+ */
+export const DONE_SUB_LABEL = `${SUB_LABEL} · voyages terminés`;
+export const CONTRACT_REVENUE_SUB_LABEL = `${DONE_SUB_LABEL}, au prix des contrats`;
 
 export const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
 
