@@ -585,7 +585,13 @@ const voyageChild = (table: string): RecordSource => ({
  */
 export const CHILDREN: Record<string, RecordSource> = {
   "stops/:stopId": voyageChild("voyage_stops"),
-  "barges/:bargeId": voyageChild("voyage_barges"),
+  // A line of one of the organisation's own barges first: a client's barge, named but with no boat,
+  // takes another body than the one a line's boat fills in.
+  "barges/:bargeId": {
+    ...voyageChild("voyage_barges"),
+    pick: `SELECT c.id, c.voyage_id AS parent FROM voyage_barges c JOIN voyages v ON v.id = c.voyage_id
+      WHERE v.org_id = @org ORDER BY ${VOYAGE_OPEN}, c.boat_id IS NULL, c.id`,
+  },
   "events/:eventId": voyageChild("voyage_events"),
   "planned-locks/:plannedLockId": voyageChild("voyage_planned_locks"),
   "contracts/:id/pdf-versions/:versionId": {
