@@ -271,8 +271,9 @@ function strip(text: string, values: readonly string[]): string {
  * data never cuts a catalogue text in two.
  */
 function leftover(text: string, known: readonly string[]): string {
-  // e-mail addresses (the deployment's inbound address among them) are data wherever they come from
-  const rest = strip(text.replace(/\S+@\S+/g, " "), known);
+  // e-mail addresses (the deployment's inbound address among them) are data wherever they come from, and
+  // so is a record named by the start of its id ("#b2413ecb…"), whatever letters its digits leave
+  const rest = strip(text.replace(/\S+@\S+/g, " ").replace(/#[0-9a-f]{6,}…?/gi, " "), known);
   return rest
     .replace(/[\p{N}\p{P}\p{S}\s]+/gu, " ")
     .split(" ")

@@ -127,7 +127,9 @@ test("a reload opens where the camera was left", async ({ page, baseURL, signInA
   // Let the first placement and the camera nudges settle, then zoom in by hand.
   await cameraSettled(page);
   const placed = (await savedCamera(page))?.zoom ?? 0;
+  // A second press during the first one's easing would zoom from midway: each waits for the last.
   await page.getByRole("button", { name: "Zoom avant" }).click();
+  await expect.poll(async () => (await savedCamera(page))?.zoom ?? 0).toBeGreaterThan(placed + 0.9);
   await page.getByRole("button", { name: "Zoom avant" }).click();
   await expect.poll(async () => (await savedCamera(page))?.zoom ?? 0).toBeGreaterThan(placed + 1.5);
   const before = await savedCamera(page);
