@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lockHours } from "../src/modules/itinerary/conditions.ts";
+import { distanceKm } from "../src/modules/locks/network.ts";
+import { hectometre } from "../src/modules/locks/waterways.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { REQUIRED_PAPERS } from "../src/modules/statistics/domains.ts";
 import { figureVoyagesBetween, revenueCents, routeLengths } from "../src/modules/statistics/voyagesRead.ts";
 import { lockProgress } from "../src/modules/voyagePage/records.ts";
 import { boardVoyage, simulation } from "../src/modules/voyagePage/voyage.ts";
@@ -182,6 +185,17 @@ const COUNTERS: Rule[] = [
 
 const CREW: Rule[] = [
   {
+    rule: "a boat longer than 86 m starts its days with three aboard at least",
+    breaches: () =>
+      all<{ boat: string; started: string; aboard: number }>(
+        `SELECT b.name AS boat, s.started_at AS started, (SELECT count(*) FROM crew_session_members m
+           WHERE m.session_id = s.id AND m.joined_at <= s.started_at) AS aboard
+         FROM crew_sessions s JOIN boats b ON b.id = s.boat_id WHERE b.length_overall > 86`,
+      )
+        .filter((d) => d.aboard < 3)
+        .map((d) => `${d.boat} on ${d.started}: ${d.aboard} aboard`),
+  },
+  {
     rule: "a person is on one boat at a time (crew days)",
     breaches: () => {
       const out: string[] = [];
@@ -222,6 +236,20 @@ const CREW: Rule[] = [
           (l) =>
             `${l.crew_name} on ${l.boat} ${l.entry_date}: ${l.service_book_number}, profile ${l.user_book}`,
         ),
+  },
+  {
+    rule: "everyone aboard a crew holds a service book",
+    breaches: () => [
+      ...crewLines()
+        .filter((l) => l.user_id && (!l.service_book_number || !l.user_book))
+        .map((l) => `${l.crew_name} on ${l.boat} ${l.entry_date} without a service book`),
+      ...all<{ name: string; boat: string }>(
+        `SELECT DISTINCT trim(u.first_name || ' ' || u.last_name) AS name, b.name AS boat
+         FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id
+         JOIN users u ON u.id = m.user_id JOIN boats b ON b.id = s.boat_id
+         WHERE u.service_book_number IS NULL`,
+      ).map((m) => `${m.name} in the crew days of ${m.boat} without a service book`),
+    ],
   },
   {
     rule: "the one who leads a boat in the logbook holds a service book",
@@ -351,7 +379,7 @@ const CREW: Rule[] = [
 
 const JOURNALS: Rule[] = [
   {
-    rule: "a completed voyage ends when its journal does",
+    rule: "a completed voyage ends when its journal does, or its journal records the stay",
     breaches: () =>
       all<{ reference: string; arrival_actual_at: string; last: string; kind: string }>(
         `SELECT v.reference, v.arrival_actual_at, e.event_at AS last, e.event_type AS kind
@@ -361,8 +389,30 @@ const JOURNALS: Rule[] = [
          WHERE v.status = 'completed'
            AND EXISTS (SELECT 1 FROM voyage_events y WHERE y.voyage_id = v.id AND y.event_type = 'voyage_end')`,
       )
-        .filter((v) => Date.parse(v.arrival_actual_at) - Date.parse(v.last) > HOUR)
+        .filter((v) => v.kind !== "mooring" && Date.parse(v.arrival_actual_at) - Date.parse(v.last) > HOUR)
         .map((v) => `${v.reference}: last entry (${v.kind}) ${v.last}, ended ${v.arrival_actual_at}`),
+  },
+  {
+    rule: "a completed voyage sails at a laden barge's pace, 14 km/h at most on average",
+    breaches: () =>
+      all<{ id: string; reference: string }>(
+        "SELECT id, reference FROM voyages WHERE status = 'completed'",
+      ).flatMap(({ id, reference }) => {
+        const voyage = boardVoyage(server.db, id);
+        const speed = voyage ? simulation(server.db, voyage)?.plan?.speedKmh : undefined;
+        return speed !== undefined && speed > 14 ? [`${reference}: ${speed} km/h`] : [];
+      }),
+  },
+  {
+    rule: "a pilot is aboard for a stretch, twelve hours at most",
+    breaches: () =>
+      all<{ reference: string; boarded: string; left: string | null }>(
+        `SELECT v.reference, i.event_at AS boarded, (SELECT min(o.event_at) FROM voyage_events o
+           WHERE o.voyage_id = i.voyage_id AND o.event_type = 'pilot_out' AND o.event_at > i.event_at) AS left
+         FROM voyage_events i JOIN voyages v ON v.id = i.voyage_id WHERE i.event_type = 'pilot_in'`,
+      )
+        .filter((p) => p.left !== null && Date.parse(p.left) - Date.parse(p.boarded) > 12 * HOUR)
+        .map((p) => `${p.reference}: a pilot aboard from ${p.boarded} to ${p.left}`),
   },
   {
     rule: "a journal's last entries before its end are the arrival and the unloading",
@@ -391,7 +441,25 @@ const JOURNALS: Rule[] = [
   },
 ];
 
+/** The refill kinds each kind of boat fuel is bought as (a boat of no or another stated fuel takes any). */
+const REFILLS_OF: Record<string, string[]> = {
+  gazole: ["gasoil_b7", "gasoil_b10", "gnr", "gasoil"],
+  gtl: ["gasoil_xtl"],
+};
+
 const FLEET: Rule[] = [
+  {
+    rule: "a refill carries the fuel its boat burns",
+    breaches: () =>
+      all<{ boat: string; burns: string; fuel: string; n: number; first: string | null }>(
+        `SELECT b.name AS boat, b.fuel_type AS burns, f.fuel_type AS fuel, count(*) AS n,
+           min(v.reference) AS first
+         FROM fuel_refills f JOIN boats b ON b.id = f.boat_id LEFT JOIN voyages v ON v.id = f.voyage_id
+         WHERE b.fuel_type IS NOT NULL GROUP BY b.name, b.fuel_type, f.fuel_type`,
+      )
+        .filter((r) => REFILLS_OF[r.burns] && !REFILLS_OF[r.burns].includes(r.fuel))
+        .map((r) => `${r.boat} burns ${r.burns}, yet ${r.n} refills of ${r.fuel} (first ${r.first})`),
+  },
   {
     rule: "liquid bulk sails on tankers only",
     breaches: () =>
@@ -405,6 +473,14 @@ const FLEET: Rule[] = [
          WHERE vb.cargo_hs_code LIKE '2710%' AND v.status <> 'cancelled'
            AND coalesce(b.inland_vessel_type, 0) NOT BETWEEN 8160 AND 8169`,
       ).map((v) => `${v.boat} (not a tanker) carries ${v.cargo} on ${v.reference}`),
+  },
+  {
+    rule: "a boat in maintenance does not sail",
+    breaches: () =>
+      all<{ boat: string; reference: string }>(
+        `SELECT b.name AS boat, v.reference FROM voyages v JOIN boats b ON b.id = v.boat_id
+         WHERE b.status = 'maintenance' AND v.status = 'in_progress'`,
+      ).map((v) => `${v.boat} is in maintenance, yet under way (${v.reference})`),
   },
   {
     rule: "a pusher has no hold, so no load table",
@@ -424,6 +500,24 @@ const FLEET: Rule[] = [
            AND c.expiration_date < date(?, 'unixepoch')`,
         Math.floor(now() / 1000),
       ).map((c) => `${c.boat} under way (${c.reference}) with its ${c.type} expired on ${c.expires}`),
+  },
+  {
+    rule: "a boat under way holds a valid paper of each kind the compliance figures require",
+    breaches: () => {
+      const held = all<{ boat: string; reference: string; types: string | null }>(
+        `SELECT b.name AS boat, v.reference, (SELECT group_concat(c.certificate_type) FROM certificates c
+           WHERE c.boat_id = b.id AND c.scope = 'boat' AND c.is_active = 1 AND c.deleted_at IS NULL
+             AND c.verification_status <> 'rejected'
+             AND (c.expiration_date IS NULL OR c.expiration_date >= date(?, 'unixepoch'))) AS types
+         FROM voyages v JOIN boats b ON b.id = v.boat_id WHERE v.status = 'in_progress'`,
+        Math.floor(now() / 1000),
+      );
+      return held.flatMap((h) =>
+        REQUIRED_PAPERS.boat
+          .filter((type) => !(h.types ?? "").split(",").includes(type))
+          .map((type) => `${h.boat} under way (${h.reference}) without a valid ${type}`),
+      );
+    },
   },
 ];
 
@@ -528,7 +622,41 @@ const ROUND_THE_CLOCK = [
   "Sluis Wijnegem",
 ];
 
+/** The first digit of a French number in a few regions: Normandy, Paris, the Oise's Picardy, Alsace. */
+const REGION_DIGITS: Readonly<Record<string, string>> = {
+  "Écluse d'Amfreville-sous-les-Monts": "2",
+  "Écluse de Notre-Dame-de-la-Garenne": "2",
+  "Écluse de Suresnes": "1",
+  "Écluse d'Andrésy": "1",
+  "Écluse de Creil": "3",
+  "Écluse de Venette": "3",
+  "Écluse de Kembs": "3",
+};
+
 const LOCKS: Rule[] = [
+  {
+    rule: "the Seine's kilometre points grow downstream, towards the sea",
+    breaches: () => {
+      const seaward = all<{ name: string; isrs: string; km: number }>(
+        "SELECT name, isrs, km FROM locks WHERE waterway = 'Seine'",
+      )
+        .map((lock) => ({ ...lock, toSea: distanceKm(`L:${lock.isrs}`, "P:FRLEH") ?? Number.NaN }))
+        .sort((a, b) => b.toSea - a.toSea);
+      return seaward.flatMap((lock, i) => {
+        const next = seaward[i + 1];
+        return next && !(next.km > lock.km)
+          ? [`${lock.name} at km ${lock.km} lies upstream of ${next.name} at km ${next.km}`]
+          : [];
+      });
+    },
+  },
+  {
+    rule: "a lock's ISRS code ends with the hectometre of its kilometre point",
+    breaches: () =>
+      all<{ name: string; isrs: string; km: number }>("SELECT name, isrs, km FROM locks")
+        .filter((lock) => !lock.isrs.endsWith(hectometre(lock.km)))
+        .map((lock) => `${lock.name}: ${lock.isrs} at km ${lock.km}`),
+  },
   {
     rule: "a lock that works round the clock is shown so, every day",
     breaches: () =>
@@ -541,7 +669,7 @@ const LOCKS: Rule[] = [
       ),
   },
   {
-    rule: "a lock's telephone number is a French number of ten digits",
+    rule: "a lock's telephone number is a French number of ten digits, with its region's first digit",
     breaches: () =>
       all<{ id: string }>("SELECT id FROM voyages WHERE status IN ('in_progress', 'completed')").flatMap(
         ({ id }) => {
@@ -549,7 +677,11 @@ const LOCKS: Rule[] = [
           if (!voyage) return [];
           return lockProgress(server.db, voyage)
             .locks.filter(
-              (l) => l.contact_phone !== undefined && !/^\+33 [1-9]( \d\d){4}$/.test(l.contact_phone ?? ""),
+              (l) =>
+                l.contact_phone !== undefined &&
+                (!/^\+33 [1-9]( \d\d){4}$/.test(l.contact_phone ?? "") ||
+                  (REGION_DIGITS[l.name] !== undefined &&
+                    !l.contact_phone?.startsWith(`+33 ${REGION_DIGITS[l.name]} `))),
             )
             .map((l) => `${l.name}: ${l.contact_phone}`);
         },
@@ -572,6 +704,21 @@ const LOCKS: Rule[] = [
 ];
 
 const TRACES: Rule[] = [
+  {
+    rule: "a boat's trace runs no faster than the boat sails",
+    breaches: () =>
+      all<{ id: string; reference: string }>(
+        "SELECT id, reference FROM voyages WHERE status IN ('completed', 'in_progress')",
+      ).flatMap(({ id, reference }) => {
+        const voyage = boardVoyage(server.db, id);
+        const sailed = voyage ? simulation(server.db, voyage)?.plan?.speedKmh : undefined;
+        if (!voyage || sailed === undefined) return [];
+        const peak = Number(gpsStatistics(server.db, voyage, new Date(now())).max_speed_kmh);
+        return peak > sailed * 1.1
+          ? [`${reference}: peaks at ${num(peak)} km/h, sails at ${num(sailed)} km/h`]
+          : [];
+      }),
+  },
   {
     rule: "a finished voyage's trace is about as long as the river it sailed",
     breaches: () =>
