@@ -5,6 +5,7 @@ import { destinationAfterSignIn, SignInScreen, type SignInScreenProps } from "./
 import { aheadOfNeed, guardedImport } from "./core/chunkReload";
 import { documentTitle } from "./core/pageHeading";
 import { isDesktopShell, isNativeShell } from "./core/platform";
+import { CODE_CHECK_FAILED, SIGN_IN_FAILED } from "./core/signInFailures";
 import { holdsStoredSession } from "./core/storedSession";
 import { startSignInTexts, useTexts } from "./core/texts";
 import { initTheme } from "./core/theme";
@@ -132,8 +133,19 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
     };
   }, [follow, state]);
 
-  async function sessionStore() {
-    const application = await loadApplication();
+  /**
+   * The application's session store. When the application cannot be fetched (the device went offline
+   * before it came), the attempt fails without an answer and says so as the store would, instead of
+   * leaving the button busy.
+   */
+  async function sessionStore(failure: string) {
+    let application: Application;
+    try {
+      application = await loadApplication();
+    } catch (error) {
+      setSession({ loading: false, error: failure });
+      throw error;
+    }
     follow(application);
     return application;
   }
@@ -145,7 +157,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
       endedReason={null}
       login={async (email, password) => {
         setSession({ loading: true, error: null });
-        const application = await sessionStore();
+        const application = await sessionStore(SIGN_IN_FAILED);
         const destination = destinationAfterSignIn(state);
         const signingIn = application.useSessionStore.getState().login(email, password);
         // The page signed in to is fetched while the password is checked (once the sign-in request has
@@ -161,7 +173,7 @@ function SignInFirstScreen({ leave }: FirstScreenProps) {
       }}
       verify2fa={async (tempToken, code) => {
         setSession((shown) => ({ ...shown, loading: true }));
-        const application = await sessionStore();
+        const application = await sessionStore(CODE_CHECK_FAILED);
         await application.useSessionStore.getState().verify2fa(tempToken, code);
         setLeaving(true);
         await firstReadsOrDeadline(application.askSignedInFirstReads(destinationAfterSignIn(state)));
@@ -180,12 +192,18 @@ export function startSignIn(element: HTMLElement): void {
   const leave = (to: string, replace: boolean) => {
     if (leaving) return;
     leaving = true;
-    void loadApplication().then((application) => {
-      if (replace) window.history.replaceState(null, "", to);
-      else window.history.pushState(null, "", to);
-      stopTheme();
-      return application.startApplication(element, root);
-    });
+    void loadApplication().then(
+      (application) => {
+        if (replace) window.history.replaceState(null, "", to);
+        else window.history.pushState(null, "", to);
+        stopTheme();
+        return application.startApplication(element, root);
+      },
+      () => {
+        // Offline before the application came: the page stays, and the next link asks again.
+        leaving = false;
+      },
+    );
   };
   void startSignInTexts().then(() => {
     const shown = createRoot(element);

@@ -14,6 +14,7 @@ import {
 import type { PermissionCode } from "./permissions";
 import { queryClient } from "./queryClient";
 import { refreshTokenStorage, withRefreshLock } from "./shell/refreshToken";
+import { CODE_CHECK_FAILED, SIGN_IN_FAILED } from "./signInFailures";
 import { REFRESH_TOKEN_KEY, SESSION_KEY } from "./storedSession";
 
 export type { AccountRole };
@@ -425,7 +426,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
         startSession(answer);
         writeStorage(LAST_EMAIL_KEY, email);
       } catch (error) {
-        set({ loading: false, error: error instanceof ApiError ? error.message : "Erreur de connexion" });
+        set({ loading: false, error: error instanceof ApiError ? error.message : SIGN_IN_FAILED });
         throw error;
       }
       await get().fetchMe();
@@ -441,7 +442,7 @@ export const useSessionStore = create<SessionState>()((set, get) => {
         });
         startSession(answer);
       } catch (error) {
-        set({ loading: false, error: error instanceof ApiError ? error.message : "Code 2FA invalide" });
+        set({ loading: false, error: error instanceof ApiError ? error.message : CODE_CHECK_FAILED });
         throw error;
       }
       await get().fetchMe();
