@@ -24,6 +24,13 @@ export const SEINE_CODES: ReadonlySet<string> = new Set(["SEINE", "SEINE-MARLY"]
 /** A Seine kilometre as it was counted before, from Le Havre upstream: stored codes still carry it. */
 export const formerSeineKm = (km: number) => 515 - km;
 
+/** The kilometre point of a junction on a waterway, by the waterway's code. */
+export function junctionKm(waterway: string, junction: string): number {
+  const point = WATERWAYS.find((way) => way.code === waterway)?.points.find((p) => p.junction === junction);
+  if (!point) throw new Error(`No junction ${junction} on ${waterway}`);
+  return point.km;
+}
+
 /** The hectometre that ends an ISRS code. */
 export const hectometre = (km: number) => String(Math.round(km * 10)).padStart(5, "0");
 

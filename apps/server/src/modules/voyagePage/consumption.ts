@@ -1,6 +1,7 @@
 import { type ConsumptionEstimate, type ConsumptionSegment, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { burntGapPct, voyageFuelQuantities } from "../fuel/burnt.ts";
+import { junctionKm } from "../locks/waterways.ts";
 import { co2KgPerLitre } from "../orgSettings/store.ts";
 import { type Phase, type Schedule, schedule, stateAt, type VoyageRoute, voyageRoute } from "./track.ts";
 import {
@@ -222,7 +223,7 @@ export function tripEstimateLiters(
 }
 
 /** The Seine's kilometre at Conflans, where the lower Seine's basin begins. */
-const CONFLANS_KM = 251;
+const CONFLANS_KM = junctionKm("SEINE", "CONFLANS");
 
 /** The direction against the current, from the waterway kilometres of the first leg that has any. */
 function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: number }[]) {
