@@ -2,6 +2,7 @@ import type {
   AuditAction,
   BoatCreateInput as BoatCreate,
   BoatUpdateInput as BoatUpdate,
+  RefillFuelType,
 } from "@quorvane/contracts";
 import {
   BoatCreateInput,
@@ -330,6 +331,14 @@ const DEMO_DETAILS: Record<string, Partial<Record<ExtraColumns, string | number>
   // The convoy's gas oil travels in the tank barge.
   [DEMO_BOAT_IDS.barge2]: { inland_vessel_type: 8160 },
 };
+
+/**
+ * What a demo boat bunkers, by the fuel its engine burns: XTL diesel for a GTL engine, else the
+ * non-road diesel (GNR) of inland boats.
+ */
+export function demoBunkerFuel(boatId: string): RefillFuelType {
+  return DEMO_FLEET.find((boat) => boat.id === boatId)?.fuel_type === "gtl" ? "gasoil_xtl" : "gnr";
+}
 
 /** A boat as the service sends it (the load table parsed). */
 export function boatView(row: BoatRow) {

@@ -5,7 +5,7 @@ import type { RefillFuelType } from "@quorvane/contracts";
 import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
@@ -96,7 +96,7 @@ const P = DEMO_PARTNER_IDS;
 const FLEET: readonly BoatPlan[] = [
   {
     boatId: DEMO_BOAT_IDS.ondine,
-    fuel: "gnr",
+    fuel: demoBunkerFuel(DEMO_BOAT_IDS.ondine),
     gap: [2, 4],
     bunkers: [BUNKERS.conflans, BUNKERS.rouen, BUNKERS.gennevilliers],
     trips: [
@@ -155,7 +155,7 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.vauban,
-    fuel: "gnr",
+    fuel: demoBunkerFuel(DEMO_BOAT_IDS.vauban),
     gap: [3, 6],
     bunkers: [BUNKERS.conflans, BUNKERS.gennevilliers],
     trips: [
@@ -208,7 +208,7 @@ const FLEET: readonly BoatPlan[] = [
   {
     boatId: DEMO_BOAT_IDS.rhenus,
     // Its engine burns GTL, which the refills record as XTL diesel.
-    fuel: "gasoil_xtl",
+    fuel: demoBunkerFuel(DEMO_BOAT_IDS.rhenus),
     gap: [2, 4],
     bunkers: [BUNKERS.strasbourg, BUNKERS.mannheim, BUNKERS.rotterdam],
     trips: [
@@ -258,7 +258,7 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.hercule,
-    fuel: "gnr",
+    fuel: demoBunkerFuel(DEMO_BOAT_IDS.hercule),
     gap: [5, 9],
     bunkers: [BUNKERS.gennevilliers, BUNKERS.conflans],
     barges: [DEMO_BOAT_IDS.barge1, DEMO_BOAT_IDS.barge2],
@@ -559,9 +559,6 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
       updated_at: r.refilled_at,
     });
   }
-  // The voyages on board seed their refills as B7; a boat that burns XTL took XTL on those too.
-  for (const boat of FLEET.filter((p) => p.fuel === "gasoil_xtl"))
-    db.prepare("UPDATE fuel_refills SET fuel_type = ? WHERE boat_id = ?").run(boat.fuel, boat.boatId);
   // The counters run on once every refill is in: each voyage's tank balance is what it burnt.
   settleCounters(db, now, seedAnomalies(db, now));
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats.ts";
 import { voyageEstimates } from "../fuel/figures.ts";
 import { lockUuid } from "../locks/catalogue.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
@@ -272,8 +272,8 @@ function seedRefill(db: Db, voyageId: string, now: Date, known: VoyageRoute): vo
   );
   const liters = Math.round(estimate.estimated_liters * (0.9 + share(voyageId) * 0.22));
   db.prepare(
-    `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, location, supplier, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, fuel_type, price_per_liter_eur, location, supplier, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     newId(),
     voyage.org_id,
@@ -281,6 +281,7 @@ function seedRefill(db: Db, voyageId: string, now: Date, known: VoyageRoute): vo
     voyage.id,
     iso(Math.floor(t / MINUTE) * MINUTE),
     liters,
+    demoBunkerFuel(voyage.boat_id),
     1.42,
     "Station fluviale",
     "Avitailleur du port",
