@@ -26,7 +26,7 @@ const MODULES = "^apps/server/src/modules/";
  * board's track and voyage stay open: they serve the positions and inland charts its storage reads).
  */
 const SHARED_MODULE_FILES = {
-  fuel: ["burnt", "figures", "used"],
+  fuel: ["burnt", "estimate", "estimateCache", "figures", "used"],
   inlandCharts: ["bridges"],
   itinerary: ["conditions", "planning"],
   locks: ["catalogue", "network", "technical", "waterways"],

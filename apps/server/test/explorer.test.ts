@@ -3,7 +3,7 @@ import type { ExploreMeta, ExploreMultiResult, ExploreResult, SavedExploreView }
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_VIEW_IDS } from "../src/modules/analytics/explorerViews.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { voyageEstimate } from "../src/modules/fuel/figures.ts";
+import { voyageEstimate } from "../src/modules/fuel/estimateCache.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
 import { voyagesFuelQuantities } from "../src/modules/fuel/burnt.ts";
-import { voyageEstimates } from "../src/modules/fuel/figures.ts";
-import { refillsFrom } from "../src/modules/fuel/history.ts";
+import { voyageEstimates } from "../src/modules/fuel/estimateCache.ts";
+import { refillsFrom } from "../src/modules/fuel/historySeed.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";

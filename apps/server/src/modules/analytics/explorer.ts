@@ -12,7 +12,7 @@ import { gzipWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { recordsVersion } from "../../lib/readCache.ts";
 import { voyagesFuelQuantities } from "../fuel/burnt.ts";
-import { voyageEstimates } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { voyagesFuelUsed } from "../fuel/used.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import { routeKms } from "./cargo.ts";

@@ -1,7 +1,7 @@
+import { FUEL_PRICE_EUR_PER_L } from "../fuel/estimate.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { LOW_STOCK_SQL } from "../inventory/store.ts";
 import { co2FactorSql } from "../orgSettings/store.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/store.ts";
 import { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM, SAILED_SQL, VOYAGE_AT_SQL } from "./cargo.ts";
 import { REVENUE_SQL } from "./profitability.ts";
 

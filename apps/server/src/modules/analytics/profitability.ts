@@ -1,7 +1,7 @@
 import type { CustomerProfitability, ProfitabilityPerClient } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
+import { FUEL_PRICE_EUR_PER_L } from "../fuel/estimate.ts";
 import { costCentsSql } from "../fuel/store.ts";
-import { FUEL_PRICE_EUR_PER_L } from "../voyagePage/store.ts";
 import { periodFigures, type VoyageFuel } from "./voyageFigures.ts";
 
 /** The id of the line of the voyages without a customer. */

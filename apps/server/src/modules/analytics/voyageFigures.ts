@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { organisationStore } from "../../lib/readCache.ts";
-import { voyageEstimates } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { voyageRoutes } from "../voyagePage/store.ts";
 

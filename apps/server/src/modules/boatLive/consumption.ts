@@ -9,7 +9,7 @@ import type {
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
-import { voyageEstimates } from "../fuel/figures.ts";
+import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
 /**

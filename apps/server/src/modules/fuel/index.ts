@@ -1,8 +1,8 @@
 import type { ServerModule } from "../types.ts";
-import { seedFuelHistory } from "./history.ts";
+import { seedFuelHistory } from "./historySeed.ts";
 import { registerFuelRoutes } from "./routes.ts";
 
-export { voyageEstimate } from "./figures.ts";
+export { voyageEstimate } from "./estimateCache.ts";
 export {
   demoFuelHistory,
   type HistoryRefill,
@@ -10,7 +10,7 @@ export {
   historyVoyageIds,
   share,
   stableId,
-} from "./history.ts";
+} from "./historySeed.ts";
 export { costCents, costCentsSql, insertRefill, portUuid, type RefillRecord } from "./store.ts";
 
 /**

@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { measuredBurnt, voyagesFuelQuantities } from "./burnt.ts";
-import { voyageEstimates } from "./figures.ts";
+import { voyageEstimates } from "./estimateCache.ts";
 
 /** The litres a voyage used, as the consumption and emission totals count them. */
 export interface VoyageFuelUsed {

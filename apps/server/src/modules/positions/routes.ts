@@ -16,11 +16,12 @@ import { nearest } from "../../lib/geo.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { tripEstimateLiters } from "../fuel/estimate.ts";
 import { costCentsSql } from "../fuel/store.ts";
 import { allCatalogueLocks, catalogueLockByIsrs } from "../locks/catalogue.ts";
 import { co2FuelOf, co2KgPerLitre } from "../orgSettings/store.ts";
 import type { AppContext } from "../types.ts";
-import { requireBoardVoyage, tripEstimateLiters } from "../voyagePage/store.ts";
+import { requireBoardVoyage } from "../voyagePage/store.ts";
 import { requireVoyage } from "../voyages/storage.ts";
 import { listen, notifyFix, publish } from "./hub.ts";
 import {

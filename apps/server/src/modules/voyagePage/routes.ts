@@ -5,12 +5,12 @@ import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound } from "../../lib/errors.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
+import { consumption } from "../fuel/estimate.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
 import { likeContains, likeStartsWith, searchKey } from "../places.ts";
 import type { AppContext } from "../types.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { gpsStatistics } from "../voyageStats/gps.ts";
-import { consumption } from "./consumption.ts";
 import {
   bridgeCheck,
   loadingInfo,

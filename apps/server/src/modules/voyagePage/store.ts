@@ -1,17 +1,8 @@
 /**
  * What the voyage on board offers the other modules: a voyage with its boat's figures, its simulated
- * track and schedule, its progress records and its fuel estimates. The files behind it are its own.
+ * track and schedule, its progress records. Its fuel estimates are the fuel module's (`fuel/estimate.ts`). The files behind it are its own.
  */
 
-export {
-  arrivedBefore,
-  type EstimateBatch,
-  FUEL_PRICE_EUR_PER_L,
-  type RefilledVoyage,
-  tripBurnLiters,
-  tripEstimateLiters,
-  tripSimulation,
-} from "./consumption.ts";
 export { lockProgress, reportedProgress, voyageProgress, WATERWAYS } from "./records.ts";
 export {
   positionAt,
@@ -30,4 +21,5 @@ export {
   requireBoardVoyage,
   sailedUntil,
   simulation,
+  tripSimulation,
 } from "./voyage.ts";

@@ -164,6 +164,28 @@ export function simulation(db: Db, voyage: BoardVoyage, known?: VoyageRoute | nu
   };
 }
 
+/** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
+export function tripSimulation(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): Simulation | null {
+  const route = known === undefined ? voyageRoute(db, voyage.id) : known;
+  if (!route) return null;
+  const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;
+  const arrival = voyage.arrival_planned_at;
+  return {
+    route,
+    plan: schedule(
+      route,
+      departure ? Date.parse(departure) : now.getTime(),
+      isLaden(db, voyage),
+      arrival ? Date.parse(arrival) : null,
+    ),
+  };
+}
+
 /** The instant up to which the voyage has sailed: now while under way, its end once completed. */
 export function sailedUntil(voyage: BoardVoyage, now: Date): number {
   if (voyage.status === "completed" && voyage.arrival_actual_at) return Date.parse(voyage.arrival_actual_at);

@@ -1,6 +1,6 @@
 import { type FuelEstimateMethod, type VoyageFuelEstimate, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { voyageEstimate } from "../fuel/figures.ts";
+import { voyageEstimate } from "../fuel/estimateCache.ts";
 import { type BoardVoyage, simulation } from "../voyagePage/store.ts";
 
 /**

@@ -1,17 +1,17 @@
 import { type ConsumptionEstimate, type ConsumptionSegment, voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { burntGapPct, voyageFuelQuantities } from "../fuel/burnt.ts";
 import { junctionKm } from "../locks/waterways.ts";
 import { co2KgPerLitre } from "../orgSettings/store.ts";
-import { type Phase, type Schedule, schedule, stateAt, type VoyageRoute, voyageRoute } from "./track.ts";
+import { type Phase, type Schedule, stateAt, type VoyageRoute } from "../voyagePage/track.ts";
 import {
   type BoardVoyage,
   boardVoyage,
   isLaden,
-  type Simulation,
   sailedUntil,
   simulation,
-} from "./voyage.ts";
+  tripSimulation,
+} from "../voyagePage/voyage.ts";
+import { burntGapPct, voyageFuelQuantities } from "./burnt.ts";
 
 /**
  * The fuel a voyage burns, simulated from its track and calibrated on the boat's refills; every
@@ -175,28 +175,6 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false, known?:
 }
 
 const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
-
-/** The schedule of the whole planned route, from the actual start or else the planned one (or now). */
-export function tripSimulation(
-  db: Db,
-  voyage: BoardVoyage,
-  now: Date,
-  known?: VoyageRoute | null,
-): Simulation | null {
-  const route = known === undefined ? voyageRoute(db, voyage.id) : known;
-  if (!route) return null;
-  const departure = voyage.departure_actual_at ?? voyage.departure_planned_at;
-  const arrival = voyage.arrival_planned_at;
-  return {
-    route,
-    plan: schedule(
-      route,
-      departure ? Date.parse(departure) : now.getTime(),
-      isLaden(db, voyage),
-      arrival ? Date.parse(arrival) : null,
-    ),
-  };
-}
 
 /** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
 export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {

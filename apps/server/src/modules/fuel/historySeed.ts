@@ -11,9 +11,10 @@ import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
 import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { journalAuthor, settleCounters } from "../voyagePage/seed.ts";
-import { boardVoyage, tripBurnLiters } from "../voyagePage/store.ts";
+import { boardVoyage } from "../voyagePage/store.ts";
 import { replanLocks } from "../voyages/storage.ts";
-import { voyageEstimate } from "./figures.ts";
+import { tripBurnLiters } from "./estimate.ts";
+import { voyageEstimate } from "./estimateCache.ts";
 import { insertRefill } from "./store.ts";
 
 /**
