@@ -91,7 +91,7 @@ describe("demo fuel history", () => {
     expect(rows.high).toBeLessThanOrEqual(1.45);
   });
 
-  it("raises the last 30 days' anomalies from the litres each voyage burnt, never from its refills", async () => {
+  it("raises the last 30 days' anomalies with the refills under the record's names and the litres burnt beside them", async () => {
     // Read at the seed's own moment (the file's clock is fixed elsewhere), before the fixture replaces the data.
     const fixed = server.clock.now;
     server.clock.now = Date.now();
@@ -105,9 +105,11 @@ describe("demo fuel history", () => {
       voyage_id: string;
       actual_liters: number;
       estimated_liters: number;
-      difference_pct: number;
+      difference_pct: number | null;
+      burnt_liters?: number;
+      burnt_difference_pct?: number | null;
     }[];
-    const burnt = voyagesFuelQuantities(
+    const fuel = voyagesFuelQuantities(
       server.db,
       rows.map((r) => r.voyage_id),
     );
@@ -117,15 +119,25 @@ describe("demo fuel history", () => {
       new Date(),
     );
     server.clock.now = fixed;
+    expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
-      const litres = burnt.get(row.voyage_id)?.burntLiters ?? null;
-      expect(litres, row.voyage_id).not.toBeNull();
-      expect(row.actual_liters, row.voyage_id).toBeCloseTo(litres ?? 0, 2);
+      const quantities = fuel.get(row.voyage_id);
       expect(row.estimated_liters).toBe(estimates.get(row.voyage_id));
-      expect(row.difference_pct).toBeCloseTo(
-        (((litres ?? 0) - row.estimated_liters) / row.estimated_liters) * 100,
-        0,
-      );
+      // The record's litres are those the refills took on, and its gap is theirs.
+      expect(row.actual_liters, row.voyage_id).toBeCloseTo(quantities?.refilledLiters ?? 0, 2);
+      if (row.difference_pct !== null)
+        expect(row.difference_pct).toBeCloseTo(
+          ((row.actual_liters - row.estimated_liters) / row.estimated_liters) * 100,
+          0,
+        );
+      const burnt = quantities?.burntLiters ?? null;
+      if (burnt !== null && burnt > 0) {
+        expect(row.burnt_liters).toBeCloseTo(burnt, 2);
+        expect(row.burnt_difference_pct).toBeCloseTo(
+          ((burnt - row.estimated_liters) / row.estimated_liters) * 100,
+          0,
+        );
+      } else expect(row.burnt_liters).toBeUndefined();
     }
   });
 });
@@ -540,25 +552,57 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
     expect(short.total_count).toBe(0);
   });
 
-  it("judges a voyage by the litres it burnt, never by the litres it took on", async () => {
+  it("judges a voyage by the litres it burnt when its readings measure them, else by its refills", async () => {
     const anomalies = async () =>
       (
         (
           await call("GET", "/api/fleet/consumption-anomalies?days=30&threshold_pct=20&limit=5", viewer)
-        ).json() as { anomalies: { voyage_id: string; actual_liters: number; difference_pct: number }[] }
-      ).anomalies.map((x) => [x.voyage_id, x.actual_liters, x.difference_pct]);
+        ).json() as {
+          anomalies: {
+            voyage_id: string;
+            actual_liters: number;
+            difference_pct: number | null;
+            burnt_liters?: number;
+            burnt_difference_pct?: number | null;
+          }[];
+        }
+      ).anomalies.map((x) => [
+        x.voyage_id,
+        x.actual_liters,
+        x.difference_pct,
+        x.burnt_liters,
+        x.burnt_difference_pct,
+      ]);
+    const estimateA = estimates[voyages.a];
+    // a took on half as much again as estimated; b a quarter more.
+    const refillGapA = Math.round(((litresA - estimateA) / estimateA) * 100);
+    const burntBy = (factor: number) => Math.round(estimateA * factor * 100) / 100;
     try {
       // b took on a quarter more than estimated, but its gauge says it burnt the estimate.
       tanks(voyages.b, 2000, 2000 + litresB - estimates[voyages.b]);
-      // a took on half as much again, and burnt 10 % more than estimated.
-      const burntA = Math.round(estimates[voyages.a] * 1.1);
-      tanks(voyages.a, burntA, litresA);
-      expect(await anomalies()).toEqual([]);
-      tanks(voyages.a, 3 * burntA, litresA);
-      expect(await anomalies()).toEqual([[voyages.a, 3 * burntA, expect.closeTo(230, 0)]]);
-      // Without the gauge at both ends nothing says what a voyage burnt: it is not judged.
-      tanks(voyages.a, null, litresA);
-      expect(await anomalies()).toEqual([]);
+      const cases: [string, number | null, unknown[]][] = [
+        ["10 % more burnt than estimated is within the threshold", burntBy(1.1), []],
+        ["exactly at the threshold is not past it", burntBy(1.2), []],
+        [
+          "three times the estimate burnt",
+          burntBy(3.3),
+          [[voyages.a, litresA, refillGapA, burntBy(3.3), expect.closeTo(230, 0)]],
+        ],
+        [
+          "half the estimate burnt",
+          burntBy(0.5),
+          [[voyages.a, litresA, refillGapA, burntBy(0.5), expect.closeTo(-50, 0)]],
+        ],
+        // Readings that show nothing burnt measure nothing: the refills are all there is to judge by.
+        ["readings that show nothing burnt", 0, [[voyages.a, litresA, refillGapA, undefined, undefined]]],
+        // Without the gauge at both ends, likewise.
+        ["no reading at the end", null, [[voyages.a, litresA, refillGapA, undefined, undefined]]],
+      ];
+      for (const [name, burnt, expected] of cases) {
+        if (burnt === null) tanks(voyages.a, 2000, null);
+        else tanks(voyages.a, 2000, 2000 + litresA - burnt);
+        expect(await anomalies(), name).toEqual(expected);
+      }
     } finally {
       tanks(voyages.a, 2000, 2000);
       tanks(voyages.b, 2000, 2000);

@@ -53,11 +53,14 @@ describe("a finished voyage's fuel, on every page and document that shows it", (
       expect(recent.actual_liters).toBeCloseTo(burnt ?? 0, 1);
     }
 
-    // The refills are what was taken on; the gap compares the litres burnt with the estimate.
+    // The refills are what was taken on, and the record's gap is theirs; the litres burnt and their
+    // own gap travel beside them under their own names.
     expect(consumption.actual_liters).toBeCloseTo(summary.total_liters_consumed, 1);
-    const gap =
-      Math.round((((burnt ?? 0) - consumption.estimated_liters) / consumption.estimated_liters) * 1000) / 10;
-    expect(consumption.delta_pct).toBe(gap);
+    const gapOf = (litres: number) =>
+      Math.round(((litres - consumption.estimated_liters) / consumption.estimated_liters) * 1000) / 10;
+    expect(consumption.delta_pct).toBe(gapOf(consumption.actual_liters));
+    expect(consumption.burnt_liters).toBeCloseTo(burnt ?? 0, 1);
+    expect(consumption.burnt_vs_estimated_pct).toBe(gapOf(burnt ?? 0));
 
     // The report names each figure as the statistics name it.
     const pdf = (await get(`/api/voyages/${voyage.id}/report-pdf`)).rawPayload;
@@ -119,6 +122,8 @@ describe("the fleet's fuel figures, against each voyage's statistics page", () =
     const card = await get("/api/fleet/consumption-summary");
     expect(card.total_burnt_liters).toBeCloseTo(burnt, 1);
     expect(card.burnt_vs_estimated_pct).toBeCloseTo(((burnt - estimated) / estimated) * 100, 0);
+    // The base of that gap travels with it: the estimate of the very voyages the readings measure.
+    expect(card.burnt_estimated_liters).toBeCloseTo(estimated, -1);
     // The refills of the month are another quantity, labelled as such.
     expect(card.total_actual_liters).not.toBeCloseTo(burnt, 0);
   });

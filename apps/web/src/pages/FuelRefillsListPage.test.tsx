@@ -153,16 +153,21 @@ describe("the fleet cards", () => {
   });
 
   it.each([
-    ["without the litres burnt, the refills have no gap", {}, null],
+    ["the refills against the month's estimate, as the record defines the gap", {}, null],
     [
-      "the gap stands beside the litres burnt, not the litres refilled",
-      { total_burnt_liters: 2100, burnt_vs_estimated_pct: 5 },
-      "Gazole consommé 2 100 L · 5,0% vs estimé",
+      "the litres burnt, with the estimate of the same voyages their gap is measured on",
+      {
+        total_burnt_liters: 2100,
+        burnt_vs_estimated_pct: 5,
+        burnt_estimated_liters: 2000,
+        burnt_voyages_count: 2,
+      },
+      "Gazole consommé (jauges) 2 100 L · +5,0% vs 2 000 L estimés pour ces 2 voyages",
     ],
     [
-      "litres burnt without an estimate to compare",
+      "litres burnt without a gap to compare say nothing of a gap",
       { total_burnt_liters: 2100, burnt_vs_estimated_pct: null },
-      "Gazole consommé 2 100 L",
+      null,
     ],
   ])("%s", async (_case, burnt, line) => {
     server.use(
@@ -187,15 +192,57 @@ describe("the fleet cards", () => {
     );
     mount(<FleetConsumptionCard />);
     const refills = await screen.findByText(
-      (text) => text.replace(/\s/g, " ") === "2 pleins saisis — 3 000 L",
+      (text) => text.replace(/\s/g, " ") === "2 pleins saisis — 3 000 L réels",
     );
     expect(refills).toBeVisible();
-    // 3,000 L refilled against 2,000 L estimated would read +50 %: never shown.
-    expect(screen.queryByText(/50,0%/)).toBeNull();
-    if (line === null) {
-      expect(screen.queryByTestId("fleet-burnt")).toBeNull();
-      expect(screen.queryByText(/vs estimé/)).toBeNull();
-    } else expect(screen.getByTestId("fleet-burnt").textContent?.replace(/\s/g, " ")).toBe(line);
+    // 3,000 L refilled against 2,000 L estimated: the record's gap of the refills.
+    expect(screen.getByTestId("fleet-refills-gap")).toHaveTextContent("50,0% vs estimé");
+    if (line === null) expect(screen.queryByTestId("fleet-burnt")).toBeNull();
+    else expect(screen.getByTestId("fleet-burnt").textContent?.replace(/\s/g, " ")).toBe(line);
+  });
+
+  it("leads an anomaly with the litres burnt when the stand-in sends them, and keeps the refills as such", async () => {
+    server.use(
+      http.get("*/api/fleet/consumption-summary", () =>
+        HttpResponse.json({
+          month: "2027-03",
+          total_estimated_liters: 0,
+          total_actual_liters: 0,
+          total_cost_eur: 0,
+          fuel_price_eur_per_l: 1.25,
+          total_co2_kg: 0,
+          total_voyages_count: 0,
+          total_refills_count: 0,
+          delta_pct: null,
+          top_consumers: [],
+        }),
+      ),
+      http.get("*/api/fleet/consumption-anomalies", () =>
+        HttpResponse.json({
+          anomalies: [
+            {
+              voyage_id: "v1",
+              voyage_reference: "V-27-0001",
+              actual_liters: 0,
+              estimated_liters: 1000,
+              difference_pct: null,
+              severity: "medium",
+              burnt_liters: 1310,
+              burnt_difference_pct: 31,
+            },
+          ],
+          total_count: 1,
+          period_days: 30,
+          threshold_pct: 20,
+        }),
+      ),
+    );
+    mount(<FuelAnomaliesCard />);
+    expect(await screen.findByText("+31%")).toHaveClass("text-warning");
+    expect(screen.getByTestId("anomaly-burnt").textContent?.replace(/\s/g, " ")).toBe(
+      "1 310 L consommés (jauges) vs 1 000 L",
+    );
+    expect(screen.getByText("pleins saisis : 0 L")).toBeVisible();
   });
 
   it("shows the month with its tiles and top consumers, and the anomalies with their banner", async () => {
@@ -255,7 +302,7 @@ describe("the fleet cards", () => {
     expect(screen.getByText("1 voyage")).toBeVisible();
     expect(screen.getByTestId("month-change")).toHaveClass("text-error");
     expect(screen.getByText("—")).toBeVisible();
-    expect(screen.getByText("0 plein saisi — 120 L")).toBeVisible();
+    expect(screen.getByText("0 plein saisi — 120 L réels")).toBeVisible();
     expect(screen.queryByText(/vs estimé/)).toBeNull();
     expect(screen.getByText("-5%")).toHaveClass("text-success");
     expect(await screen.findByText("12 sur 30j · seuil ±20%")).toBeVisible();

@@ -118,6 +118,9 @@ export const fleetConsumptionSummaryAnswer = z.object({
   total_burnt_liters: standInExtra(z.number()),
   /** The gap of those litres from the estimate of the same voyages, per cent (above 0 when more was burnt). */
   burnt_vs_estimated_pct: standInExtra(figure()),
+  /** The estimate of those same voyages, litres, and how many they are: the base of that gap. */
+  burnt_estimated_liters: standInExtra(z.number()),
+  burnt_voyages_count: standInExtra(z.number()),
 });
 export type FleetConsumptionSummary = z.infer<typeof fleetConsumptionSummaryAnswer>;
 
@@ -132,6 +135,13 @@ export const consumptionAnomalyAnswer = z.object({
   estimated_liters: figure().optional(),
   difference_pct: figure(),
   severity: openCode<"high" | "medium">(),
+  /**
+   * Litres the voyage burnt by its tank readings, and their gap from the estimate, per cent: the
+   * stand-in flags a voyage with both readings by this gap, a voyage without them by its refills'.
+   * `actual_liters` and `difference_pct` stay the refills' figures.
+   */
+  burnt_liters: standInExtra(z.number()),
+  burnt_difference_pct: standInExtra(figure()),
 });
 export type ConsumptionAnomaly = z.infer<typeof consumptionAnomalyAnswer>;
 

@@ -226,6 +226,13 @@ export const consumptionEstimateAnswer = z.object({
   fuel_price_eur_per_l: z.number().nullable(),
   explanation: z.string().nullable(),
   simulated: standInExtra(z.boolean()),
+  /**
+   * Litres the voyage burnt by its tank readings (start + refills − end); absent without both
+   * readings. `actual_liters` stays the litres its refills took on.
+   */
+  burnt_liters: standInExtra(z.number()),
+  /** The gap of those litres from the estimate, per cent (above 0 when more was burnt). */
+  burnt_vs_estimated_pct: standInExtra(z.number().nullable()),
 });
 export type ConsumptionEstimate = z.infer<typeof consumptionEstimateAnswer>;
 

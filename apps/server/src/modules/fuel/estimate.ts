@@ -200,6 +200,15 @@ export function tripEstimateLiters(
   return round(whole.litres * calibration(db, voyage, now, refilled, batch).factor, 0);
 }
 
+/**
+ * The refills of a voyage against its estimate, per cent, one decimal (above 0 when more was taken on
+ * than estimated); null without a refill or an estimate.
+ */
+export function refillGapPct(refilled: number, count: number, estimated: number | null): number | null {
+  if (count === 0 || refilled <= 0 || !estimated) return null;
+  return round(((refilled - estimated) / estimated) * 100, 1);
+}
+
 /** The Seine's kilometre at Conflans, where the lower Seine's basin begins. */
 const CONFLANS_KM = junctionKm("SEINE", "CONFLANS");
 
@@ -309,8 +318,13 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
     | undefined;
   answer.estimated_co2_kg = round(estimated * co2KgPerLitre(db, voyage.org_id, boat?.fuel_type), 0);
   answer.lph_avg = hours > 0 ? round(estimated / hours) : null;
-  // The gap is the litres burnt (tank balance) against the estimate; a refill is fuel bought, not burnt.
-  answer.delta_pct = burntGapPct(fuel.burntLiters, estimated);
+  // The gap against the refills, as the record defines it; the litres burnt by the tank readings, and
+  // their own gap, travel beside it under their own names.
+  answer.delta_pct = refillGapPct(refills.liters, refills.n, estimated);
+  if (fuel.burntLiters !== null) {
+    answer.burnt_liters = round(fuel.burntLiters, 1);
+    answer.burnt_vs_estimated_pct = burntGapPct(fuel.burntLiters, estimated);
+  }
   answer.explanation = `Estimation sur ${round(at.km, 0)} km et ${round(hours)} h moteur, puissance ${Math.round(kw ?? 0)} kW${
     laden ? ", bateau chargé" : ", à vide"
   }${calibrated > 0 ? `, calibrée sur ${calibrated} plein${calibrated > 1 ? "s" : ""}` : ""}.`;

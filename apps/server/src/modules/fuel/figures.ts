@@ -11,7 +11,7 @@ import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { boatCo2Factors } from "../orgSettings/store.ts";
 import { voyageRoute } from "../voyagePage/track.ts";
 import { burntGapPct, measuredBurnt, voyagesFuelQuantities } from "./burnt.ts";
-import { FUEL_PRICE_EUR_PER_L } from "./estimate.ts";
+import { FUEL_PRICE_EUR_PER_L, refillGapPct } from "./estimate.ts";
 import { voyageEstimates } from "./estimateCache.ts";
 import { costCentsSql } from "./store.ts";
 
@@ -263,7 +263,15 @@ function estimatesByBoat(db: Db, orgId: string, month: Month, now: Date) {
       measured += 1;
     }
   }
-  return { boats, total, co2, count: voyages.length, burnt: measured > 0 ? burnt : null, burntEstimated };
+  return {
+    boats,
+    total,
+    co2,
+    count: voyages.length,
+    burnt: measured > 0 ? burnt : null,
+    burntEstimated,
+    measured,
+  };
 }
 
 export function consumptionSummary(
@@ -301,11 +309,14 @@ export function consumptionSummary(
     total_refills_count: refills.refill_count,
     delta_pct: change(current.total, previous.total),
     top_consumers: topConsumers,
-    // The refills above are litres taken on: the gap from the estimate is that of the litres burnt.
+    // The refills above are litres taken on; the litres burnt by the tank readings are compared with
+    // the estimate of the same voyages, which travels with them (the month's estimate counts them all).
     ...(current.burnt !== null
       ? {
           total_burnt_liters: round(current.burnt, 2),
           burnt_vs_estimated_pct: burntGapPct(current.burnt, current.burntEstimated),
+          burnt_estimated_liters: Math.round(current.burntEstimated),
+          burnt_voyages_count: current.measured,
         }
       : {}),
   };
@@ -319,13 +330,11 @@ export function consumptionAnomalies(
 ): ConsumptionAnomalies {
   const p = parisParts(q.now);
   const since = parisInstant(p.year, p.month, p.day - q.days, p.hour, p.minute).toISOString();
-  // Only a voyage whose tank readings give the litres it burnt can be judged against its estimate.
   const voyages = db
     .prepare(
       `SELECT v.id, v.reference, b.name AS boat_name, v.departure_port, v.arrival_port, v.arrival_actual_at
        FROM voyages v JOIN boats b ON b.id = v.boat_id
        WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
-         AND v.fuel_tank_level_start_liters IS NOT NULL AND v.fuel_tank_level_end_liters IS NOT NULL
        ORDER BY v.arrival_actual_at DESC, v.id`,
     )
     .all(q.orgId, since, q.now.toISOString()) as {
@@ -336,7 +345,7 @@ export function consumptionAnomalies(
     arrival_port: string | null;
     arrival_actual_at: string;
   }[];
-  const anomalies: ConsumptionAnomaly[] = [];
+  const flagged: { anomaly: ConsumptionAnomaly; gap: number }[] = [];
   const estimates = voyageEstimates(db, voyages, q.now);
   const fuel = voyagesFuelQuantities(
     db,
@@ -344,27 +353,37 @@ export function consumptionAnomalies(
   );
   for (const voyage of voyages) {
     const estimated = estimates.get(voyage.id);
-    const burnt = measuredBurnt(fuel.get(voyage.id));
-    if (!estimated || burnt === null) continue;
-    const difference = ((burnt - estimated) / estimated) * 100;
-    if (Math.abs(difference) <= q.threshold_pct) continue;
-    anomalies.push({
-      voyage_id: voyage.id,
-      voyage_reference: voyage.reference,
-      boat_name: voyage.boat_name,
-      departure_port: voyage.departure_port,
-      arrival_port: voyage.arrival_port,
-      arrival_actual_at: new Date(voyage.arrival_actual_at).toISOString(),
-      actual_liters: round(burnt, 2),
-      estimated_liters: Math.round(estimated),
-      difference_pct: round(difference),
-      severity: Math.abs(difference) > HIGH_DIFFERENCE_PCT ? "high" : "medium",
+    const quantities = fuel.get(voyage.id);
+    if (!estimated || !quantities) continue;
+    // The refills against the estimate, as the list's record reads them.
+    const refillGap = refillGapPct(quantities.refilledLiters, quantities.refillCount, estimated);
+    // A voyage whose tank readings measure what it burnt is judged by those litres: a refill is fuel
+    // taken on, often for the voyages after it. Without the readings, its refills are all there is.
+    const burnt = measuredBurnt(quantities);
+    const burntGap = burnt !== null ? burntGapPct(burnt, estimated) : null;
+    const gap = burnt !== null ? burntGap : refillGap;
+    if (gap === null || Math.abs(gap) <= q.threshold_pct) continue;
+    flagged.push({
+      gap,
+      anomaly: {
+        voyage_id: voyage.id,
+        voyage_reference: voyage.reference,
+        boat_name: voyage.boat_name,
+        departure_port: voyage.departure_port,
+        arrival_port: voyage.arrival_port,
+        arrival_actual_at: new Date(voyage.arrival_actual_at).toISOString(),
+        actual_liters: round(quantities.refilledLiters, 2),
+        estimated_liters: Math.round(estimated),
+        difference_pct: refillGap === null ? null : round(refillGap),
+        severity: Math.abs(gap) > HIGH_DIFFERENCE_PCT ? "high" : "medium",
+        ...(burnt !== null ? { burnt_liters: round(burnt, 2), burnt_difference_pct: round(gap) } : {}),
+      },
     });
   }
-  anomalies.sort((a, b) => Math.abs(b.difference_pct ?? 0) - Math.abs(a.difference_pct ?? 0));
+  flagged.sort((a, b) => Math.abs(b.gap) - Math.abs(a.gap));
   return {
-    anomalies: anomalies.slice(0, q.limit),
-    total_count: anomalies.length,
+    anomalies: flagged.slice(0, q.limit).map((f) => f.anomaly),
+    total_count: flagged.length,
     period_days: q.days,
     threshold_pct: q.threshold_pct,
   };

@@ -86,9 +86,11 @@ export function FleetConsumptionCard() {
   const refills = decimalOf(summary.total_refills_count) ?? 0;
   const co2 = decimalOf(summary.total_co2_kg) ?? 0;
   const delta = summary.delta_pct;
-  // Only the stand-in says what the month's voyages burnt; without it there is no gap to show.
+  // Only the stand-in says what the month's voyages burnt by their tank readings.
   const burnt = decimalOf(summary.total_burnt_liters);
   const burntGap = decimalOf(summary.burnt_vs_estimated_pct);
+  const burntBase = decimalOf(summary.burnt_estimated_liters);
+  const burntVoyages = decimalOf(summary.burnt_voyages_count);
   const consumers = summary.top_consumers ?? [];
   const firstLiters = decimalOf(consumers[0]?.estimated_liters) ?? 0;
   const voyagesHint =
@@ -164,36 +166,50 @@ export function FleetConsumptionCard() {
         />
       </div>
       {(actual > 0 || burnt !== null) && (
-        <div className="mt-3 flex flex-wrap justify-between gap-2 text-sm text-text-secondary">
-          <span>
-            {actual > 0 &&
-              (refills > 1
-                ? t(
-                    "dashboard.fleet_consumption.refills_other_vs_estimated",
-                    "{{count}} pleins saisis — {{actual}} L",
-                    {
-                      count: refills,
-                      actual: num(actual),
-                    },
-                  )
-                : t(
-                    "dashboard.fleet_consumption.refills_one_vs_estimated",
-                    "{{count}} plein saisi — {{actual}} L",
-                    {
-                      count: refills,
-                      actual: num(actual),
-                    },
-                  ))}
-          </span>
-          {/* Refills are litres taken on: the gap stands beside the litres burnt, which it compares. */}
-          {burnt !== null && (
-            <span data-testid="fleet-burnt">
-              {`${t("voyage_stats.fuel_consumed", "Gazole consommé")} ${num(burnt)} L`}
-              {burntGap !== null &&
-                ` · ${t("dashboard.fleet_consumption.actual_vs_estimated_pct", "{{pct}}% vs estimé", {
-                  pct: formats.number(burntGap, { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-                })}`}
-            </span>
+        <div className="mt-3 flex flex-col gap-1 text-sm text-text-secondary">
+          {actual > 0 && (
+            <p className="flex flex-wrap justify-between gap-2">
+              <span>
+                {refills > 1
+                  ? t(
+                      "dashboard.fleet_consumption.refills_other_vs_estimated",
+                      "{{count}} pleins saisis — {{actual}} L réels",
+                      { count: refills, actual: num(actual) },
+                    )
+                  : t(
+                      "dashboard.fleet_consumption.refills_one_vs_estimated",
+                      "{{count}} plein saisi — {{actual}} L réels",
+                      { count: refills, actual: num(actual) },
+                    )}
+              </span>
+              {/* The refills against the month's estimate, as the card's record defines the gap. */}
+              {estimated > 0 && (
+                <span data-testid="fleet-refills-gap">
+                  {t("dashboard.fleet_consumption.actual_vs_estimated_pct", "{{pct}}% vs estimé", {
+                    pct: formats.number(((actual - estimated) / estimated) * 100, {
+                      minimumFractionDigits: 1,
+                      maximumFractionDigits: 1,
+                    }),
+                  })}
+                </span>
+              )}
+            </p>
+          )}
+          {/* Only the stand-in sends the litres burnt by the tank readings, with the estimate of those
+              same voyages that their gap is measured on. */}
+          {burnt !== null && burntGap !== null && burntBase !== null && (
+            <p data-testid="fleet-burnt">
+              {t(
+                "dashboard.fleet_consumption.burnt_vs_estimated",
+                "Gazole consommé (jauges) {{burnt}} L · {{pct}}% vs {{estimated}} L estimés pour ces {{count}} voyages",
+                {
+                  burnt: num(burnt),
+                  pct: `${burntGap > 0 ? "+" : ""}${formats.number(burntGap, { minimumFractionDigits: 1, maximumFractionDigits: 1 })}`,
+                  estimated: num(burntBase),
+                  count: burntVoyages ?? 0,
+                },
+              )}
+            </p>
           )}
         </div>
       )}
@@ -237,8 +253,12 @@ const severityTone = (severity: string): Tone =>
   severity === "high" ? "error" : severity === "medium" ? "warning" : "muted";
 
 function AnomalyRow({ row }: { row: ConsumptionAnomaly }) {
+  const { t } = useTranslation();
   const tone = TONE_CLASSES[severityTone(row.severity)];
-  const diff = row.difference_pct;
+  // The stand-in flags a voyage with tank readings by the litres it burnt: that gap leads the row, the
+  // refills follow as what they are. Without it, the row is the refills against the estimate.
+  const burnt = decimalOf(row.burnt_liters);
+  const diff = burnt !== null ? (decimalOf(row.burnt_difference_pct) ?? null) : row.difference_pct;
   return (
     <li>
       <Link
@@ -268,9 +288,25 @@ function AnomalyRow({ row }: { row: ConsumptionAnomaly }) {
           <span className={`block font-bold ${tone}`}>
             {diff === null ? "%" : `${diff > 0 ? "+" : ""}${Math.round(diff)}%`}
           </span>
-          <span className="block text-xs text-text-muted">
-            {`${frenchLitersText(row.actual_liters)} L vs ${frenchLitersText(row.estimated_liters ?? 0)} L`}
-          </span>
+          {burnt !== null ? (
+            <>
+              <span className="block text-xs text-text-muted" data-testid="anomaly-burnt">
+                {t("fuel_anomalies.burnt_line", "{{burnt}} L consommés (jauges) vs {{estimated}} L", {
+                  burnt: frenchLitersText(burnt),
+                  estimated: frenchLitersText(row.estimated_liters ?? 0),
+                })}
+              </span>
+              <span className="block text-xs text-text-muted">
+                {t("fuel_anomalies.refills_line", "pleins saisis : {{actual}} L", {
+                  actual: frenchLitersText(row.actual_liters),
+                })}
+              </span>
+            </>
+          ) : (
+            <span className="block text-xs text-text-muted">
+              {`${frenchLitersText(row.actual_liters)} L vs ${frenchLitersText(row.estimated_liters ?? 0)} L`}
+            </span>
+          )}
         </span>
         <ChevronRight className="size-4 text-text-muted" aria-hidden="true" />
       </Link>

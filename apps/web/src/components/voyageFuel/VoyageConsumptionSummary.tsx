@@ -15,7 +15,13 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
 import { useVoyageConsumption } from "../../features/voyageFuel/api";
-import { basinLabel, fuelComparison, phaseLines, TONE_CLASSES } from "../../features/voyageFuel/model";
+import {
+  basinLabel,
+  fuelComparison,
+  phaseLines,
+  TONE_CLASSES,
+  type Tone,
+} from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
 
 const PHASE_LABELS: Record<string, [string, string]> = {
@@ -66,6 +72,19 @@ export function ConsumptionKpiCell({
   );
 }
 
+function GapText({ gap }: { gap: { text: string; tone: Tone; up: boolean } }) {
+  return (
+    <span className={cx("flex items-center gap-1 font-semibold", TONE_CLASSES[gap.tone])}>
+      {gap.up ? (
+        <TrendingUp className="size-4" aria-hidden="true" />
+      ) : (
+        <TrendingDown className="size-4" aria-hidden="true" />
+      )}
+      {gap.text}
+    </span>
+  );
+}
+
 export function VoyageConsumptionSummary({
   voyageId,
   voyageStatus,
@@ -101,7 +120,6 @@ export function VoyageConsumptionSummary({
   const calibrated = e.refills_calibrated ?? 0;
   const phases = phaseLines(e.segments);
   const comparison = fuelComparison(e, tankStart, tankEnd, locale);
-  const delta = comparison.gap;
   return (
     <section className={card}>
       <button
@@ -180,45 +198,39 @@ export function VoyageConsumptionSummary({
               }
             />
           </div>
-          {delta && (
-            <div className="flex items-center justify-between gap-2 text-sm">
+          {comparison.refillGap && (
+            <div
+              className="flex items-center justify-between gap-2 text-sm"
+              data-testid="refills-vs-estimate"
+            >
               <span>
-                {comparison.refilled > 0 && (
-                  <>
-                    {(comparison.refillCount > 1
-                      ? t("voyages.consumption.actual_refills_many", {
-                          defaultValue: "{{count}} pleins saisis — ",
-                          count: comparison.refillCount,
-                        })
-                      : t("voyages.consumption.actual_refills_one", {
-                          defaultValue: "{{count}} plein saisi — ",
-                          count: comparison.refillCount,
-                        })
-                    ).trimEnd()}{" "}
-                    {t("voyages.consumption.actual_liters_real", {
-                      defaultValue: "{{liters}} L",
-                      liters: formatNumber(comparison.refilled, locale),
-                    })}
-                    {" · "}
-                  </>
-                )}
-                {/* The gap is the litres burnt against the estimate: those litres stand beside it. */}
-                {t("voyage_stats.fuel_consumed", "Gazole consommé")}{" "}
+                {(comparison.refillCount > 1
+                  ? t("voyages.consumption.actual_refills_many", {
+                      defaultValue: "{{count}} pleins saisis — ",
+                      count: comparison.refillCount,
+                    })
+                  : t("voyages.consumption.actual_refills_one", {
+                      defaultValue: "{{count}} plein saisi — ",
+                      count: comparison.refillCount,
+                    })
+                ).trimEnd()}{" "}
                 <strong>
                   {t("voyages.consumption.actual_liters_real", {
-                    defaultValue: "{{liters}} L",
-                    liters: formatNumber(comparison.burnt ?? 0, locale, 0),
+                    defaultValue: "{{liters}} L réels",
+                    liters: formatNumber(comparison.refilled, locale),
                   })}
                 </strong>
               </span>
-              <span className={cx("flex items-center gap-1 font-semibold", TONE_CLASSES[delta.tone])}>
-                {delta.up ? (
-                  <TrendingUp className="size-4" aria-hidden="true" />
-                ) : (
-                  <TrendingDown className="size-4" aria-hidden="true" />
-                )}
-                {delta.text}
+              <GapText gap={comparison.refillGap} />
+            </div>
+          )}
+          {comparison.burnt !== null && (
+            <div className="flex items-center justify-between gap-2 text-sm" data-testid="burnt-vs-estimate">
+              <span>
+                {t("voyages.consumption.burnt_label", "Gazole consommé (jauges)")}{" "}
+                <strong>{`${formatNumber(comparison.burnt, locale, 0)} L`}</strong>
               </span>
+              {comparison.burntGap && <GapText gap={comparison.burntGap} />}
             </div>
           )}
           {phases.length > 0 && (

@@ -121,27 +121,45 @@ export function deltaDisplay(deltaPct: number, locale: string): { text: string; 
 /** SEINE_AVAL -> "seine aval"; only the first underscore becomes a space. */
 export const basinLabel = (code: string) => code.toLowerCase().replace("_", " ");
 
-/** A finished voyage's fuel beside its estimate: litres taken on, litres burnt, and the gap of the latter. */
+/** A voyage's fuel beside its estimate: litres taken on and their gap, litres burnt and theirs. */
 export interface FuelComparison {
   refilled: number;
   refillCount: number;
-  /** start + refills − end, by the contracts' one rule; null without both tank readings. */
+  /** The refills against the estimate (`delta_pct`); null without a refill or that gap. */
+  refillGap: { text: string; tone: Tone; up: boolean } | null;
+  /**
+   * Litres burnt: as the stand-in sends them, else start + refills − end by the contracts' one rule;
+   * null without both tank readings.
+   */
   burnt: number | null;
-  gap: { text: string; tone: Tone; up: boolean } | null;
+  /** Their gap from the estimate, only as the stand-in sends it. */
+  burntGap: { text: string; tone: Tone; up: boolean } | null;
 }
 
 /**
- * The comparison line of the consumption summary: the gap the service works out compares the litres
- * burnt with the estimate, so it is shown beside those litres, and only when the tank readings give them.
+ * The comparison lines of the consumption summary. The record's gap compares the refills with the
+ * estimate, so it stands beside the refills; the litres burnt stand on a line of their own, with the
+ * gap the stand-in works out for them.
  */
 export function fuelComparison(
-  e: Pick<ConsumptionEstimate, "actual_liters" | "refills_count" | "delta_pct">,
+  e: Pick<
+    ConsumptionEstimate,
+    "actual_liters" | "refills_count" | "delta_pct" | "burnt_liters" | "burnt_vs_estimated_pct"
+  >,
   tankStart: number | undefined,
   tankEnd: number | undefined,
   locale: string,
 ): FuelComparison {
   const refilled = present(e.actual_liters) && e.actual_liters > 0 ? e.actual_liters : 0;
-  const burnt = voyageFuelBurnt(tankStart, refilled, tankEnd);
-  const gap = burnt !== null && present(e.delta_pct) ? deltaDisplay(e.delta_pct, locale) : null;
-  return { refilled, refillCount: e.refills_count ?? 0, burnt, gap };
+  const burnt = present(e.burnt_liters) ? e.burnt_liters : voyageFuelBurnt(tankStart, refilled, tankEnd);
+  return {
+    refilled,
+    refillCount: e.refills_count ?? 0,
+    refillGap: refilled > 0 && present(e.delta_pct) ? deltaDisplay(e.delta_pct, locale) : null,
+    burnt,
+    burntGap:
+      burnt !== null && present(e.burnt_vs_estimated_pct)
+        ? deltaDisplay(e.burnt_vs_estimated_pct, locale)
+        : null,
+  };
 }
