@@ -143,6 +143,27 @@ describe("demo fuel history", () => {
 });
 
 describe("refill records", () => {
+  it("sums every refill the filters match, beyond the page sent", async () => {
+    const list = async () =>
+      (await call("GET", "/api/fuel-refills?pageSize=100", viewer)).json() as {
+        data: unknown[];
+        total: number;
+        sums: { liters: number; total_cost_cents: number };
+      };
+    const before = await list();
+    const all = server.db
+      .prepare("SELECT COUNT(*) AS n, SUM(liters) AS liters FROM fuel_refills WHERE org_id = ?")
+      .get(DEMO_ORG_IDS.fluvial) as { n: number; liters: number };
+    expect(before.total).toBe(all.n);
+    expect(before.data.length).toBeLessThan(all.n);
+    expect(before.sums.liters).toBeCloseTo(all.liters, 1);
+    const added = refill({ liters: 10 });
+    expect((await call("POST", "/api/fuel-refills", boatman, added)).statusCode).toBe(201);
+    const after = await list();
+    expect(after.sums.liters).toBeCloseTo(before.sums.liters + 10, 1);
+    expect((await call("DELETE", `/api/fuel-refills/${added.id}`, manager)).statusCode).toBeLessThan(300);
+  });
+
   it("works money out in integers from the decimal texts, and answers one refill without envelope", async () => {
     const body = refill();
     const created = await call("POST", "/api/fuel-refills", boatman, body);
@@ -440,6 +461,30 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
     expect([...ranked].sort((x, y) => x.l_per_tkm - y.l_per_tkm)).toEqual(ranked);
     for (const v of ranked)
       expect(v.l_per_tkm).toBeCloseTo(v.total_liters / (v.cargo_tonnage_actual * v.distance_km), 3);
+  });
+
+  it("ranks the economical voyages by the litres their readings say they burnt, not the litres taken on", async () => {
+    try {
+      for (const id of [voyages.a, voyages.b])
+        tanks(id, 5000, 5000 + (id === voyages.a ? litresA : litresB) - 700);
+      const ranked = (await call("GET", "/api/fuel/dashboard?year=2026", viewer)).json()
+        .top_economical_voyages as {
+        voyage_id: string;
+        total_liters: number;
+      }[];
+      expect(ranked.length).toBeGreaterThan(0);
+      const fuel = voyagesFuelQuantities(
+        server.db,
+        ranked.map((r) => r.voyage_id),
+      );
+      for (const row of ranked) {
+        expect(row.total_liters).toBeCloseTo(fuel.get(row.voyage_id)?.burntLiters ?? Number.NaN, 2);
+        expect(row.total_liters).not.toBeCloseTo(fuel.get(row.voyage_id)?.refilledLiters ?? 0, 0);
+      }
+    } finally {
+      tanks(voyages.a, 2000, 2000);
+      tanks(voyages.b, 2000, 2000);
+    }
   });
 
   it("reads one boat's year only", async () => {

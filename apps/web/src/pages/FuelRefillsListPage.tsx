@@ -126,7 +126,7 @@ export function FuelRefillsListPage() {
   const refills = useQuery(fuelRefillsQuery(boatFilter, supplier));
   const deletion = useDeleteRefill();
   const rows = refills.data?.data ?? [];
-  const totals = refillTotals(rows);
+  const totals = refillTotals(refills.data);
   const canCreate = can("fuel:create");
   const canEdit = can("fuel:update");
   const canDelete = can("fuel:delete");
@@ -243,6 +243,14 @@ export function FuelRefillsListPage() {
                   <dd className="text-lg font-semibold text-text">{totals.costText}</dd>
                 </div>
               </dl>
+              {totals.partOf !== null && (
+                <p className="mt-2 text-center text-xs text-text-muted" data-testid="totals-part">
+                  {t("fuel_refills.totals_of_page", "Totaux des {{shown}} pleins affichés sur {{count}}", {
+                    shown: rows.length,
+                    count: totals.partOf,
+                  })}
+                </p>
+              )}
             </Card>
           </div>
           <ul className="flex flex-col gap-2">

@@ -45,6 +45,8 @@ export const fuelRefillListAnswer = z.object({
   total: z.number().optional(),
   page: standInExtra(z.number()),
   pageSize: standInExtra(z.number()),
+  /** Litres and cost of every refill the filters match, not only of the page sent. */
+  sums: standInExtra(z.object({ liters: z.number(), total_cost_cents: z.number() })),
 });
 export type FuelRefillList = z.infer<typeof fuelRefillListAnswer>;
 

@@ -9,7 +9,7 @@ import type {
 import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { boatCo2Factors } from "../orgSettings/store.ts";
-import { voyageRoute } from "../voyagePage/track.ts";
+import { voyageRoutes } from "../voyagePage/track.ts";
 import { burntGapPct, measuredBurnt, voyagesFuelQuantities } from "./burnt.ts";
 import { FUEL_PRICE_EUR_PER_L, refillGapPct } from "./estimate.ts";
 import { voyageEstimates } from "./estimateCache.ts";
@@ -194,29 +194,41 @@ export function fuelDashboard(
   };
 }
 
-/** The laden voyages of the period with refills, fewest litres per tonne-kilometre first. */
+/**
+ * The laden voyages of the period whose tank readings measure the litres they burnt, fewest litres
+ * burnt per tonne-kilometre first: refills are fuel taken on, often for other voyages.
+ */
 function economicalVoyages(db: Db, scope: Scope, from: string, to: string): FuelEconomicalVoyage[] {
   const where = scopeSql(scope, "v");
   const rows = db
     .prepare(
-      `SELECT v.id, v.reference, v.cargo_tonnage_actual AS tonnage, SUM(f.liters) AS liters
-       FROM voyages v JOIN fuel_refills f ON f.voyage_id = v.id
+      `SELECT v.id, v.reference, v.cargo_tonnage_actual AS tonnage
+       FROM voyages v
        WHERE ${where.sql} AND v.status = 'completed' AND v.is_ballast = 0 AND v.cargo_tonnage_actual > 0
-         AND v.departure_actual_at >= ? AND v.departure_actual_at < ?
-       GROUP BY v.id`,
+         AND v.fuel_tank_level_start_liters IS NOT NULL AND v.fuel_tank_level_end_liters IS NOT NULL
+         AND v.departure_actual_at >= ? AND v.departure_actual_at < ?`,
     )
-    .all(...where.args, from, to) as { id: string; reference: string; tonnage: number; liters: number }[];
+    .all(...where.args, from, to) as { id: string; reference: string; tonnage: number }[];
+  const fuel = voyagesFuelQuantities(
+    db,
+    rows.map((r) => r.id),
+  );
+  const routes = voyageRoutes(
+    db,
+    rows.map((r) => r.id),
+  );
   const ranked: FuelEconomicalVoyage[] = [];
   for (const row of rows) {
-    const km = voyageRoute(db, row.id)?.totalKm ?? 0;
-    if (km <= 0) continue;
+    const liters = measuredBurnt(fuel.get(row.id));
+    const km = routes.get(row.id)?.totalKm ?? 0;
+    if (liters === null || km <= 0) continue;
     ranked.push({
       voyage_id: row.id,
       voyage_reference: row.reference,
-      total_liters: round(row.liters, 2),
+      total_liters: round(liters, 2),
       cargo_tonnage_actual: row.tonnage,
       distance_km: round(km, 1),
-      l_per_tkm: round(row.liters / (row.tonnage * km), 6),
+      l_per_tkm: round(liters / (row.tonnage * km), 6),
     });
   }
   ranked.sort((a, b) => a.l_per_tkm - b.l_per_tkm || a.voyage_reference.localeCompare(b.voyage_reference));

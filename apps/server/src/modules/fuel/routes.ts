@@ -24,6 +24,7 @@ import {
   type RefillRecord,
   refillRecord,
   refillView,
+  sumRefills,
   updateRefill,
 } from "./store.ts";
 
@@ -87,6 +88,7 @@ export function registerFuelRoutes(app: FastifyInstance, ctx: AppContext): void 
       total,
       page: q.page,
       pageSize: q.pageSize,
+      sums: sumRefills(db, filter),
     };
   });
 

@@ -141,6 +141,18 @@ export function countRefills(db: Db, filter: RefillListFilter): number {
     .n;
 }
 
+/** Litres and cost of every refill the filters match. */
+export function sumRefills(db: Db, filter: RefillListFilter): { liters: number; total_cost_cents: number } {
+  const { sql, args } = listWhere(filter);
+  const row = db
+    .prepare(
+      `SELECT coalesce(SUM(f.liters), 0) AS liters, coalesce(SUM(${costCentsSql("f")}), 0) AS cents
+       FROM fuel_refills f WHERE ${sql}`,
+    )
+    .get(...args) as { liters: number; cents: number };
+  return { liters: Math.round(row.liters * 100) / 100, total_cost_cents: row.cents };
+}
+
 /** Newest first; among refills of one instant, the last recorded first. */
 export function listRefills(db: Db, filter: RefillListFilter, limit: number, offset: number): FuelRefill[] {
   const { sql, args } = listWhere(filter);

@@ -200,7 +200,27 @@ describe("the refills list", () => {
     },
     { rows: [refill({ total_cost_cents: null })], count: 1, liters: "1500 L", cost: "—" },
   ])("totals $count rows as $liters and $cost", ({ rows, count, liters, cost }) => {
-    expect(refillTotals(rows)).toEqual({ count, litersText: liters, costText: cost });
+    expect(refillTotals({ data: rows })).toEqual({ count, litersText: liters, costText: cost, partOf: null });
+  });
+
+  it.each([
+    {
+      name: "the stand-in's sums count every refill the filters match, not the page",
+      list: { data: [refill()], total: 101, sums: { liters: 234567.4, total_cost_cents: 32_000_000 } },
+      want: { count: 101, litersText: "234567 L", costText: "320000 €", partOf: null },
+    },
+    {
+      name: "without them, a page that holds fewer than all says it is a part",
+      list: { data: [refill(), refill()], total: 140 },
+      want: { count: 2, litersText: "3000 L", costText: "4977 €", partOf: 140 },
+    },
+    {
+      name: "a page that holds them all is the whole",
+      list: { data: [refill()], total: 1 },
+      want: { count: 1, litersText: "1500 L", costText: "2489 €", partOf: null },
+    },
+  ])("$name", ({ list, want }) => {
+    expect(refillTotals(list)).toEqual(want);
   });
 
   it("writes a card in French whatever the language, the port standing in for an empty place", () => {

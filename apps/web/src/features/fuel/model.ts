@@ -1,4 +1,4 @@
-import type { FuelRefill, RefillFuelType } from "@quorvane/contracts";
+import type { FuelRefill, FuelRefillList, RefillFuelType } from "@quorvane/contracts";
 import { REFILL_FUEL_TYPES } from "@quorvane/contracts";
 import { formatNumber } from "../../core/format";
 import { parseLocalDay } from "../../core/localDay";
@@ -199,18 +199,31 @@ const frenchDateTime = new Intl.DateTimeFormat("fr-FR", {
 });
 const frenchDate = new Intl.DateTimeFormat("fr-FR", { day: "2-digit", month: "2-digit", year: "numeric" });
 
-/** The totals of the rows received (at most one page): count, litres and cost, without decimals. */
-export function refillTotals(rows: readonly FuelRefill[]) {
+/**
+ * The totals of the refills the filters match: count, litres and cost, without decimals. The stand-in
+ * sends the sums of every match; without them the rows received (at most one page) are summed, and
+ * `partOf` says how many refills match in all when the page holds fewer.
+ */
+export function refillTotals(list: Pick<FuelRefillList, "data" | "total" | "sums"> | undefined) {
+  const rows = list?.data ?? [];
   let liters = 0;
   let cents = 0;
   for (const row of rows) {
     liters += decimalOf(row.liters) ?? 0;
     cents += decimalOf(row.total_cost_cents) ?? 0;
   }
+  const sums = list?.sums;
+  if (sums) {
+    liters = decimalOf(sums.liters) ?? liters;
+    cents = decimalOf(sums.total_cost_cents) ?? cents;
+  }
+  const total = decimalOf(list?.total);
+  const all = sums && total !== null ? total : rows.length;
   return {
-    count: rows.length,
+    count: all,
     litersText: `${liters.toFixed(0)} L`,
     costText: cents > 0 ? `${(cents / 100).toFixed(0)} €` : "—",
+    partOf: !sums && total !== null && total > rows.length ? total : null,
   };
 }
 
