@@ -417,6 +417,9 @@ describe("the sustainability report", () => {
       total_crew_hours: 7,
       safety_incidents_count: 2,
       gazole_kg_per_liter: 2.68,
+      // A refill was recorded, so the record's flag stays down; the two voyages without readings are
+      // counted at their estimate, and said so apart.
+      fuel_estimated_voyages: 2,
     });
     // The fleet is the boats the fleet list shows, as many as it lists.
     const listed = await server.app.inject({ method: "GET", url: "/api/boats", headers: accountant });
@@ -433,10 +436,37 @@ describe("the sustainability report", () => {
       total_voyages: 1,
       total_tonnage: 400,
       fuel_is_estimated: true,
+      fuel_estimated_voyages: 1,
       total_fuel_liters: Math.round(liters),
       co2_direct_emissions_kg: Math.round(liters * 2.68),
       safety_incidents_count: 1,
     });
+  });
+
+  it("keeps the flag of no refill down in a year with refills, even when no voyage was measured by its readings", async () => {
+    voyage(7, {
+      departure_actual_at: "2013-05-10T08:00:00.000Z",
+      arrival_actual_at: "2013-05-11T16:00:00.000Z",
+      cargo_type: "Sable",
+      cargo_tonnage_actual: 500,
+    });
+    server.db
+      .prepare(
+        `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, fuel_type, created_at)
+         VALUES ('a5400000-0000-4000-8000-000000000013', ?, ?, ?, '2013-05-09T06:00:00.000Z', 300, 1.2, 'gnr', ?)`,
+      )
+      .run(ORG, DEMO_BOAT_IDS.ondine, V(7), STAMP);
+    const body = (await csrd(2013)).json();
+    const liters = voyageEstimate(server.db, V(7), new Date(server.clock.now)) ?? 0;
+    expect(body).toMatchObject({
+      total_voyages: 1,
+      fuel_is_estimated: false,
+      fuel_estimated_voyages: 1,
+      // The litres are still the voyage's estimate, never the 300 L it took on.
+      total_fuel_liters: Math.round(liters),
+    });
+    const pdf = await csrd(2013, accountant, "export");
+    expect(pdf.statusCode).toBe(200);
   });
 
   it("renders the report as a PDF that the viewer reads, with its three sections", async () => {

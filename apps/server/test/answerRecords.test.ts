@@ -57,7 +57,7 @@ describe("the stand-in's answers and the contracts' answer records", () => {
       "the CSRD preview",
       async () => `/api/analytics/csrd-preview?year=${new Date().getFullYear()}`,
       csrdPreviewAnswer,
-      ["gazole_kg_per_liter"],
+      ["gazole_kg_per_liter", "fuel_estimated_voyages"],
     ],
     [
       "a voyage's fuel summary",

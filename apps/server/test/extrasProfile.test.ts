@@ -138,6 +138,7 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     const csrd = await get(s, `/api/analytics/csrd-preview?year=${new Date().getFullYear()}`, "admin");
     expect(csrd.statusCode).toBe(200);
     expect("gazole_kg_per_liter" in csrd.json()).toBe(extras);
+    expect("fuel_estimated_voyages" in csrd.json()).toBe(extras);
     expect(csrd.json()).toHaveProperty("co2_direct_emissions_kg");
     const voyage = one(
       s,

@@ -122,8 +122,9 @@ function compute(db: Db, task: ReportTask, failures: WidgetFailure[]): unknown {
     case "csrd": {
       const preview = csrdPreview(db, task.orgId, task.year, new Date(task.now));
       if (task.extras) return preview;
-      // The factor applied is this service's extra: the hosted answer leaves it out.
-      const { gazole_kg_per_liter: _extra, ...hosted } = preview;
+      // The factor applied and the count of estimated voyages are this service's extras: the hosted
+      // answer leaves them out.
+      const { gazole_kg_per_liter: _factor, fuel_estimated_voyages: _estimated, ...hosted } = preview;
       return hosted;
     }
     case "statistics":

@@ -31,13 +31,13 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 258, armateur_dashboard: 7, audit_log: 21, auth: 32, batelier: 24,
+  ais: 34, alerts: 19, analytics: 260, armateur_dashboard: 7, audit_log: 21, auth: 32, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 40, chomages: 22, co2: 13, common: 50, connection: 9,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
-  crew_session_history: 30, crew_time_stats: 19, dashboard: 81, diag: 31, doc_viewer: 8,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 82, diag: 31, doc_viewer: 8,
   equipment_catalog: 39, eri: 170, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
-  fuel_anomalies: 2, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
+  fuel_anomalies: 4, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 17, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 133, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 25, missions: 89,
@@ -48,7 +48,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 224, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
   voyage_form: 110, voyage_fuel: 11, voyage_live: 61, voyage_map: 88, voyage_photos: 6, voyage_start_end: 28,
-  voyage_state: 14, voyage_stats: 182, voyages: 24, voyages_list: 46, webhooks: 1,
+  voyage_state: 14, voyage_stats: 182, voyages: 25, voyages_list: 46, webhooks: 1,
 };
 
 /**
@@ -265,8 +265,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,327 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5327);
+  it("holds 5,334 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5334);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

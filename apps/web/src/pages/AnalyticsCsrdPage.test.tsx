@@ -91,6 +91,20 @@ describe("AnalyticsCsrdPage", () => {
     expect(screen.getAllByTestId("csrd-preview-line")[0].textContent).toBe("Organisation :—");
   });
 
+  it.each([
+    [1, "dont 1 voyage estimé (sans relevés de jauge)"],
+    [3, "dont 3 voyages estimés (sans relevés de jauge)"],
+  ])(
+    "says that %i voyages count their estimate when refills were recorded, never that none was",
+    async (count, note) => {
+      serve([{ ...PREVIEW, fuel_is_estimated: false, fuel_estimated_voyages: count }]);
+      show();
+      await screen.findByText("Voyages réalisés");
+      expect(figure("Carburant consommé")).toHaveTextContent(note);
+      expect(screen.queryByText(/aucun plein saisi/)).toBeNull();
+    },
+  );
+
   it("asks another year by its number, and opens the year's PDF in the viewer", async () => {
     const years = serve([PREVIEW]);
     const user = userEvent.setup();
@@ -134,7 +148,7 @@ describe("AnalyticsCsrdPage", () => {
     [
       "the organisation's factor when the service names it",
       3.16,
-      "Coefficients carbone : gazole 3,16 kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
+      "Coefficients carbone : gazole 3,16 kg CO₂/L (combustion seule, celle des émissions directes) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
     ],
   ])("names %s in the carbon note", async (_label, factor, note) => {
     serve([{ ...PREVIEW, ...(factor === undefined ? {} : { gazole_kg_per_liter: factor }) }]);

@@ -99,8 +99,15 @@ function CsrdFigures({
   whole: (value: number, unit?: string) => string;
 }) {
   const { t, i18n } = useTranslation();
-  const estimatedNote = t("analytics.csrd.estimated_note", "estimé (aucun plein saisi)");
-  const estimated = data.fuel_is_estimated;
+  // The record's note says no refill was recorded, and shows only then; voyages counted at their
+  // estimate for want of tank readings are said in a note of their own.
+  const partly = data.fuel_estimated_voyages ?? 0;
+  const estimated = data.fuel_is_estimated || partly > 0;
+  const estimatedNote = data.fuel_is_estimated
+    ? t("analytics.csrd.estimated_note", "estimé (aucun plein saisi)")
+    : t("analytics.csrd.partly_estimated_note", "dont {{count}} voyages estimés (sans relevés de jauge)", {
+        count: partly,
+      });
   const figures: { label: string; value: string; note?: string; help?: string; className?: string }[] = [
     { label: t("analytics.csrd.kpi.voyages_done", "Voyages réalisés"), value: whole(data.total_voyages) },
     { label: t("analytics.csrd.kpi.tonnage", "Tonnage transporté"), value: whole(data.total_tonnage, "t") },
@@ -153,7 +160,7 @@ function CsrdFigures({
   const factorNote = factor.organisation
     ? t(
         "analytics.csrd.preview.footer_2_organisation",
-        "Coefficients carbone : gazole {{gazole}} kg CO₂/L (facteur de l'organisation) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
+        "Coefficients carbone : gazole {{gazole}} kg CO₂/L (combustion seule, celle des émissions directes) ; ADEME Base Carbone v2026 — route 80 g/t·km, fluvial 30 g/t·km.",
         { gazole },
       )
     : t(

@@ -131,10 +131,16 @@ export const csrdPreviewAnswer = z.object({
   total_crew_hours: z.number(),
   safety_incidents_count: z.number(),
   /**
-   * kg CO₂ per litre of gazole the figures apply, the organisation's factor in its scope. Without it
-   * the page names `GAZOLE_CO2_KG_PER_LITRE`.
+   * kg CO₂ per litre of gazole the direct emissions apply: the organisation's combustion (tank-to-wake)
+   * factor, whatever scope it chose for its other figures. Without it the page names
+   * `GAZOLE_CO2_KG_PER_LITRE`.
    */
   gazole_kg_per_liter: standInExtra(z.number()),
+  /**
+   * How many of the year's voyages count their estimate, for want of both tank readings: the fuel
+   * figure is partly an estimate even where refills were recorded.
+   */
+  fuel_estimated_voyages: standInExtra(z.number()),
 });
 /** GET /api/analytics/csrd-preview. */
 export type CsrdPreview = z.infer<typeof csrdPreviewAnswer>;

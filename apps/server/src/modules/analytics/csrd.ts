@@ -54,13 +54,21 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     if (voyage.tonnage > 0) tonKm += voyage.tonnage * (km.get(voyage.id) ?? 0);
   }
   // Each voyage counts the litres it burnt by its tank readings, else its estimate, never the litres
-  // its refills took on; the figure is an estimate when no voyage was so measured.
+  // its refills took on.
   const used = voyagesFuelUsed(
     db,
     voyages.map((v) => v.id),
     now,
   );
-  const estimated = voyages.every((v) => !used.get(v.id)?.measured);
+  const estimatedVoyages = voyages.filter((v) => !used.get(v.id)?.measured).length;
+  // The record's flag says the fuel rests on an estimate because no refill was recorded: it is set
+  // only when both hold. An estimate for want of readings is counted apart.
+  const refills = db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM fuel_refills WHERE org_id = ? AND refilled_at >= ? AND refilled_at <= ?",
+    )
+    .get(orgId, from, to) as { n: number };
+  const estimated = refills.n === 0 && estimatedVoyages > 0;
   let liters = 0;
   let direct = 0;
   for (const voyage of voyages) {
@@ -88,6 +96,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     total_crew_hours: round(hours, 1),
     safety_incidents_count: incidents.n,
     gazole_kg_per_liter: reportGazoleFactor(db, orgId),
+    fuel_estimated_voyages: estimatedVoyages,
   };
 }
 

@@ -12,7 +12,12 @@ const fr = (value: number, digits = 0) =>
 
 /** The report as a PDF: the indicators grouped as environment, social and governance. */
 export async function csrdPdf(preview: CsrdPreview, now: Date, gazoleKgPerL: number): Promise<Buffer> {
-  const estimated = preview.fuel_is_estimated ? " (estimé : aucun plein saisi)" : "";
+  const partly = preview.fuel_estimated_voyages ?? 0;
+  const estimated = preview.fuel_is_estimated
+    ? " (estimé : aucun plein saisi)"
+    : partly > 0
+      ? ` (dont ${fr(partly)} voyage${partly > 1 ? "s" : ""} estimé${partly > 1 ? "s" : ""}, sans relevés de jauge)`
+      : "";
   const pdf = await createPdf({
     title: `Rapport ESG / CSRD — exercice ${preview.period_year}`,
     brand: "Quorvane",
