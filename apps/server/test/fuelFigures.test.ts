@@ -53,6 +53,13 @@ describe("a finished voyage's fuel, on every page and document that shows it", (
       expect(recent.actual_liters).toBeCloseTo(burnt ?? 0, 1);
     }
 
+    // The statistics page shows the same estimate until someone recomputes one.
+    const shown = (await get(`/api/voyages/${voyage.id}/fuel-estimate`)).json();
+    expect(shown).toMatchObject({
+      estimated_liters: consumption.estimated_liters,
+      calculation_method: "gps_segments",
+    });
+
     // The refills are what was taken on, and the record's gap is theirs; the litres burnt and their
     // own gap travel beside them under their own names.
     expect(consumption.actual_liters).toBeCloseTo(summary.total_liters_consumed, 1);
@@ -76,6 +83,19 @@ describe("a finished voyage's fuel, on every page and document that shows it", (
 });
 
 describe("the fleet's fuel figures, against each voyage's statistics page", () => {
+  it("an anomaly compares a voyage with the estimate its statistics page shows", async () => {
+    const res = await demo.call("GET", "/api/fleet/consumption-anomalies", demo.manager);
+    expect(res.statusCode, res.body).toBe(200);
+    const flagged = (res.json() as { anomalies: { voyage_id: string; estimated_liters: number }[] })
+      .anomalies;
+    expect(flagged.length).toBeGreaterThan(0);
+    for (const row of flagged) {
+      const page = await demo.call("GET", `/api/voyages/${row.voyage_id}/fuel-estimate`, demo.manager);
+      expect(page.statusCode, row.voyage_id).toBe(200);
+      expect(page.json().estimated_liters, row.voyage_id).toBeCloseTo(Number(row.estimated_liters), 0);
+    }
+  });
+
   const get = async (url: string) => {
     const res = await demo.call("GET", url, demo.manager);
     expect(res.statusCode, res.body).toBe(200);

@@ -42,10 +42,21 @@ function completedWithHistory(withHistory: boolean): Row {
 }
 
 describe("the fuel estimate", () => {
-  it("has none stored at first (204), then keeps the one computed", async () => {
-    const voyage = completedWithHistory(false);
-    const none = await demo.call("GET", `/api/voyages/${voyage.id}/fuel-estimate`, demo.viewer);
+  it("shows the model's estimate of a finished voyage until one is computed, then keeps that one; a voyage not yet sailed has none (204)", async () => {
+    const planned = demo
+      .server()
+      .db.prepare("SELECT id FROM voyages WHERE status = 'planned' LIMIT 1")
+      .pluck()
+      .get() as string;
+    const none = await demo.call("GET", `/api/voyages/${planned}/fuel-estimate`, demo.viewer);
     expect(none.statusCode).toBe(204);
+    const voyage = completedWithHistory(false);
+    const modelled = await demo.call("GET", `/api/voyages/${voyage.id}/fuel-estimate`, demo.viewer);
+    const consumption = await demo.call("GET", `/api/voyages/${voyage.id}/consumption`, demo.viewer);
+    expect(modelled.json()).toMatchObject({
+      estimated_liters: consumption.json().estimated_liters,
+      calculation_method: "gps_segments",
+    });
     const made = await demo.call("POST", `/api/voyages/${voyage.id}/fuel-estimate`, demo.manager, {
       prefer_ai: false,
     });

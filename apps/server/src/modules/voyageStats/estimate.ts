@@ -123,6 +123,29 @@ export function storedEstimate(db: Db, voyageId: string): VoyageFuelEstimate | n
   return row ? { ...row, simulated: true } : null;
 }
 
+/**
+ * The voyage's estimate as its page shows it: the one stored by a recompute, else, once the voyage
+ * is done, the model's own estimate of what it sailed (the figure its consumption, the fuel tab, the
+ * report and the fleet's anomalies compare with), so that no page says there is none.
+ */
+export function shownEstimate(db: Db, voyage: BoardVoyage, now: Date): VoyageFuelEstimate | null {
+  const stored = storedEstimate(db, voyage.id);
+  if (stored || voyage.status !== "completed" || voyage.arrival_actual_at === null) return stored;
+  const modelled = voyageEstimate(db, voyage.id, now);
+  if (modelled === null || modelled <= 0) return null;
+  return {
+    voyage_id: voyage.id,
+    estimated_liters: round(modelled),
+    estimated_liters_min: null,
+    estimated_liters_max: null,
+    confidence_score: null,
+    ai_explanation: null,
+    calculation_method: "gps_segments",
+    computed_at: voyage.arrival_actual_at,
+    simulated: true,
+  };
+}
+
 export function storeEstimate(db: Db, voyageId: string, estimate: Estimate, at: Date): VoyageFuelEstimate {
   const row: EstimateRow = { voyage_id: voyageId, ...estimate, computed_at: at.toISOString() };
   db.prepare(

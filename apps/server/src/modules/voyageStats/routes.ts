@@ -10,7 +10,7 @@ import { badRequest, validationError } from "../../lib/errors.ts";
 import { parseBody } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
 import { requireBoardVoyage } from "../voyagePage/store.ts";
-import { computeEstimate, storedEstimate, storeEstimate } from "./estimate.ts";
+import { computeEstimate, shownEstimate, storeEstimate } from "./estimate.ts";
 import { gpsStatistics, gpxDocument, voyageTrack } from "./gps.ts";
 import { statsPdf } from "./render.ts";
 
@@ -38,9 +38,9 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get("/api/voyages/:id/fuel-estimate", { onRequest: [VIEW] }, async (request, reply) => {
     const voyage = requireBoardVoyage(request, db);
-    const stored = storedEstimate(db, voyage.id);
-    if (!stored) return reply.code(204).send();
-    return stored;
+    const shown = shownEstimate(db, voyage, ctx.now());
+    if (!shown) return reply.code(204).send();
+    return shown;
   });
 
   // Recomputing overwrites the stored estimate, so it takes the right that edits the voyage.
