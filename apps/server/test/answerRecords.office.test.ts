@@ -255,7 +255,7 @@ const EXTRAS: Extras[] = [
   ],
   ["the stock valuation", () => "/api/inventory/valuation", inventoryValuationAnswer, ["total_value_cents"]],
   ["a page of items", () => "/api/items?pageSize=100", inventoryItemPageAnswer, ["page", "pageSize"]],
-  ["a page of refills", () => "/api/fuel-refills", fuelRefillListAnswer, ["page", "pageSize"]],
+  ["a page of refills", () => "/api/fuel-refills", fuelRefillListAnswer, ["page", "pageSize", "sums"]],
   [
     "a stock movement",
     () => "/api/stock-movements",

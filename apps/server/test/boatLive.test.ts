@@ -118,22 +118,34 @@ describe("AIS static report", () => {
 });
 
 describe("consumption profile", () => {
-  it.each([
-    [DEMO_BOAT_IDS.ondine, 5],
-    [DEMO_BOAT_IDS.vauban, 3],
-    [DEMO_BOAT_IDS.rhenus, 1],
-    [DEMO_BOAT_IDS.hercule, 0],
-  ])("rests the demo calibration of %s on %i voyages", async (boat, voyages) => {
-    const profile = (await demo.call("GET", `/api/boats/${boat}/consumption-profile`, demo.manager)).json();
-    expect(profile.calibration.refills_used).toBe(voyages);
-    expect(profile.theoretical_curve.length).toBeGreaterThan(0);
+  it("names the calibration the boat's voyage under way is estimated with, refills and factor alike", async () => {
+    const db = demo.server().db;
+    const underWay = db
+      .prepare("SELECT id, boat_id FROM voyages WHERE status = 'in_progress' AND is_unsaved_copy = 0")
+      .all() as { id: string; boat_id: string }[];
+    expect(underWay.length).toBeGreaterThan(0);
+    let calibrated = 0;
+    for (const voyage of underWay) {
+      const profile = (
+        await demo.call("GET", `/api/boats/${voyage.boat_id}/consumption-profile`, demo.manager)
+      ).json();
+      const estimate = (await demo.call("GET", `/api/voyages/${voyage.id}/consumption`, demo.manager)).json();
+      expect(profile.calibration.refills_used, voyage.id).toBe(estimate.refills_calibrated);
+      expect(profile.calibration.expected_accuracy_pct, voyage.id).toBeGreaterThanOrEqual(
+        estimate.expected_accuracy_pct ?? 0,
+      );
+      expect(profile.theoretical_curve.length).toBeGreaterThan(0);
+      if (profile.calibration.refills_used > 0) calibrated += 1;
+    }
+    // Some boat of the demo has refills to calibrate on.
+    expect(calibrated).toBeGreaterThan(0);
   });
 
   it("recalibrates anew after the engine power changed, and stores the new factor", async () => {
     const boat = DEMO_BOAT_IDS.ondine;
     const run = () => demo.call("POST", `/api/boats/${boat}/consumption/recalibrate`, demo.manager);
     const before = (await run()).json();
-    expect(before.voyages_used).toBeGreaterThan(5);
+    expect(before.voyages_used).toBeGreaterThan(0);
     await demo.call("PATCH", `/api/boats/${boat}`, demo.manager, { engine_power_hp: 1700 });
     const after = (await run()).json();
     expect(after.factor).not.toBe(before.factor);

@@ -9,6 +9,7 @@ import type {
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
+import { boatCalibration, calibrationAccuracy } from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
@@ -35,9 +36,6 @@ const KNOTS_PER_KMH = 1 / 1.852;
 /** The calibration rests on the boat's latest calibrating voyages. */
 const CALIBRATION_VOYAGES = 10;
 const RECENT_VOYAGES = 8;
-/** A factor outside this band says more about a wrong reading than about the boat. */
-const FACTOR_MIN = 0.3;
-const FACTOR_MAX = 3;
 
 export const NO_ENGINE_POWER = "Puissance moteur non renseignée : recalibration impossible";
 
@@ -160,49 +158,29 @@ function calibratingVoyages(db: Db, boatId: string, kw: number, limit = CALIBRAT
   return measured;
 }
 
-/** Expected accuracy of an estimate, ± per cent, by the number of calibrating voyages. */
-function expectedAccuracy(voyages: number, spread: number | null): number {
-  const base = voyages === 0 ? 35 : voyages === 1 ? 25 : voyages < 4 ? 15 : 8;
-  return spread !== null ? Math.max(base, round(spread)) : base;
+/** The spread of the calibrating voyages' gaps, per cent; null under two voyages. */
+function spreadOf(gaps: readonly number[]): number | null {
+  if (gaps.length < 2) return null;
+  const mean = gaps.reduce((s, g) => s + g, 0) / gaps.length;
+  return round(Math.sqrt(gaps.reduce((s, g) => s + (g - mean) ** 2, 0) / (gaps.length - 1)), 1);
 }
 
-interface Fit {
-  factor: number;
-  voyages_used: number;
-  total_real_liters: number;
-  total_estimated_liters: number;
-  std_deviation_pct: number | null;
-}
-
-function fitFactor(measured: Measured[]): Fit {
-  const real = measured.reduce((s, m) => s + m.real, 0);
-  const model = measured.reduce((s, m) => s + m.model, 0);
-  const factor = model > 0 ? Math.min(FACTOR_MAX, Math.max(FACTOR_MIN, real / model)) : 1;
-  let spread: number | null = null;
-  if (measured.length >= 2) {
-    const gaps = measured.map((m) => ((m.real - m.model * factor) / (m.model * factor)) * 100);
-    const mean = gaps.reduce((s, g) => s + g, 0) / gaps.length;
-    spread = round(Math.sqrt(gaps.reduce((s, g) => s + (g - mean) ** 2, 0) / (gaps.length - 1)), 1);
-  }
-  return {
-    factor: round(factor, 3),
-    voyages_used: measured.length,
-    total_real_liters: round(real),
-    total_estimated_liters: round(model),
-    std_deviation_pct: spread,
+/**
+ * Records the boat's calibration as it stands, the one every estimate of the boat rests on; null
+ * without an engine power.
+ */
+export function recalibrate(db: Db, boat: BoatRow, now: Date): RecalibrationResult | null {
+  if (powerKw(boat) === null) return null;
+  const live = boatCalibration(db, boat.id, now);
+  const row = {
+    boat_id: boat.id,
+    factor: round(live.factor, 3),
+    voyages_used: live.voyages,
+    total_real_liters: round(live.actual),
+    total_estimated_liters: round(live.estimated),
+    std_deviation_pct: spreadOf(live.gaps),
+    at: now.toISOString(),
   };
-}
-
-/** Recomputes the boat's factor from its voyages and stores it; null without an engine power. */
-export function recalibrate(
-  db: Db,
-  boat: BoatRow,
-  now: Date,
-  limit = CALIBRATION_VOYAGES,
-): RecalibrationResult | null {
-  const kw = powerKw(boat);
-  if (kw === null) return null;
-  const result = fitFactor(calibratingVoyages(db, boat.id, kw, limit));
   db.prepare(
     `INSERT INTO boat_consumption_calibrations
        (boat_id, factor, voyages_used, total_real_liters, total_estimated_liters, std_deviation_pct, recalibrated_at)
@@ -210,32 +188,27 @@ export function recalibrate(
      ON CONFLICT (boat_id) DO UPDATE SET factor = excluded.factor, voyages_used = excluded.voyages_used,
        total_real_liters = excluded.total_real_liters, total_estimated_liters = excluded.total_estimated_liters,
        std_deviation_pct = excluded.std_deviation_pct, recalibrated_at = excluded.recalibrated_at`,
-  ).run({ boat_id: boat.id, ...result, at: now.toISOString() });
-  return { factor: result.factor, voyages_used: result.voyages_used };
-}
-
-interface StoredCalibration extends Fit {
-  recalibrated_at: string;
+  ).run(row);
+  return { factor: row.factor, voyages_used: row.voyages_used };
 }
 
 export function consumptionProfile(db: Db, boat: BoatRow, now: Date): ConsumptionProfile {
   const kw = powerKw(boat);
-  const stored = db
-    .prepare(
-      `SELECT factor, voyages_used, total_real_liters, total_estimated_liters, std_deviation_pct, recalibrated_at
-       FROM boat_consumption_calibrations WHERE boat_id = ?`,
-    )
-    .get(boat.id) as StoredCalibration | undefined;
-  const factor = stored?.factor ?? 1;
-  const voyagesUsed = stored?.voyages_used ?? 0;
+  // The calibration every estimate of the boat rests on, the one its voyages' pages name.
+  const live = boatCalibration(db, boat.id, now);
+  const stamp = db
+    .prepare("SELECT recalibrated_at FROM boat_consumption_calibrations WHERE boat_id = ?")
+    .get(boat.id) as { recalibrated_at: string } | undefined;
+  const factor = round(live.factor, 3);
+  const spread = spreadOf(live.gaps);
   const calibration: ConsumptionCalibration = {
     factor,
-    refills_used: voyagesUsed,
-    expected_accuracy_pct: expectedAccuracy(voyagesUsed, stored?.std_deviation_pct ?? null),
-    total_real_liters: stored?.total_real_liters ?? 0,
-    total_estimated_liters: stored?.total_estimated_liters ?? 0,
-    std_deviation_pct: stored?.std_deviation_pct ?? null,
-    last_recalibrated_at: stored?.recalibrated_at ?? null,
+    refills_used: live.count,
+    expected_accuracy_pct: Math.max(calibrationAccuracy(live.count), spread === null ? 0 : round(spread)),
+    total_real_liters: round(live.actual),
+    total_estimated_liters: round(live.estimated),
+    std_deviation_pct: spread,
+    last_recalibrated_at: stamp?.recalibrated_at ?? null,
   };
 
   const theoretical: ConsumptionCurvePoint[] = [];

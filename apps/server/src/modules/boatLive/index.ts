@@ -10,22 +10,18 @@ import { requireLiveBoat } from "./boat.ts";
 import { CALIBRATION_MIGRATION, consumptionProfile, NO_ENGINE_POWER, recalibrate } from "./consumption.ts";
 import { MAX_BOAT_PHOTO_BYTES, PHOTO_MIGRATION, registerPhotoRoutes } from "./photos.ts";
 
-/** How many voyages the demo calibrations rest on: 5, 3, 1, and none for the other boats. */
-const DEMO_CALIBRATING_VOYAGES: Record<string, number> = {
-  [DEMO_BOAT_IDS.ondine]: 5,
-  [DEMO_BOAT_IDS.vauban]: 3,
-  [DEMO_BOAT_IDS.rhenus]: 1,
-};
+/** The demo boats whose crews have asked for a recalibration. */
+const DEMO_RECALIBRATED = [DEMO_BOAT_IDS.ondine, DEMO_BOAT_IDS.vauban, DEMO_BOAT_IDS.rhenus];
 
 /** What the boat page shows beside the record: photos, AIS static data and the consumption model. */
 export const boatsLiveModule: ServerModule = {
   name: "boatsLive",
   migrations: [PHOTO_MIGRATION, CALIBRATION_MIGRATION],
   seed(db, { now }) {
-    // As last recalibrated three days ago, on the voyages known then; a recalibration learns the rest.
-    for (const [boatId, voyages] of Object.entries(DEMO_CALIBRATING_VOYAGES)) {
+    // Last recalibrated three days ago, on the voyages known then.
+    for (const boatId of DEMO_RECALIBRATED) {
       const boat = db.prepare("SELECT * FROM boats WHERE id = ?").get(boatId) as BoatRow | undefined;
-      if (boat) recalibrate(db, boat, new Date(now.getTime() - 3 * 86_400_000), voyages);
+      if (boat) recalibrate(db, boat, new Date(now.getTime() - 3 * 86_400_000));
     }
   },
   async register(app, ctx) {

@@ -102,15 +102,63 @@ function calibration(
   refilled?: readonly RefilledVoyage[],
   batch?: EstimateBatch,
 ): { count: number; factor: number } {
-  const list = refilled ?? refilledVoyages(db, [voyage.boat_id]).get(voyage.boat_id) ?? [];
-  const before = list.slice(0, arrivedBefore(list, voyage.departure_actual_at ?? now.toISOString()));
+  return calibrate(
+    db,
+    voyage.boat_id,
+    voyage.departure_actual_at ?? now.toISOString(),
+    voyage.id,
+    now,
+    refilled,
+    batch,
+  );
+}
+
+/** Expected accuracy of an estimate, ± per cent, by its reliability. */
+const RELIABILITY_ACCURACY = { high: 8, medium: 15, low: 25 } as const;
+
+/** The accuracy an estimate resting on so many calibrating refills can expect, ± per cent. */
+export const calibrationAccuracy = (refills: number) =>
+  RELIABILITY_ACCURACY[refills >= 3 ? "high" : refills >= 1 ? "medium" : "low"];
+
+/** A boat's calibration: what its estimates rest on, the same for its sheet as for its voyages. */
+export interface Calibration {
+  /** Refills of the calibrating voyages. */
+  count: number;
+  /** Voyages it rests on. */
+  voyages: number;
+  /** Real over modelled litres, within a plausible band (1 without any calibrating voyage). */
+  factor: number;
+  /** Litres the calibrating voyages burnt by their tank readings, and the model's litres for them. */
+  actual: number;
+  estimated: number;
+  /** Each calibrating voyage's gap to the calibrated model, per cent. */
+  gaps: number[];
+}
+
+/** The calibration the boat's next voyage gets: every calibrating voyage arrived by `now`. */
+export function boatCalibration(db: Db, boatId: string, now: Date): Calibration {
+  return calibrate(db, boatId, now.toISOString(), null, now);
+}
+
+function calibrate(
+  db: Db,
+  boatId: string,
+  since: string,
+  exclude: string | null,
+  now: Date,
+  refilled?: readonly RefilledVoyage[],
+  batch?: EstimateBatch,
+): Calibration {
+  const list = refilled ?? refilledVoyages(db, [boatId]).get(boatId) ?? [];
+  const before = list.slice(0, arrivedBefore(list, since));
   const past = before
-    .filter((v) => v.id !== voyage.id)
+    .filter((v) => v.id !== exclude)
     .slice(-CALIBRATION_VOYAGES)
     .reverse();
   let estimated = 0;
   let actual = 0;
   let count = 0;
+  const pairs: [number, number][] = [];
   for (const row of past) {
     let litres = batch?.burns.get(row.id);
     if (litres === undefined && !batch?.burns.has(row.id)) {
@@ -124,10 +172,12 @@ function calibration(
     estimated += litres;
     actual += burnt;
     count += row.n;
+    pairs.push([litres, burnt]);
   }
   // What the boat really burnt against what the model said, kept within a plausible band.
   const factor = estimated > 0 ? Math.min(1.4, Math.max(0.7, actual / estimated)) : 1;
-  return { count, factor };
+  const gaps = pairs.map(([model, real]) => ((real - model * factor) / (model * factor)) * 100);
+  return { count, voyages: pairs.length, factor, actual, estimated, gaps };
 }
 
 /** The past voyages whose refills calibrate a boat's model. */
@@ -289,7 +339,7 @@ export function consumption(db: Db, voyage: BoardVoyage, now: Date): Consumption
         : calibrated >= 1
           ? "medium"
           : "low";
-  const accuracy = { high: 8, medium: 15, low: 25, unusable: null }[reliability];
+  const accuracy = reliability === "unusable" ? null : RELIABILITY_ACCURACY[reliability];
   // The voyage's litres as `tripEstimateLiters` gives them once it is done: the model's, calibrated.
   const estimated = kw !== null && burnt.litres !== null ? round(burnt.litres * factor, 0) : null;
   const answer: ConsumptionEstimate = {
