@@ -1,6 +1,6 @@
 // @time-zones America/New_York
 import "../core/i18n";
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
@@ -74,6 +74,10 @@ describe("the fuel dashboard", () => {
       monthly: [{ month: `${year}-10-01`, liters: 11000, avg_price_cents: 136.4 }],
     });
     const changes = await screen.findAllByTestId("year-change");
+    // The year's litres are the refills', and say so beside the CSRD report's litres burnt.
+    const tile = screen.getByText("Consommation totale").parentElement as HTMLElement;
+    expect(within(tile).getByText(spaced("11 000 L"))).toBeVisible();
+    expect(within(tile).getByText("Réel (pleins)")).toBeVisible();
     expect(changes.map((line) => line.textContent)).toEqual([`+10,0% vs ${year - 1}`, `0,0% vs ${year - 1}`]);
     expect(changes[0]).toHaveClass("text-error");
     expect(changes[1]).toHaveClass("text-text-muted");

@@ -136,7 +136,8 @@ export function FuelDashboardPage() {
               icon={<Droplet className="size-3.5" aria-hidden="true" />}
               label={t("fuel_dashboard.kpi.total_consumption", "Consommation totale")}
               value={`${formats.number(figures.liters, { maximumFractionDigits: 0 })} L`}
-              hint={estimatedHint}
+              // The refills' litres, unless estimated: the year's litres burnt are the CSRD report's.
+              hint={estimatedHint ?? t("fuel_dashboard.legend.real", "Réel (pleins)")}
               change={figures.litersChange}
               changeLabel={changeLabel}
             />
