@@ -1,6 +1,35 @@
 import { DEMO_ORG_IDS } from "../../src/modules/organization.ts";
 import { all, HOUR, now, type Rule } from "./world.ts";
 
+/** Member states of the European Union other than France. */
+const OTHER_EU = new Set(
+  "AT BE BG CY CZ DE DK EE ES FI GR HR HU IE IT LT LU LV MT NL PL PT RO SE SI SK".split(" "),
+);
+
+interface TaxedInvoice {
+  reference: string;
+  invoice_type: string;
+  tva_rate: string | null;
+  notes: string | null;
+  voyage: string | null;
+  customer: string | null;
+  country: string | null;
+}
+
+/** Freight invoices and credit notes, each with its customer: the recipient of an issued one, else the issuer. */
+const freightInvoices = () =>
+  all<TaxedInvoice>(
+    `SELECT i.reference, i.invoice_type, i.tva_rate, i.notes, v.reference AS voyage, p.name AS customer,
+       p.country_code AS country
+     FROM invoices i LEFT JOIN voyages v ON v.id = i.voyage_id
+     LEFT JOIN partners p ON p.id = CASE WHEN i.invoice_type = 'issued_to_client' THEN i.recipient_id
+       ELSE i.issuer_id END
+     WHERE i.deleted_at IS NULL AND i.invoice_type IN ('issued_to_client', 'received_auto_facturation', 'credit_note')`,
+  );
+
+/** What a 0 % invoice must say: who accounts for the tax, or why none is due in France. */
+const EXEMPTION = /autoliquidation|TVA non applicable/i;
+
 export const COMMERCE: Rule[] = [
   {
     rule: "every laden voyage with a contract completed a week ago or more is invoiced",
@@ -33,5 +62,33 @@ export const COMMERCE: Rule[] = [
       ).map(
         (i) => `${i.reference} (${i.voyage}) is for ${i.customer ?? "nobody"}, not a party to ${i.contract}`,
       ),
+  },
+  {
+    rule: "freight bears the VAT of its customer's establishment: 20 % in France, 0 % only outside it",
+    breaches: () =>
+      freightInvoices().flatMap((i) => {
+        const what = `${i.reference}${i.voyage ? ` (${i.voyage})` : ""}`;
+        if (i.customer === null) return [`${what} names no customer`];
+        const rate = i.country === "FR" ? "20" : "0";
+        if (i.tva_rate !== rate)
+          return [`${what} for ${i.customer} (${i.country}) at ${i.tva_rate} % instead of ${rate} %`];
+        return rate === "0" && !EXEMPTION.test(i.notes ?? "")
+          ? [`${what} for ${i.customer} (${i.country}) at 0 % without saying why`]
+          : [];
+      }),
+  },
+  {
+    rule: "a 0 % invoice's mention fits its customer: reverse charge within the Union only",
+    breaches: () =>
+      freightInvoices()
+        .filter((i) => i.tva_rate === "0" && i.country !== null && i.country !== "FR")
+        .flatMap((i) => {
+          const reverse = /autoliquidation/i.test(i.notes ?? "");
+          return reverse === OTHER_EU.has(i.country as string)
+            ? []
+            : [
+                `${i.reference} for ${i.customer} (${i.country}) ${reverse ? "says reverse charge" : "lacks the reverse-charge mention"}`,
+              ];
+        }),
   },
 ];
