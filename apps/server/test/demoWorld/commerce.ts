@@ -30,6 +30,32 @@ const freightInvoices = () =>
 /** What a 0 % invoice must say: who accounts for the tax, or why none is due in France. */
 const EXEMPTION = /autoliquidation|TVA non applicable/i;
 
+interface BoatState {
+  boat: string;
+  status: string;
+  under_way: string | null;
+  planned: string | null;
+  work_order: string | null;
+  yard_order: string | null;
+}
+
+/**
+ * Each boat of the fleet with its status, the voyage it sails now, its first planned one, and the work
+ * orders under way at the seed's instant: any, and one by an outside firm (a stay at a yard).
+ */
+const boatStates = () =>
+  all<BoatState>(
+    `SELECT b.name AS boat, b.status,
+       (SELECT min(v.reference) FROM voyages v WHERE v.boat_id = b.id AND v.status = 'in_progress') AS under_way,
+       (SELECT min(v.reference) FROM voyages v WHERE v.boat_id = b.id AND v.status = 'planned') AS planned,
+       (SELECT min(i.reference) FROM interventions i WHERE i.boat_id = b.id AND i.status = 'in_progress'
+          AND i.started_at <= @now) AS work_order,
+       (SELECT min(i.reference) FROM interventions i WHERE i.boat_id = b.id AND i.status = 'in_progress'
+          AND i.started_at <= @now AND i.performed_by_external_supplier_id IS NOT NULL) AS yard_order
+     FROM boats b WHERE b.org_id = @org AND b.deleted_at IS NULL ORDER BY b.name`,
+    { now: new Date(now()).toISOString(), org: DEMO_ORG_IDS.fluvial },
+  );
+
 export const COMMERCE: Rule[] = [
   {
     rule: "every laden voyage with a contract completed a week ago or more is invoiced",
@@ -90,5 +116,33 @@ export const COMMERCE: Rule[] = [
                 `${i.reference} for ${i.customer} (${i.country}) ${reverse ? "says reverse charge" : "lacks the reverse-charge mention"}`,
               ];
         }),
+  },
+  {
+    rule: "a boat's status matches what it does",
+    breaches: () =>
+      boatStates().flatMap((b) => {
+        switch (b.status) {
+          case "laid_up":
+          case "sold":
+          case "scrapped":
+            return [b.under_way, b.planned]
+              .filter((v) => v !== null)
+              .map((v) => `${b.boat} is ${b.status}, yet has voyage ${v}`);
+          case "maintenance":
+            // That it does not sail meanwhile is a rule of the fleet's own.
+            return b.work_order === null ? [`${b.boat} is in maintenance with no work order under way`] : [];
+          case "active":
+            return b.yard_order === null ? [] : [`${b.boat} is active, yet in the yard (${b.yard_order})`];
+          default:
+            return [`${b.boat} has the unknown status ${b.status}`];
+        }
+      }),
+  },
+  {
+    rule: "the fleet shows each status a boat can have at work: active, in maintenance and laid up",
+    breaches: () => {
+      const seen = new Set(boatStates().map((b) => b.status));
+      return ["active", "maintenance", "laid_up"].filter((s) => !seen.has(s)).map((s) => `no boat is ${s}`);
+    },
   },
 ];
