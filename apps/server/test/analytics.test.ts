@@ -188,6 +188,12 @@ describe("profitability per customer", () => {
 
   it("adds its customers' lines up to the totals above them, over the demo's year too", async () => {
     const year = { from: "2025-11-01T00:00:00+01:00", to: "2026-10-31T23:59:59+01:00" };
+    // The demo gives every laden voyage its customer; one recorded without, as a user may leave it.
+    voyage(7, {
+      departure_actual_at: "2026-03-10T08:00:00.000Z",
+      cargo_type: "Sable",
+      cargo_tonnage_actual: 400,
+    });
     const res = await server.app.inject({
       method: "GET",
       url: `/api/analytics/profitability-per-client?${new URLSearchParams(year)}`,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { COMMERCE } from "./demoWorld/commerce.ts";
 import { COUNTERS } from "./demoWorld/counters.ts";
 import { CREW } from "./demoWorld/crew.ts";
 import { FLEET } from "./demoWorld/fleet.ts";
@@ -30,6 +31,7 @@ describe.each([
   ["money", MONEY],
   ["locks", LOCKS],
   ["traces", TRACES],
+  ["commerce", COMMERCE],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

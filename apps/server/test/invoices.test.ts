@@ -160,8 +160,10 @@ describe("the invoices list", () => {
     expect(new Set(data.map((i) => i.status))).toEqual(
       new Set(["draft", "sent", "pending", "paid", "partially_paid", "overdue", "disputed", "cancelled"]),
     );
-    // Freight at 20 %, or without VAT between two countries (reverse charge).
-    expect(new Set(data.map((i) => i.tva_rate))).toEqual(new Set(["20", "0"]));
+    // At the VAT of the customer's establishment: these customers and suppliers are all in France, and
+    // the freight of a customer established in another member state goes without VAT (reverse charge).
+    expect(new Set(data.map((i) => i.tva_rate))).toEqual(new Set(["20"]));
+    expect(new Set(history.map((i) => i.tva_rate))).toEqual(new Set(["20", "0"]));
     expect(data.filter((i) => i.status === "paid").length).toBeGreaterThan(2);
     expect(data.filter((i) => i.due_date === null).map((i) => i.reference)).toContain("DF-F-0045");
     // Latest invoice date first.

@@ -227,6 +227,8 @@ const FIRMS: readonly Row[] = [
   ],
   ["shipper_receiver", "Ports de Lille Logistique", null, "Lille", "FR", "Logistique", true, "LILLE"],
   ["shipper_receiver", "Lyon Conteneurs Fluviaux", null, "Lyon", "FR", "Conteneurs", true, "PEHRT"],
+  // Added later, so that the ones above keep their identifiers: the steel sent up the Rhine from Mannheim.
+  ["shipper", "Kurpfalz Stahlhandel", null, "Mannheim", "DE", "Négoce d'acier", true, null],
 ];
 
 /** A SIREN whose last digit is the Luhn key of the eight before it, as real ones are. */

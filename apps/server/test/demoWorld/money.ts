@@ -4,7 +4,7 @@ import {
   revenueCents,
   routeLengths,
 } from "../../src/modules/statistics/voyagesRead.ts";
-import { all, countries, HOUR, now, num, type Rule, server } from "./world.ts";
+import { all, HOUR, now, num, type Rule, server } from "./world.ts";
 
 interface InvoiceRow {
   reference: string;
@@ -25,18 +25,6 @@ const freightInvoices = () =>
   );
 
 export const MONEY: Rule[] = [
-  {
-    rule: "freight is invoiced at 20 % VAT, 0 % across a border",
-    breaches: () =>
-      freightInvoices().flatMap((i) => {
-        const [from, to] = countries(i.from_code, i.to_code);
-        const abroad = i.voyage !== null && from !== undefined && to !== undefined && from !== to;
-        const rate = abroad ? "0" : "20";
-        return i.tva_rate === rate || (i.voyage === null && i.tva_rate === "0")
-          ? []
-          : [`${i.reference}${i.voyage ? ` (${i.voyage})` : ""} at ${i.tva_rate} % instead of ${rate} %`];
-      }),
-  },
   {
     rule: "a freight invoice is worth a voyage, not a few euros",
     breaches: () =>

@@ -5,6 +5,7 @@ import { DEMO_BOAT_IDS } from "../boats.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
 import { DECKHANDS } from "../crewDays/index.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/index.ts";
+import { partnerVats } from "../invoices/seed.ts";
 import { insertInvoice } from "../invoices/storage.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import type { SeedContext } from "../types.ts";
@@ -109,11 +110,12 @@ interface InvoicedRow extends HistoryRow {
 /**
  * One invoice per laden voyage with a customer, dated the day after arrival at its lane's price:
  * paid within the month, or sent and awaiting payment while its month has not run out (never
- * overdue: the demo's own overdue invoice stays the only one). Freight between two countries is
- * invoiced without VAT, the customer accounting for it (reverse charge).
+ * overdue: the demo's own overdue invoice stays the only one), at the VAT of the customer's
+ * establishment.
  */
 function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void {
   const numbers = new Map<string, number>();
+  const vatOfCustomer = partnerVats(db);
   for (const v of rows) {
     if (!v.shipper_id || !v.tonnage || !v.cargo_type) continue;
     const invoiceDate = addDays(parisDay(new Date(v.arrival_actual_at)), 1);
@@ -124,11 +126,8 @@ function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void
     const freight = Math.round(v.tonnage * price);
     const clause = Math.round((freight * HISTORY_FUEL_CLAUSE_PERCENT) / 100);
     const net = freight + clause;
-    const abroad =
-      v.departure_place_code !== null &&
-      v.arrival_place_code !== null &&
-      v.departure_place_code.slice(0, 2) !== v.arrival_place_code.slice(0, 2);
-    const vat = abroad ? 0 : vatOf(net);
+    const tax = vatOfCustomer(v.shipper_id);
+    const vat = tax.rate === "20" ? vatOf(net) : 0;
     const yy = invoiceDate.slice(2, 4);
     const n = (numbers.get(yy) ?? 0) + 1;
     numbers.set(yy, n);
@@ -146,10 +145,10 @@ function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void
       due_date: addDays(invoiceDate, 30),
       paid_date: paid ? paidDate : null,
       amount_ht_cents: net,
-      tva_rate: abroad ? "0" : "20",
+      tva_rate: tax.rate,
       amount_tva_cents: vat,
       amount_ttc_cents: net + vat,
-      notes: `Fret ${v.reference} ${v.departure_port} → ${v.arrival_port} : ${v.tonnage.toLocaleString("fr-FR")} t × ${euros(price)} €/t, clause gazole ${HISTORY_FUEL_CLAUSE_PERCENT.toLocaleString("fr-FR")} %${abroad ? " ; autoliquidation de la TVA par le preneur" : ""}`,
+      notes: `Fret ${v.reference} ${v.departure_port} → ${v.arrival_port} : ${v.tonnage.toLocaleString("fr-FR")} t × ${euros(price)} €/t, clause gazole ${HISTORY_FUEL_CLAUSE_PERCENT.toLocaleString("fr-FR")} %${tax.mention ? ` ; ${tax.mention}` : ""}`,
       created_by: DEMO_USER_IDS.comptable,
       created_at: created,
       updated_at: created,

@@ -5,8 +5,11 @@ import { insertContract } from "./storage.ts";
 
 /**
  * Every demo voyage executes a transport contract: a voyage the seeds left without one gets the
- * contract it carries out, written from the voyage itself (its organisation, boat, route, cargo
- * and planned loading and unloading), so its documents show the contract and both tell one story.
+ * contract it carries out, written from the voyage itself (its organisation, boat, customer, route,
+ * cargo and planned loading and unloading), so its documents show the contract and both tell one
+ * story. A laden voyage always has a customer: one the seeds left without gets the shipper of its
+ * departure town in its cargo's trade (or else the consignee of its arrival town), who is then the
+ * contract's customer and the voyage's shipper, and is invoiced for it like every other customer.
  * Runs after every module that seeds voyages.
  */
 
@@ -23,6 +26,10 @@ interface UnlinkedVoyage {
   reference: string;
   status: string;
   boat_id: string | null;
+  is_ballast: number;
+  customer_id: string | null;
+  shipper_id: string | null;
+  receiver_id: string | null;
   departure_port: string | null;
   arrival_port: string | null;
   cargo_type: string | null;
@@ -54,6 +61,53 @@ const steady = (id: string, min: number, max: number) =>
   min +
   (Number.parseInt(createHash("sha256").update(`price:${id}`).digest("hex").slice(0, 8), 16) %
     (max - min + 1));
+
+/** The trades that send each kind of cargo, read from a partner's industry. */
+const TRADES: readonly [cargo: RegExp, industry: RegExp][] = [
+  [/acier|tôle|ferraille|métal|métaux|bobine/i, /acier|sidérurg|métaux|métal/i],
+  [/blé|maïs|orge|colza|céréal|farine|malt/i, /céréal|oléagin|malt|meuner|agro/i],
+  [/sable|granulat|gravier|déblai|terre/i, /sabl|granulat|carrière|travaux|matériaux|vrac/i],
+  [/ciment|béton|chaux/i, /ciment|béton|matériaux/i],
+  [/conteneur/i, /conteneur|logistique|entrepos|manutention/i],
+  [/engrais|potasse/i, /engrais|vrac/i],
+];
+
+interface Candidate {
+  id: string;
+  partner_type: string;
+  city: string | null;
+  industry: string | null;
+}
+
+const townOf = (name: string | null) =>
+  (name ?? "")
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
+
+/**
+ * The customer of a laden voyage that has none: among the organisation's active partners, a shipper
+ * of the departure town whose trade sends the cargo, else a consignee of the arrival town in that
+ * trade, else any shipper of the departure town; the same one for every voyage of a lane and cargo.
+ */
+function laneCustomer(partners: readonly Candidate[], v: UnlinkedVoyage): string | null {
+  const trade = TRADES.find(([cargo]) => cargo.test(v.cargo_type ?? ""));
+  const inTrade = (p: Candidate) => trade?.[1].test(p.industry ?? "") === true;
+  const sends = (p: Candidate) =>
+    (p.partner_type === "shipper" || p.partner_type === "shipper_receiver") &&
+    townOf(p.city) === townOf(v.departure_port);
+  const takes = (p: Candidate) =>
+    (p.partner_type === "receiver" || p.partner_type === "shipper_receiver") &&
+    townOf(p.city) === townOf(v.arrival_port);
+  const choices = [
+    partners.filter((p) => sends(p) && inTrade(p)),
+    partners.filter((p) => takes(p) && inTrade(p)),
+    partners.filter(sends),
+  ].find((found) => found.length > 0);
+  if (!choices) return null;
+  const lane = `${v.departure_port}>${v.arrival_port}>${v.cargo_type}`;
+  return choices[steady(lane, 0, choices.length - 1)].id;
+}
 
 /**
  * The freight the contract of a voyage agrees: what the voyage was invoiced, per tonne of its cargo
@@ -101,16 +155,29 @@ export function repriceVoyageContracts(db: Db, voyageIds: readonly string[]): vo
 export function linkSeededVoyages(db: Db, now: Date): void {
   const voyages = db
     .prepare(
-      `SELECT id, org_id, reference, status, boat_id, departure_port, arrival_port, cargo_type,
+      `SELECT id, org_id, reference, status, boat_id, is_ballast, coalesce(commercial_donor_id, shipper_id) AS customer_id,
+        shipper_id, receiver_id, departure_port, arrival_port, cargo_type,
         cargo_tonnage_planned, COALESCE(cargo_tonnage_actual, cargo_tonnage_planned) AS carried, cargo_nst_code, cargo_hs_code, cargo_adn_un_number, cargo_hazard_cones,
         emergency_phone, departure_planned_at, arrival_planned_at, created_at
        FROM voyages WHERE transport_contract_id IS NULL ORDER BY org_id, reference`,
     )
     .all() as UnlinkedVoyage[];
   const link = db.prepare("UPDATE voyages SET transport_contract_id = ? WHERE id = ?");
+  const ship = db.prepare("UPDATE voyages SET shipper_id = ? WHERE id = ?");
   const invoiced = db.prepare(INVOICED_SQL).pluck();
+  const partnersOf = db.prepare(
+    `SELECT id, partner_type, city, industry FROM partners
+      WHERE org_id = ? AND is_active = 1 AND deleted_at IS NULL ORDER BY id`,
+  );
+  const partners = new Map<string, Candidate[]>();
   for (const v of voyages) {
     const id = contractIdFor(v.org_id, v.reference);
+    let customer = v.customer_id;
+    if (customer === null && v.is_ballast === 0 && v.cargo_type !== null) {
+      if (!partners.has(v.org_id)) partners.set(v.org_id, partnersOf.all(v.org_id) as Candidate[]);
+      customer = laneCustomer(partners.get(v.org_id) ?? [], v);
+      if (customer !== null) ship.run(customer, v.id);
+    }
     const freight = seededFreight(id, Number(invoiced.get(v.id)), v.carried);
     insertContract(db, {
       id,
@@ -119,6 +186,9 @@ export function linkSeededVoyages(db: Db, now: Date): void {
       status: STATUS_OF_VOYAGE[v.status] ?? "planned",
       contract_date: (v.created_at ?? now.toISOString()).slice(0, 10),
       boat_id: v.boat_id,
+      donor_id: customer,
+      shipper_id: v.shipper_id ?? customer,
+      receiver_id: v.receiver_id,
       departure_port: v.departure_port,
       arrival_port: v.arrival_port,
       cargo_type: v.cargo_type,

@@ -1,12 +1,19 @@
 import type { Db } from "../../db.ts";
+import { addDays } from "../../lib/calendarDays.ts";
+import { parisDay } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
+import { insertIntervention } from "../interventions.ts";
 import { DEMO_ORG_IDS } from "../organization.ts";
 import { DEMO_PARTNER_IDS } from "../partners.ts";
 import type { SeedContext } from "../types.ts";
+import { DEMO_USER_IDS } from "../users.ts";
 import { insertBarge } from "./store.ts";
 
-/** The second pusher of the fleet, whose voyage takes barges over at a relay. */
+/**
+ * The second pusher of the fleet, whose voyage takes barges over at a relay. It is in the yard at the
+ * seed's instant, its work order under way, and back in the water the day before that voyage.
+ */
 export const DEMO_CONVOY_IDS = {
   titan: "2000000c-0000-4000-8000-000000000001",
   titanVoyage: "2000000c-0000-4000-8000-000000000002",
@@ -34,9 +41,10 @@ export function seedConvoys(db: Db, { now }: SeedContext): void {
   db.prepare(
     `INSERT INTO boats (id, org_id, name, eni, boat_type, status, construction_year, length_overall, beam_overall,
        draft_max, flag_country_code, home_port, engine_power_hp, fuel_type, created_at, updated_at)
-     VALUES (?, ?, 'Titan', '01900944', 'pousseur', 'active', 2004, 22.5, 9.5, 1.6, 'FR', 'Gennevilliers', 1200,
+     VALUES (?, ?, 'Titan', '01900944', 'pousseur', 'maintenance', 2004, 22.5, 9.5, 1.6, 'FR', 'Gennevilliers', 1200,
        'gazole', ?, ?)`,
   ).run(DEMO_CONVOY_IDS.titan, DEMO_ORG_IDS.fluvial, stamp, stamp);
+  seedYardStay(db, now);
   const yy = String(now.getUTCFullYear()).slice(2);
   db.prepare(
     `INSERT INTO voyages (id, org_id, reference, status, boat_id, departure_port, arrival_port, departure_planned_at,
@@ -101,4 +109,37 @@ export function seedConvoys(db: Db, { now }: SeedContext): void {
        VALUES (?, 'per_barge', 1, ?, 'Goliath', '01823501')`,
     ).run(hired.id, DEMO_PARTNER_IDS.rhinLogistique);
   }
+}
+
+/** Days the pusher has been in the yard at the seed's instant, and days until it is back in the water. */
+const YARD_DAYS_BEFORE = 4;
+const YARD_DAYS_AFTER = 1;
+
+/**
+ * The pusher's stay at the Conflans yard: a preventive overhaul by an outside firm, begun four days
+ * before the seed's instant and due to end the day after it, so that no voyage of it sails meanwhile.
+ */
+function seedYardStay(db: Db, now: Date): void {
+  const org = DEMO_ORG_IDS.fluvial;
+  const began = new Date(now.getTime() - YARD_DAYS_BEFORE * 86_400_000);
+  began.setUTCHours(7, 0, 0, 0);
+  const back = addDays(parisDay(now), YARD_DAYS_AFTER);
+  const yard = db
+    .prepare("SELECT id FROM suppliers WHERE org_id = ? AND name = 'Comptoir Fluvial de Conflans'")
+    .pluck()
+    .get(org) as string | undefined;
+  const id = insertIntervention(db, {
+    orgId: org,
+    type: "preventive_maintenance",
+    boatId: DEMO_CONVOY_IDS.titan,
+    equipmentId: null,
+    title: "Arrêt technique : révision du moteur principal et des lignes d'arbres",
+    description: `Au chantier de Conflans-Sainte-Honorine ; remise à l'eau prévue le ${back.split("-").reverse().join("/")}.`,
+    status: "in_progress",
+    scheduled_date: parisDay(began),
+    supplierId: yard ?? null,
+    userId: DEMO_USER_IDS.manager,
+    at: new Date(began.getTime() - 7 * 86_400_000),
+  });
+  db.prepare("UPDATE interventions SET started_at = ? WHERE id = ?").run(began.toISOString(), id);
 }

@@ -18,7 +18,10 @@ export const DEMO_TRACKING_VOYAGES = {
 
 const HOUR = 3_600_000;
 
-/** A boat of Demo Fluvial back in the fleet, whose transponder is fitted but has never been heard. */
+/**
+ * A boat of Demo Fluvial laid up at its home port, with no voyage, whose transponder is fitted but has
+ * never been heard.
+ */
 export const FLEET_DEMO_BOAT_IDS = {
   unheard: "2000000f-0000-4000-8000-000000000001",
 } as const;
@@ -29,10 +32,10 @@ export function seedFleet(db: Db, { now }: SeedContext): void {
     `INSERT INTO boats (id, org_id, name, eni, mmsi, boat_type, status, length_overall, beam_overall, draft_max,
        deadweight_tonnage, engine_brand, engine_power_hp, fuel_type, flag_country_code, home_port, created_at,
        updated_at)
-     VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'active', 67, 7.2, 2.6, 900, 'Volvo Penta',
+     VALUES (?, ?, 'Sirius', '01860441', '226018830', 'automoteur', 'laid_up', 67, 7.2, 2.6, 900, 'Volvo Penta',
        550, 'gazole', 'FR', 'Conflans-Sainte-Honorine', ?, ?)`,
   ).run(FLEET_DEMO_BOAT_IDS.unheard, DEMO_ORG_IDS.fluvial, iso, iso);
-  // Its gauging certificate ran out while it was laid up: renewed before it sails again (a boat
+  // Its gauging certificate ran out while it is laid up: renewed before it sails again (a boat
   // under way has its papers in order).
   db.prepare("UPDATE certificates SET boat_id = ? WHERE org_id = ? AND number = ?").run(
     FLEET_DEMO_BOAT_IDS.unheard,

@@ -10,10 +10,10 @@ import { INVOICE_SAMPLES } from "./samples.ts";
 import { INVOICE_DOCUMENTS, insertInvoice } from "./storage.ts";
 
 /**
- * The demo invoices: about six months of headers in every type and status, freight at 20 % (0 %
- * across a border, the customer accounting for the tax),
- * dated from the seed's day in Paris so that the due hints read the same whenever the data is made:
- * one overdue, one due in three days, several paid, one without a due date.
+ * The demo invoices: about six months of headers in every type and status, each at the VAT of the
+ * customer's establishment (`freightVat`), dated from the seed's day in Paris so that the due hints
+ * read the same whenever the data is made: one overdue, one due in three days, several paid, one
+ * without a due date.
  */
 
 export const DEMO_INVOICE_IDS = {
@@ -44,6 +44,65 @@ export const DEMO_INVOICE_MAIL_IDS = {
 const IMPORTED_DOCUMENT_ID = "5a000000-0000-4000-8000-000000000001";
 const IMPORTED_ANALYSIS_ID = "5b000000-0000-4000-8000-000000000001";
 
+/** Member states of the European Union other than France, by their ISO 3166 code. */
+const OTHER_EU_MEMBERS = new Set([
+  "AT",
+  "BE",
+  "BG",
+  "CY",
+  "CZ",
+  "DE",
+  "DK",
+  "EE",
+  "ES",
+  "FI",
+  "GR",
+  "HR",
+  "HU",
+  "IE",
+  "IT",
+  "LT",
+  "LU",
+  "LV",
+  "MT",
+  "NL",
+  "PL",
+  "PT",
+  "RO",
+  "SE",
+  "SI",
+  "SK",
+]);
+
+export interface FreightVat {
+  rate: "20" | "0";
+  /** What the invoice says of the tax it does not charge. */
+  mention: string | null;
+}
+
+/**
+ * The VAT of a carriage of goods sold to a business, which is due where the customer is established,
+ * whatever the lane: 20 % for a customer established in France, none for one established in another
+ * member state, who accounts for it (reverse charge), none for one established outside the Union.
+ */
+export function freightVat(countryCode: string | null | undefined): FreightVat {
+  const country = (countryCode ?? "FR").toUpperCase();
+  if (country === "FR") return { rate: "20", mention: null };
+  if (OTHER_EU_MEMBERS.has(country))
+    return {
+      rate: "0",
+      mention: "Autoliquidation : TVA due par le preneur (art. 196 de la directive 2006/112/CE)",
+    };
+  return { rate: "0", mention: "TVA non applicable, preneur établi hors de l'Union (art. 259-1 du CGI)" };
+}
+
+/** The VAT of what each partner of the address book is invoiced, by the country it is established in. */
+export function partnerVats(db: Db): (partnerId: string | null) => FreightVat {
+  const country = db.prepare("SELECT country_code FROM partners WHERE id = ?").pluck();
+  return (partnerId) =>
+    freightVat(partnerId === null ? null : (country.get(partnerId) as string | null | undefined));
+}
+
 /** VAT in cents of a net in cents at a rate in hundredths of a percent, halves upwards. */
 const vatOf = (netCents: number, rateHundredths: number) =>
   Math.floor((netCents * rateHundredths + 5000) / 10000);
@@ -57,7 +116,6 @@ interface SeedInvoice {
   dated: number;
   due: number | null;
   paid?: number;
-  rate: "20" | "0";
   net: number;
   issuer?: string | null;
   recipient?: string | null;
@@ -98,7 +156,6 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -170,
       due: -140,
       paid: -138,
-      rate: "20",
       net: 680_000,
       issuer: naf,
       contract: DEMO_CONTRACT_IDS.selfBilling,
@@ -112,12 +169,11 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -150,
       due: -120,
       paid: -117,
-      // Strasbourg to Rotterdam: a transport between two member states, VAT reverse-charged.
-      rate: "0",
       net: 4_914_000,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.ferrailles,
-      notes: "Autoliquidation : transport intracommunautaire de biens",
+      // Strasbourg to Rotterdam for a commissioner established in Strasbourg: French VAT.
+      notes: "Ferrailles Strasbourg → Rotterdam : 2 600 t × 18,90 €/t",
     },
     {
       id: ids.fuelPaid,
@@ -127,7 +183,6 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -135,
       due: -105,
       paid: -101,
-      rate: "20",
       net: 1_842_050,
       issuer: p.petroFluvial,
       notes: "Gazole non routier, 14 200 L",
@@ -140,7 +195,6 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -120,
       due: -90,
       paid: -86,
-      rate: "20",
       net: 420_000,
       recipient: p.cimentsSeine,
       contract: DEMO_CONTRACT_IDS.ciment,
@@ -154,7 +208,6 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: -110,
       due: -80,
       paid: -80,
-      rate: "20",
       net: -15_000,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.ferrailles,
@@ -167,7 +220,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "cancelled",
       dated: -100,
       due: -70,
-      rate: "20",
       net: 96_000,
       issuer: p.ferrosRecyclage,
       notes: "Émise par erreur, remplacée",
@@ -179,7 +231,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "disputed",
       dated: -80,
       due: 10,
-      rate: "20",
       net: 2_376_000,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.chartered,
@@ -192,7 +243,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "overdue",
       dated: -60,
       due: -12,
-      rate: "20",
       net: 1_256_450,
       recipient: p.portRouen,
       keepsPdf: true,
@@ -204,7 +254,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "partially_paid",
       dated: -45,
       due: 15,
-      rate: "20",
       net: 1_380_000,
       recipient: p.cerealis,
       contract: DEMO_CONTRACT_IDS.cereales,
@@ -218,7 +267,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "pending",
       dated: -33,
       due: 3,
-      rate: "20",
       net: 612_345,
       issuer: naf,
       contract: DEMO_CONTRACT_IDS.selfBilling,
@@ -231,7 +279,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "pending",
       dated: -20,
       due: 25,
-      rate: "20",
       net: 48_950,
       issuer: p.cimentsSeine,
       notes: "Location de bennes",
@@ -243,7 +290,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "sent",
       dated: -14,
       due: 16,
-      rate: "20",
       net: 315_075,
       recipient: p.cimentsSeine,
       contract: DEMO_CONTRACT_IDS.ciment,
@@ -256,7 +302,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "draft",
       dated: -5,
       due: null,
-      rate: "20",
       net: 1_001_000,
       recipient: p.cerealis,
     },
@@ -269,7 +314,6 @@ export function seedInvoices(db: Db, now: Date): void {
       dated: 0,
       due: null,
       fixed: { invoice_date: credit.invoice_date, due_date: credit.due_date },
-      rate: "20",
       net: credit.amount_ht_cents,
       issuer: p.rhinLogistique,
       contract: DEMO_CONTRACT_IDS.chartered,
@@ -282,7 +326,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "pending",
       dated: -2,
       due: 28,
-      rate: "20",
       net: -25_050,
       issuer: p.cerealis,
       notes: "Remise qualité",
@@ -294,7 +337,6 @@ export function seedInvoices(db: Db, now: Date): void {
       status: "draft",
       dated: -58,
       due: -28,
-      rate: "20",
       net: 10_000,
       recipient: p.portRouen,
       deleted: true,
@@ -323,9 +365,11 @@ export function seedInvoices(db: Db, now: Date): void {
     `${addDays(today, -3)}T09:00:00.000Z`,
   );
 
+  const vatOfPartner = partnerVats(db);
   for (const r of rows) {
-    const rate = r.rate === "20" ? 2000 : 0;
-    const vat = vatOf(r.net, rate);
+    // The VAT follows where the invoice's other party is established (the fleet's customer or supplier).
+    const tax = vatOfPartner(r.issuer ?? r.recipient ?? null);
+    const vat = vatOf(r.net, tax.rate === "20" ? 2000 : 0);
     const invoiceDate = r.fixed ? r.fixed.invoice_date : addDays(today, r.dated);
     const dueDate = r.fixed ? r.fixed.due_date : r.due === null ? null : addDays(today, r.due);
     const created = `${invoiceDate ?? today}T08:00:00.000Z`;
@@ -343,10 +387,10 @@ export function seedInvoices(db: Db, now: Date): void {
       due_date: dueDate,
       paid_date: r.paid === undefined ? null : addDays(today, r.paid),
       amount_ht_cents: r.net,
-      tva_rate: r.rate,
+      tva_rate: tax.rate,
       amount_tva_cents: vat,
       amount_ttc_cents: r.net + vat,
-      notes: r.notes ?? null,
+      notes: [r.notes, tax.mention].filter(Boolean).join(" ; ") || null,
       ai_analysis_id: r.id === ids.imported ? IMPORTED_ANALYSIS_ID : null,
       source_document_id: r.id === ids.imported ? IMPORTED_DOCUMENT_ID : null,
       keeps_pdf: r.keepsPdf ? 1 : 0,
