@@ -450,7 +450,7 @@ describe("the sustainability report", () => {
   });
 
   it("keeps the flag of no refill down in a year with refills, even when no voyage was measured by its readings", async () => {
-    voyage(7, {
+    voyage(8, {
       departure_actual_at: "2013-05-10T08:00:00.000Z",
       arrival_actual_at: "2013-05-11T16:00:00.000Z",
       cargo_type: "Sable",
@@ -461,9 +461,9 @@ describe("the sustainability report", () => {
         `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, price_per_liter_eur, fuel_type, created_at)
          VALUES ('a5400000-0000-4000-8000-000000000013', ?, ?, ?, '2013-05-09T06:00:00.000Z', 300, 1.2, 'gnr', ?)`,
       )
-      .run(ORG, DEMO_BOAT_IDS.ondine, V(7), STAMP);
+      .run(ORG, DEMO_BOAT_IDS.ondine, V(8), STAMP);
     const body = (await csrd(2013)).json();
-    const liters = voyageEstimate(server.db, V(7), new Date(server.clock.now)) ?? 0;
+    const liters = voyageEstimate(server.db, V(8), new Date(server.clock.now)) ?? 0;
     expect(body).toMatchObject({
       total_voyages: 1,
       fuel_is_estimated: false,
