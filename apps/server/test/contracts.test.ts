@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ContractFieldChange, DocumentAnalysisResult, TransportContract } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import {
   CONTRACT_SAMPLES,

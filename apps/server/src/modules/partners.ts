@@ -15,7 +15,7 @@ import { conflict, notFound } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
+import { DEMO_ORG_IDS } from "./organization/index.ts";
 import { DEMO_PARTNERS } from "./partnersSeed.ts";
 import { likeContains, searchKey } from "./places.ts";
 import type { ServerModule } from "./types.ts";

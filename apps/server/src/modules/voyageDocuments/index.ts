@@ -21,7 +21,7 @@ import { parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { looksLike } from "../uploads.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 /**
  * The papers of a voyage (its contract, letters, invoices and the files uploaded to it) and the photos

@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import { findPlaceByName } from "../places.ts";
 import { insertEvent } from "../voyageEvents.ts";
 import { journalAuthor } from "../voyagePage/seed.ts";
