@@ -51,7 +51,7 @@ import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organization/index.ts";
 import { orgSettingsModule } from "./orgSettings/index.ts";
 import { partnersModule } from "./partners.ts";
-import { placesModule } from "./places.ts";
+import { placesModule } from "./places/index.ts";
 import { boatPositionsModule, boatPositionsTestingModule } from "./positions/index.ts";
 import { reportingModule, reportingTestingModule } from "./reporting/index.ts";
 import { rolesModule } from "./roles.ts";

@@ -17,7 +17,7 @@ import { pageOffset, parseBody, parseParams, parseQuery } from "../lib/records.t
 import { orgIdOf } from "../lib/scope.ts";
 import { DEMO_ORG_IDS } from "./organization/index.ts";
 import { DEMO_PARTNERS } from "./partnersSeed.ts";
-import { likeContains, searchKey } from "./places.ts";
+import { likeContains, searchKey } from "./places/index.ts";
 import type { ServerModule } from "./types.ts";
 
 export { DEMO_PARTNER_IDS } from "./partnersSeed.ts";

@@ -6,7 +6,7 @@ import { assignDefaultRole, ensureSystemRoles } from "../../lib/rbac.ts";
 import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { insertContract } from "../contracts/index.ts";
 import { DEMO_ORG_IDS, type DemoOrganization, insertDemoOrganizations } from "../organization/index.ts";
-import { findPlaceByName } from "../places.ts";
+import { findPlaceByName } from "../places/index.ts";
 import type { SeedContext } from "../types.ts";
 import { type DemoUser, insertDemoUsers } from "../users/index.ts";
 import { schedule, stateAt, voyageRoute } from "../voyagePage/store.ts";
