@@ -11,7 +11,7 @@ import {
 } from "../src/modules/contracts/samples.ts";
 import { DEMO_INVOICE_IDS } from "../src/modules/invoices/index.ts";
 import { DEMO_INBOUND_EMAIL_IDS } from "../src/modules/mailbox/index.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

@@ -17,7 +17,7 @@ import {
   NEW_COMMISSIONER,
   renderInvoiceSample,
 } from "../src/modules/invoices/samples.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

@@ -21,7 +21,7 @@ import {
   NEW_NOTE_EXTRACTION,
   renderLetterSample,
 } from "../src/modules/letters/samples.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

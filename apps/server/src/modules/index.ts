@@ -50,7 +50,7 @@ import { nearbyModule, nearbyTestingModule } from "./nearby/index.ts";
 import { networkFaultModule } from "./networkFault.ts";
 import { organizationsModule } from "./organization/index.ts";
 import { orgSettingsModule } from "./orgSettings/index.ts";
-import { partnersModule } from "./partners.ts";
+import { partnersModule } from "./partners/index.ts";
 import { placesModule } from "./places/index.ts";
 import { boatPositionsModule, boatPositionsTestingModule } from "./positions/index.ts";
 import { reportingModule, reportingTestingModule } from "./reporting/index.ts";

@@ -2,7 +2,7 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
-import { DEMO_PARTNER_IDS } from "../partners.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
 import type { SeedContext } from "../types.ts";
 import { insertBarge } from "./store.ts";
 

@@ -7,7 +7,7 @@ import type { Db } from "../../db.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats/index.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
-import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
 import { findPlaceByName } from "../places/index.ts";
 import type { SeedContext } from "../types.ts";
 import { journalAuthor, settleCounters } from "../voyagePage/seed.ts";

@@ -4,7 +4,7 @@ import { parisDay } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
-import { DEMO_PARTNER_IDS } from "../partnersSeed.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
 import { DEMO_USER_IDS } from "../users/index.ts";
 import { INVOICE_SAMPLES } from "./samples.ts";
 import { INVOICE_DOCUMENTS, insertInvoice } from "./storage.ts";

@@ -5,7 +5,7 @@ import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_MISSION_IDS } from "../missions.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
-import { DEMO_PARTNER_IDS as P } from "../partnersSeed.ts";
+import { DEMO_PARTNER_IDS as P } from "../partners/index.ts";
 import { findPlaceByName } from "../places/index.ts";
 import { replanLocks } from "./storage.ts";
 
