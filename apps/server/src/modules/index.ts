@@ -65,7 +65,7 @@ import type { ServerModule } from "./types.ts";
 import { uploadsModule } from "./uploads.ts";
 import { usersModule } from "./users/index.ts";
 import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
-import { voyageEventsModule } from "./voyageEvents.ts";
+import { voyageEventsModule } from "./voyageEvents/index.ts";
 import { voyageMapModule } from "./voyageMap/index.ts";
 import { voyageBoardModule } from "./voyagePage/index.ts";
 import { voyageStatsModule } from "./voyageStats/index.ts";

@@ -10,7 +10,7 @@ import { lockUuid } from "../locks/catalogue.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users/index.ts";
-import { insertEvent } from "../voyageEvents.ts";
+import { insertEvent } from "../voyageEvents/index.ts";
 import { type Phase, schedule, type VoyageRoute, voyageRoutes } from "./track.ts";
 import { type BoardVoyage, boardVoyage, isLaden, sailedUntil, simulation } from "./voyage.ts";
 
