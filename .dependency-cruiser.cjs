@@ -37,7 +37,15 @@ const SHARED_MODULE_FILES = {
  * Folder modules whose index is their only door: it re-exports what the others may use of its store,
  * so that nothing reaches past it.
  */
-const INDEX_ONLY_MODULES = ["boats", "organization", "partners", "places", "users", "voyageEvents"];
+const INDEX_ONLY_MODULES = [
+  "boats",
+  "organization",
+  "partners",
+  "places",
+  "uploads",
+  "users",
+  "voyageEvents",
+];
 const PUBLIC_MODULE_FILES = [
   `${MODULES}(?!(${INDEX_ONLY_MODULES.join("|")})/)[^/]+/(index|store|storage|seed|samples|[A-Za-z]+Seed)\\.ts$`,
   `${MODULES}(${INDEX_ONLY_MODULES.join("|")})/index\\.ts$`,

@@ -62,7 +62,7 @@ import { auditLogModule, teamModule } from "./team/index.ts";
 import { testingModule } from "./testing.ts";
 import { tilesModule } from "./tiles/index.ts";
 import type { ServerModule } from "./types.ts";
-import { uploadsModule } from "./uploads.ts";
+import { uploadsModule } from "./uploads/index.ts";
 import { usersModule } from "./users/index.ts";
 import { voyageDocumentsModule } from "./voyageDocuments/index.ts";
 import { voyageEventsModule } from "./voyageEvents/index.ts";

@@ -21,7 +21,7 @@ import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
 import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
-import { looksLike } from "./uploads.ts";
+import { looksLike } from "./uploads/index.ts";
 import { DEMO_USER_IDS } from "./users/index.ts";
 
 /**

@@ -20,7 +20,7 @@ import { textPdf } from "../../lib/pdf.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext, ServerModule } from "../types.ts";
-import { looksLike } from "../uploads.ts";
+import { looksLike } from "../uploads/index.ts";
 import { DEMO_USER_IDS } from "../users/index.ts";
 
 /**
