@@ -76,7 +76,7 @@ import { webhookReceiverModule, webhooksModule } from "./webhooks/index.ts";
  * Who serves which /api/voyages/* address:
  * - voyages/ (`voyagesModule`): the list, GET/POST/PATCH "/api/voyages[/:id]", "/active",
  *   "/next-reference", "/:id/start|end|cancel|duplicate|discard|create-return" and "/:id/stops…";
- * - voyageEvents.ts: "/:id/events…" (the journal);
+ * - voyageEvents/: "/:id/events…" (the journal);
  * - voyageBoard/: "/:id/lock-progress", "/progress", "/consumption", "/notices", "/route-check",
  *   "/next-bridge", "/loading-info", "/crew-change" and "/report-pdf" (the voyage on board);
  * - convoys/: "/:id/barges…", "/:id/convoy", "/:id/transfer-targets" and "/:id/veli/simulate" (the pushed convoy);
