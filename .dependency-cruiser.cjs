@@ -11,9 +11,9 @@
  * Modules of the service (apps/server/src/modules/<area>, a folder or one file): a module uses another
  * through that module's public files only. A one-file module is public whole; of a folder module, its
  * `index.ts` (the module and what it offers the others), its storage (`store.ts`, `storage.ts`), its demo
- * data (`seed.ts`, `samples.ts`, `…Seed.ts`) and the files listed in SHARED_MODULE_FILES below. Routes,
- * renderers and every other file of a module are its own. The registry (`modules/index.ts`) lists each
- * module object wherever it is declared.
+ * data (`seed.ts`, `samples.ts`, `…Seed.ts`) and the files listed in SHARED_MODULE_FILES below; a module
+ * named in INDEX_ONLY_MODULES opens its index only. Routes, renderers and every other file of a module
+ * are its own. The registry (`modules/index.ts`) lists each module object wherever it is declared.
  */
 const WEB = "^apps/web/src/";
 const TEST_FILE = "\\.test\\.tsx?$";
@@ -33,8 +33,22 @@ const SHARED_MODULE_FILES = {
   voyagePage: ["track", "voyage"],
   voyageStats: ["gps"],
 };
+/**
+ * Folder modules whose index is their only door: it re-exports what the others may use of its store,
+ * so that nothing reaches past it.
+ */
+const INDEX_ONLY_MODULES = [
+  "boats",
+  "organization",
+  "partners",
+  "places",
+  "uploads",
+  "users",
+  "voyageEvents",
+];
 const PUBLIC_MODULE_FILES = [
-  `${MODULES}[^/]+/(index|store|storage|seed|samples|[A-Za-z]+Seed)\\.ts$`,
+  `${MODULES}(?!(${INDEX_ONLY_MODULES.join("|")})/)[^/]+/(index|store|storage|seed|samples|[A-Za-z]+Seed)\\.ts$`,
+  `${MODULES}(${INDEX_ONLY_MODULES.join("|")})/index\\.ts$`,
   ...Object.entries(SHARED_MODULE_FILES).map(
     ([module, files]) => `${MODULES}${module}/(${files.join("|")})\\.ts$`,
   ),

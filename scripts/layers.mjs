@@ -361,6 +361,7 @@ export const FIXTURE_BREACHES = [
   "lib-imports-module apps/server/src/lib/berthNames.ts",
   "module-imports-private-file apps/server/src/modules/berths/routes.ts",
   "module-imports-private-file apps/server/src/modules/harbour.ts",
+  "module-imports-private-file apps/server/src/modules/crew.ts",
   "package-not-declared apps/server/src/lib/berthRules.ts",
 ];
 

@@ -8,8 +8,8 @@ import { pathToFileURL } from "node:url";
 import { buildApp } from "../src/app.ts";
 import { loadConfig } from "../src/config.ts";
 import { openDatabase } from "../src/db.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 
 /** 10,000 unless told another size (`BENCH_VOYAGES=100000` for the long history's aim). */
 export const VOYAGES = Number(process.env.BENCH_VOYAGES ?? 10_000);

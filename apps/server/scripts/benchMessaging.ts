@@ -20,10 +20,10 @@ import { assignDefaultRole } from "../src/lib/rbac.ts";
 import { createSession } from "../src/lib/sessions.ts";
 import { TEST_KEY_HEADER } from "../src/lib/testKey.ts";
 import { TokenService } from "../src/lib/tokens.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { observeFixes } from "../src/modules/positions/hub.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 
 const CHANNELS = 200;
 const ROUNDS = 50;

@@ -7,7 +7,7 @@
 import { randomUUID } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { benchService } from "./benchService.ts";
 
 const VOYAGES = 10_000;

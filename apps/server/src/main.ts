@@ -7,7 +7,7 @@ import { checkpointOffThread } from "./lib/walCheckpoints.ts";
 import { CHARTER_DEMO_USERS } from "./modules/charter/seed.ts";
 import { writeAllChartArchives } from "./modules/inlandCharts/archives.ts";
 import { baseMap } from "./modules/tiles/baseMap.ts";
-import { DEMO_USERS } from "./modules/users.ts";
+import { DEMO_USERS } from "./modules/users/index.ts";
 import { reportRunnerOf } from "./reports/pool.ts";
 
 const ROLE_LABELS: Record<string, string> = {

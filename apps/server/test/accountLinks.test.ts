@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { listOutbox } from "../src/lib/outbox.ts";
 import { ACCOUNT_LINK_MESSAGES, createInvitation } from "../src/modules/accountLinks.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, PASSWORD, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;

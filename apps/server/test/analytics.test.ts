@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parisDay, parisParts } from "../src/lib/parisTime.ts";
 import { routeKm } from "../src/modules/analytics/cargo.ts";
 import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyageEstimate } from "../src/modules/fuel/estimateCache.ts";
 import { refillsFrom } from "../src/modules/fuel/historySeed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

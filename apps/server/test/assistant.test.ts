@@ -11,7 +11,7 @@ import {
   resolveVoice,
   speechAvailable,
 } from "../src/modules/assistant/tts.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { assistantService, streamEvents } from "./assistantService.ts";
 import { bearer, login, startServer } from "./helpers.ts";
 

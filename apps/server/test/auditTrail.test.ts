@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_PARTNER_IDS } from "../src/modules/partnersSeed.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { bearer, demoService, login } from "./helpers.ts";
 
 // The audit trail of voyages, boats and invoices: each change writes its line where it is made, and

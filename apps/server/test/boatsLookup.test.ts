@@ -1,6 +1,6 @@
 import type { BoatLookupJob } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { bearer, demoService, login } from "./helpers.ts";
 
 const demo = demoService();

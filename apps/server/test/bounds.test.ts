@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CERTIFICATE_SAMPLES, renderCertificateSample } from "../src/modules/certificates/samples.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { type AuthHeaders, bearer, login, multipartBody, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

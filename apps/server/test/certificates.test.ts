@@ -2,10 +2,10 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newId } from "../src/lib/ids.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { daysUntilExpiration } from "../src/modules/certificates/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import {
   type AuthHeaders,
   bearer,

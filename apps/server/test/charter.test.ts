@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import {
   CHARTER_BOAT_IDS,
   CHARTER_OFFER_IDS,
   CHARTER_ORG_IDS,
   CHARTER_REQUEST_IDS,
 } from "../src/modules/charter/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { type AuthHeaders, signInAll, startServer, type TestServer } from "./helpers.ts";
 
 let s: TestServer;

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, expect } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import {
   CHARTER_BOAT_IDS,
   CHARTER_OFFER_IDS,
   CHARTER_ORG_IDS,
   OWNER_INTERNAL_MARKS,
 } from "../src/modules/charter/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 /**

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ContractFieldChange, DocumentAnalysisResult, TransportContract } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import {
   CONTRACT_SAMPLES,
@@ -11,7 +11,7 @@ import {
 } from "../src/modules/contracts/samples.ts";
 import { DEMO_INVOICE_IDS } from "../src/modules/invoices/index.ts";
 import { DEMO_INBOUND_EMAIL_IDS } from "../src/modules/mailbox/index.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

@@ -7,12 +7,12 @@ import type {
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { DEMO_CONVOY_IDS, herculeLadenPlanned } from "../src/modules/convoys/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
-import { insertEvent } from "../src/modules/voyageEvents.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
+import { insertEvent } from "../src/modules/voyageEvents/index.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 
 const demo = demoService();

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CREW_CORRECTION_REFUSALS as R } from "../src/modules/crewDays/corrections.ts";
 import { crewDaysByMember, crewDaysOf } from "../src/modules/crewDays/index.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const HERCULE = "20000000-0000-4000-8000-000000000004";

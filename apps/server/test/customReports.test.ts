@@ -4,8 +4,8 @@ import { organisationVersion } from "../src/lib/readCache.ts";
 import { CHARTER_ORG_IDS, CHARTER_USER_IDS } from "../src/modules/charter/seed.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { bearer, login, recentCargoVoyage, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;

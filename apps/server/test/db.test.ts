@@ -24,10 +24,10 @@ import {
 } from "../src/db.ts";
 import { enqueueOutbox } from "../src/lib/outbox.ts";
 import { TEST_KEY_HEADER } from "../src/lib/testKey.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CHARTER_DEMO_USERS } from "../src/modules/charter/seed.ts";
 import { MODULES } from "../src/modules/index.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import type { ServerModule } from "../src/modules/types.ts";
 import { bearer, login, startServer, TEST_KEY_HEADERS, type TestServer } from "./helpers.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEFAULT_EQUIPMENT_TYPES } from "../src/modules/equipment.ts";
 import { demoService } from "./helpers.ts";
 

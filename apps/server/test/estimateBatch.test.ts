@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeKm, routeKms } from "../src/modules/analytics/cargo.ts";
 import { tripEstimateLiters } from "../src/modules/fuel/estimate.ts";
 import { voyageEstimates } from "../src/modules/fuel/estimateCache.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { voyageRoute, voyageRoutes } from "../src/modules/voyagePage/track.ts";
 import { boardVoyage, boardVoyages } from "../src/modules/voyagePage/voyage.ts";
 import { startServer, type TestServer } from "./helpers.ts";

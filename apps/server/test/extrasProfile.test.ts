@@ -1,6 +1,6 @@
 import { STAND_IN_EXTRAS } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { bearer } from "./helpers.ts";
 import { type ChannelService, startChannelService } from "./wsClient.ts";
 

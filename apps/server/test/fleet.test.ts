@@ -6,7 +6,7 @@ import type {
   TrackingLinkResult,
 } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { distanceToRouteM, OFF_ROUTE_M } from "../src/modules/fleet/positions.ts";
 import { DEMO_TRACKING_VOYAGES, FLEET_DEMO_BOAT_IDS } from "../src/modules/fleet/seed.ts";
 import { rankLocks } from "../src/modules/fleet/statistics.ts";

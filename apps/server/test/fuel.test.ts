@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyagesFuelQuantities } from "../src/modules/fuel/burnt.ts";
 import { voyageEstimates } from "../src/modules/fuel/estimateCache.ts";
 import { refillsFrom } from "../src/modules/fuel/historySeed.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;

@@ -1,9 +1,9 @@
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { parisMonth } from "../src/modules/fuel/figures.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { statWindow } from "../src/modules/statistics/period.ts";
 import { demoService } from "./helpers.ts";
 

@@ -1,7 +1,7 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { declaredImageSize, IMAGE_TOO_LARGE, imageTooLarge } from "../src/lib/imageSize.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";
 
 /** A PNG of one grey row, whatever size its header declares: a kilobyte, however many pixels it says. */

@@ -13,7 +13,7 @@ import { PbfReader } from "pbf";
 import { type Entry, type Header, PMTiles, type Source, tileIdToZxy } from "pmtiles";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { distanceM } from "../src/lib/geo.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { BRIDGE_REGISTER } from "../src/modules/inlandCharts/bridges.ts";
 import { writeArchive } from "../src/modules/inlandCharts/pmtilesWriter.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../src/modules/voyageMap/seed.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { addDays } from "../src/lib/calendarDays.ts";
 import { parisDay } from "../src/lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { demoService } from "./helpers.ts";
 
 const demo = demoService();

@@ -13,9 +13,9 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { listOutbox } from "../src/lib/outbox.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DOCUMENT_EMAIL_KIND, OUTSIDE_RECIPIENTS_PER_USER } from "../src/modules/documents.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import {
   type AuthHeaders,
   freeBoat,

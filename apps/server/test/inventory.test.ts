@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { SUPPLY_SAMPLES } from "../src/modules/inventory/samples.ts";
 import { type AuthHeaders, bearer, demoService, login, startServer } from "./helpers.ts";
 

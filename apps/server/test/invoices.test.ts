@@ -7,7 +7,7 @@ import type {
   RelatedDocuments,
 } from "@quorvane/contracts";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { DEMO_INVOICE_IDS, DEMO_INVOICE_MAIL_IDS } from "../src/modules/invoices/index.ts";
 import { frenchAmount, SELF_BILLING_MENTION } from "../src/modules/invoices/render.ts";
@@ -17,7 +17,7 @@ import {
   NEW_COMMISSIONER,
   renderInvoiceSample,
 } from "../src/modules/invoices/samples.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

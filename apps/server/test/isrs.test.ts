@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lockCommune } from "../src/modules/isrs.ts";
-import { DEMO_PARTNERS } from "../src/modules/partnersSeed.ts";
+import { DEMO_PARTNERS } from "../src/modules/partners/index.ts";
 import { demoService } from "./helpers.ts";
 
 const { server, viewer, call } = demoService();

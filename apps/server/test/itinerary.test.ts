@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { ROUTE_RECOMPUTE_DELAY_MS } from "../src/modules/itinerary/planning.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 

@@ -15,7 +15,7 @@ import {
 } from "../src/lib/readCache.ts";
 import { CHARTER_ORG_IDS } from "../src/modules/charter/seed.ts";
 import { crewPlanningWork } from "../src/modules/crewDays/index.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { bearer, demoService, login, recentCargoVoyage } from "./helpers.ts";
 

@@ -8,7 +8,7 @@ import type {
   RelatedDocuments,
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { CONTRACT_SAMPLES } from "../src/modules/contracts/samples.ts";
 import { DEMO_LETTER_MAIL_IDS } from "../src/modules/letters/index.ts";
@@ -21,7 +21,7 @@ import {
   NEW_NOTE_EXTRACTION,
   renderLetterSample,
 } from "../src/modules/letters/samples.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { type AuthHeaders, demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

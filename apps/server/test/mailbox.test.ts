@@ -2,10 +2,10 @@ import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { INBOUND_EMAIL_MAX_ATTACHMENTS, INBOUND_EMAIL_MAX_BYTES } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { composeMail } from "../src/modules/mailbox/compose.ts";
 import { DEMO_INBOUND_EMAIL_IDS, DEMO_MAILBOX_IDS } from "../src/modules/mailbox/index.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { type AuthHeaders, bearer, login, type Method, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;

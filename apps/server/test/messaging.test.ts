@@ -1,7 +1,7 @@
 import { REACTION_EMOJIS } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { bearer, login, PASSWORD, type TestServer } from "./helpers.ts";
 import { type ChannelService, connect, type Peer, startChannelService } from "./wsClient.ts";
 

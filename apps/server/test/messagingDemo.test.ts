@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { type ConversationRow, memberIds, voyageLine } from "../src/modules/messaging/store.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { demoService } from "./helpers.ts";
 
 const demo = demoService();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { dayInZone, deriveMissionStatus, missionStats } from "../src/modules/missions.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { bearer, demoService, login } from "./helpers.ts";
 
 const { server, manager, viewer, charterer, call } = demoService();

@@ -2,7 +2,7 @@ import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BoatCurrentPosition, NearbyBoat } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import { ibanChecksumOk } from "@quorvane/contracts";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { co2FuelOf, co2KgPerLitre } from "../src/modules/orgSettings/co2.ts";
 import { enforcePurges } from "../src/modules/orgSettings/index.ts";
 import { type AuthHeaders, bearer, demoService, login, multipartBody } from "./helpers.ts";

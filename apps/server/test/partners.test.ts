@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_PARTNER_IDS } from "../src/modules/partners.ts";
-import { DEMO_PARTNERS, sirenWithKey } from "../src/modules/partnersSeed.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_PARTNER_IDS, DEMO_PARTNERS, sirenWithKey } from "../src/modules/partners/index.ts";
 import { demoService } from "./helpers.ts";
 
 const { server, manager, viewer, charterer, call } = demoService();

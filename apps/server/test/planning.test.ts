@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { attachReservationsToContract } from "../src/modules/fleetPlanning/index.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { demoService } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 

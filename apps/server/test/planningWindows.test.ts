@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { crewPlanningOf } from "../src/modules/crewPlanning.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import { demoService } from "./helpers.ts";
 
 // Paris moves to summer time on 2031-03-30 and back on 2031-10-26: a local day there is 23 or 25 hours.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { asWriterTab } from "../src/lib/writerTab.ts";
-import { DEMO_USER_IDS } from "../src/modules/users.ts";
+import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
 import type { TestServer } from "./helpers.ts";
 import { type ChannelService, type Peer, startChannelService } from "./wsClient.ts";
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";
 
 // Each voyage's figures are worked out once and shared by every period asked afterwards: a write to

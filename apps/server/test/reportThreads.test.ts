@@ -7,7 +7,7 @@ import { explore } from "../src/modules/analytics/explorer.ts";
 import { profitabilityPerClient } from "../src/modules/analytics/profitability.ts";
 import { executeReport } from "../src/modules/customReports/execute.ts";
 import { DEMO_REPORT_IDS } from "../src/modules/customReports/seed.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { reportTurn } from "../src/reports/turns.ts";
 import { type AuthHeaders, bearer, login, startServer, type TestServer } from "./helpers.ts";

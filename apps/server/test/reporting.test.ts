@@ -5,7 +5,7 @@ import type {
   VoyageEriDeclarations,
 } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { seededQuayIsrs } from "../src/modules/isrs.ts";
 import { buildXml, type DeclaredVoyage, digest, xmlEscape } from "../src/modules/reporting/message.ts";
 import { AUTHORITIES, obligationRules, type RouteFacts } from "../src/modules/reporting/rules.ts";

@@ -5,7 +5,7 @@ import type { Db } from "../src/db.ts";
 import { type HookRights, rightsOfHook } from "../src/lib/auth.ts";
 import { parisDay } from "../src/lib/parisTime.ts";
 import { tidePorts } from "../src/modules/conditions/tides.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import {
   type AuthHeaders,
   bearer,

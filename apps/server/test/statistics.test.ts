@@ -2,7 +2,7 @@ import type { StatTileData } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db.ts";
 import { REPORT_SOURCE_REGISTRY } from "../src/modules/customReports/sources.ts";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { periodOf, statWindow, trend } from "../src/modules/statistics/period.ts";
 import { revenueCents } from "../src/modules/statistics/voyagesRead.ts";

@@ -1,6 +1,6 @@
 import type { StatTileData } from "@quorvane/contracts";
 import { describe, expect, it } from "vitest";
-import { DEMO_ORG_IDS } from "../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { statWindow } from "../src/modules/statistics/period.ts";
 import { demoService } from "./helpers.ts";
 

@@ -12,7 +12,7 @@ import {
 } from "@quorvane/contracts";
 import { PbfReader } from "pbf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { type TimedTracePoint, TRACE_GAP_MS } from "../src/modules/voyageMap/routeMap.ts";
 import { VOYAGE_MAP_DEMO_IDS as IDS, SILENT_FOR_MS } from "../src/modules/voyageMap/seed.ts";
 import { bearer, login, startServerWithClient, type TestServer } from "./helpers.ts";

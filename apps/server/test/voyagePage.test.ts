@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyagePage/records.ts";
 import { bearer, demoService, freeBoat, login } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";

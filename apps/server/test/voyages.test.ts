@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_BOAT_IDS } from "../src/modules/boats.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { bearer, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";

@@ -15,7 +15,7 @@ import { hashPassword, verifyPassword } from "../lib/passwords.ts";
 import { parseBody } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
 import type { ServerModule } from "./types.ts";
-import { findUser, sessionUser, type UserRow } from "./users.ts";
+import { findUser, sessionUser, type UserRow } from "./users/index.ts";
 
 /** The signed-in user's own identity, password and second factor. */
 

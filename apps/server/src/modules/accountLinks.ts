@@ -17,9 +17,9 @@ import { assignDefaultRole } from "../lib/rbac.ts";
 import { parseBody, parseQuery } from "../lib/records.ts";
 import { revokeUserSessions } from "../lib/sessions.ts";
 import { blockedFor, recordEvent } from "../lib/throttle.ts";
-import { DEMO_ORG_IDS, findOrganization } from "./organization.ts";
+import { DEMO_ORG_IDS, findOrganization } from "./organization/index.ts";
 import type { ServerModule } from "./types.ts";
-import { DEMO_USER_IDS, findUserByEmail } from "./users.ts";
+import { DEMO_USER_IDS, findUserByEmail } from "./users/index.ts";
 
 /**
  * Account links sent by e-mail: invitations (a new member chooses a password and joins the

@@ -26,7 +26,7 @@ import {
   THROTTLE_MIGRATION,
 } from "../lib/throttle.ts";
 import type { AppContext, ServerModule } from "./types.ts";
-import { findUser, findUserByEmail, sessionUser, type UserRow } from "./users.ts";
+import { findUser, findUserByEmail, sessionUser, type UserRow } from "./users/index.ts";
 
 export const AUTH_MESSAGES = {
   invalidCredentials: "Email ou mot de passe incorrect",

@@ -18,7 +18,7 @@ import {
   isFrenchMmsi,
   LICENCE_REGISTER,
 } from "./boatRegisters.ts";
-import { boatHolding } from "./boats.ts";
+import { boatHolding } from "./boats/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**

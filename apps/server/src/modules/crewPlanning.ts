@@ -12,12 +12,12 @@ import { newId } from "../lib/ids.ts";
 import { sendKeptAnswer } from "../lib/readCache.ts";
 import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { DEMO_BOAT_IDS } from "./boats.ts";
+import { DEMO_BOAT_IDS } from "./boats/index.ts";
 import { crewPlanningWork } from "./crewDays/index.ts";
 import { type PlanningWindow, zonedInstant } from "./fleetPlanning/index.ts";
-import { DEMO_ORG_IDS, orgTimeZone } from "./organization.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organization/index.ts";
 import type { ServerModule } from "./types.ts";
-import { DEMO_USER_IDS } from "./users.ts";
+import { DEMO_USER_IDS } from "./users/index.ts";
 
 /**
  * The crew planning: the organisation's members, their planned assignments to boats (whole days,

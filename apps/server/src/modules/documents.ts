@@ -23,7 +23,7 @@ import { createPdf } from "../lib/pdf.ts";
 import { parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
 import { recordEvents, remainingAllowance, type ThrottleRule } from "../lib/throttle.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
+import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { ServerModule } from "./types.ts";
 
 export const DOCUMENT_EMAIL_KIND = "document_email";

@@ -21,9 +21,9 @@ import { newId } from "../lib/ids.ts";
 import { requireFreeName } from "../lib/names.ts";
 import { inOrg, parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_BOAT_IDS } from "./boats.ts";
+import { DEMO_BOAT_IDS } from "./boats/index.ts";
 import { DEMO_ITEM_REFS, demoItemId } from "./inventory/index.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
+import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 
 /**

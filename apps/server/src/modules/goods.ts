@@ -1,6 +1,6 @@
 import { AdnQuery, type AdnSearchResult, HsCodeQuery as HsQuery } from "@quorvane/contracts";
 import { parseQuery } from "../lib/records.ts";
-import { likeContains, likeStartsWith, searchKey } from "./places.ts";
+import { likeContains, likeStartsWith, searchKey } from "./places/index.ts";
 import type { ServerModule } from "./types.ts";
 
 /**

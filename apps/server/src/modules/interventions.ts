@@ -19,11 +19,11 @@ import { newId } from "../lib/ids.ts";
 import { parisDay, parisParts } from "../lib/parisTime.ts";
 import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_BOAT_IDS } from "./boats.ts";
+import { DEMO_BOAT_IDS } from "./boats/index.ts";
 import { DEMO_ITEM_REFS, demoItemId, type InventoryItemRow, moveStock } from "./inventory/index.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
+import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
-import { DEMO_USER_IDS } from "./users.ts";
+import { DEMO_USER_IDS } from "./users/index.ts";
 
 /**
  * Work orders on a boat, optionally on one of its pieces of equipment. Parts used are valued at the

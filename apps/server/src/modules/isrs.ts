@@ -3,7 +3,7 @@ import type { Db } from "../db.ts";
 import { recodeColumns } from "../lib/recode.ts";
 import { parseQuery } from "../lib/records.ts";
 import { formerSeineKm, hectometre, WATERWAYS } from "./locks/waterways.ts";
-import { likeContains, likeStartsWith, searchKey } from "./places.ts";
+import { likeContains, likeStartsWith, searchKey } from "./places/index.ts";
 import type { ServerModule } from "./types.ts";
 
 /**

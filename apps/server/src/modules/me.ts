@@ -1,9 +1,9 @@
 import { requireAuth } from "../lib/auth.ts";
 import { notFound } from "../lib/errors.ts";
 import { userRoles } from "../lib/rbac.ts";
-import { findOrganization, organizationSummary } from "./organization.ts";
+import { findOrganization, organizationSummary } from "./organization/index.ts";
 import type { ServerModule } from "./types.ts";
-import { findUser, sessionUser } from "./users.ts";
+import { findUser, sessionUser } from "./users/index.ts";
 
 /** The signed-in user's own profile. */
 export const meModule: ServerModule = {

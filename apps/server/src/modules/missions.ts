@@ -13,8 +13,8 @@ import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
-import { DEMO_ORG_IDS, orgTimeZone } from "./organization.ts";
-import { DEMO_PARTNER_IDS, ownPartner } from "./partners.ts";
+import { DEMO_ORG_IDS, orgTimeZone } from "./organization/index.ts";
+import { DEMO_PARTNER_IDS, ownPartner } from "./partners/index.ts";
 import type { ServerModule } from "./types.ts";
 import { voyageView } from "./voyages/storage.ts";
 

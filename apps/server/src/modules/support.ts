@@ -19,10 +19,10 @@ import { newId } from "../lib/ids.ts";
 import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { parseBody, parseParams } from "../lib/records.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
+import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
-import { looksLike } from "./uploads.ts";
-import { DEMO_USER_IDS } from "./users.ts";
+import { looksLike } from "./uploads/index.ts";
+import { DEMO_USER_IDS } from "./users/index.ts";
 
 /**
  * Support: one conversation per user with the service's staff, who keep office hours in Paris. The

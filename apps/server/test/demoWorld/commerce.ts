@@ -1,4 +1,4 @@
-import { DEMO_ORG_IDS } from "../../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../../src/modules/organization/index.ts";
 import { all, HOUR, now, type Rule } from "./world.ts";
 
 /** Member states of the European Union other than France. */

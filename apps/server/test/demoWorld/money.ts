@@ -1,4 +1,4 @@
-import { DEMO_ORG_IDS } from "../../src/modules/organization.ts";
+import { DEMO_ORG_IDS } from "../../src/modules/organization/index.ts";
 import {
   figureVoyagesBetween,
   revenueCents,

@@ -1,7 +1,7 @@
 import type { CsrdPreview } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
-import { LISTED_BOAT_SQL } from "../boats.ts";
+import { LISTED_BOAT_SQL } from "../boats/index.ts";
 import { voyagesFuelUsed } from "../fuel/used.ts";
 import { boatDirectCo2Factors, directCo2FactorOf } from "../orgSettings/store.ts";
 import { FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";

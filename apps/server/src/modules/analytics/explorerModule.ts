@@ -15,7 +15,7 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
 import { reportRoute } from "../../reports/turns.ts";
-import { findBoatInOrg } from "../boats.ts";
+import { findBoatInOrg } from "../boats/index.ts";
 import { sharedBoat } from "../charter/store.ts";
 import type { ServerModule } from "../types.ts";
 import { type ExploreRequest, exploreMeta, registerExplorerFunctions } from "./explorer.ts";

@@ -3,8 +3,8 @@ import type { Db } from "../../db.ts";
 import { forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisParts } from "../../lib/parisTime.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 export const EXPLORE_VIEWS_MIGRATION = `CREATE TABLE explore_views (
     id TEXT PRIMARY KEY,

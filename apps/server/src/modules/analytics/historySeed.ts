@@ -1,15 +1,15 @@
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
 import { DECKHANDS } from "../crewDays/index.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/index.ts";
 import { partnerVats } from "../invoices/seed.ts";
 import { insertInvoice } from "../invoices/storage.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 /**
  * The activity behind the demo history's voyages, for the analyses: the freight invoice of each laden

@@ -11,7 +11,7 @@ import { parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { reportJson, sendReport } from "../../reports/send.ts";
 import { reportRoute } from "../../reports/turns.ts";
-import { findBoatInOrg } from "../boats.ts";
+import { findBoatInOrg } from "../boats/index.ts";
 import { sharedBoat } from "../charter/store.ts";
 import type { ServerModule } from "../types.ts";
 import { reportGazoleFactor } from "./csrd.ts";

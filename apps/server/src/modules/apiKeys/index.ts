@@ -7,7 +7,7 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound, unauthorized } from "../../lib/errors.ts";
 import { newId, sha256 } from "../../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { ServerModule } from "../types.ts";
 
 const MANAGE = { onRequest: [requirePermission("api_key:manage")] };

@@ -1,6 +1,6 @@
 import type { AisStaticReport } from "@quorvane/contracts";
-import type { BoatRow } from "../boats.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import type { BoatRow } from "../boats/index.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 
 /**
  * The AIS static report, simulated: there is no receiver here, so each demo boat with an MMSI has a

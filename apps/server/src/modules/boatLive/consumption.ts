@@ -8,7 +8,7 @@ import type {
 } from "@quorvane/contracts";
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import type { BoatRow } from "../boats.ts";
+import type { BoatRow } from "../boats/index.ts";
 import { boatCalibration, calibrationAccuracy } from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";

@@ -3,7 +3,7 @@ import { IdParams } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
 import { badRequest } from "../../lib/errors.ts";
 import { parseParams } from "../../lib/records.ts";
-import { type BoatRow, DEMO_BOAT_IDS } from "../boats.ts";
+import { type BoatRow, DEMO_BOAT_IDS } from "../boats/index.ts";
 import type { ServerModule } from "../types.ts";
 import { aisStaticReport } from "./ais.ts";
 import { requireLiveBoat } from "./boat.ts";

@@ -12,7 +12,7 @@ import { resolveInside } from "../../lib/paths.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
-import { looksLike } from "../uploads.ts";
+import { looksLike } from "../uploads/index.ts";
 import { requireLiveBoat } from "./boat.ts";
 
 /** The largest photo a boat may keep. */

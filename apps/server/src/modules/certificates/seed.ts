@@ -2,9 +2,9 @@ import type { Db } from "../../db.ts";
 import { addDays, addMonths } from "../../lib/calendarDays.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 interface DemoCertificate {
   boat?: string;

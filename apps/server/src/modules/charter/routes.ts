@@ -25,7 +25,7 @@ import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { contractPdf } from "../contracts/index.ts";
 import { fold } from "../itinerary/conditions.ts";
-import { findOrganization } from "../organization.ts";
+import { findOrganization } from "../organization/index.ts";
 import type { AppContext } from "../types.ts";
 import { activeShare, type ShareRow, storedBoatIds } from "./coverage.ts";
 import {

@@ -8,7 +8,7 @@ import type {
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
-import { findPlaceByName } from "../places.ts";
+import { findPlaceByName } from "../places/index.ts";
 import { nextVoyageReference, replanLocks } from "../voyages/storage.ts";
 import { activeShare, type ShareRow, storedBoatIds } from "./coverage.ts";
 

@@ -1,9 +1,9 @@
 import { eurosToCents } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_PARTNER_IDS } from "../partners.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { CONTRACT_SAMPLES, IMPORTED_TERMS } from "./samples.ts";
 import {
   addVersion,

@@ -1,13 +1,13 @@
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { insertIntervention } from "../interventions.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_PARTNER_IDS } from "../partners.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { insertBarge } from "./store.ts";
 
 /**

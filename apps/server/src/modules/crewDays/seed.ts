@@ -1,9 +1,9 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users/index.ts";
 
 /**
  * Demo crew days of Demo Fluvial: six weeks of closed weekdays on every crewed boat (each boat every

@@ -1,7 +1,7 @@
 import type { ReportDsl } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 /** Fixed ids of the demo reports. */
 export const DEMO_REPORT_IDS = {

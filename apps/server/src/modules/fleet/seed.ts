@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { EXPIRED_GAUGING_NUMBER } from "../certificates/seed.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
 import { VOYAGE_MAP_DEMO_IDS } from "../voyageMap/seed.ts";
 import { issueToken, revokeLink } from "./tracking.ts";

@@ -1,7 +1,7 @@
 import type { PlanningItem } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
-import { orgTimeZone } from "../organization.ts";
+import { orgTimeZone } from "../organization/index.ts";
 /**
  * The read of the fleet planning, apart from its routes so that a report thread runs it over its own
  * connection: per boat, its voyages, upcoming contracts and reservations.

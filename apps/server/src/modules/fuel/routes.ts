@@ -13,7 +13,7 @@ import { notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { findInOrg, orgIdOf, requireInOrg } from "../../lib/scope.ts";
-import { findBoatInOrg } from "../boats.ts";
+import { findBoatInOrg } from "../boats/index.ts";
 import type { AppContext } from "../types.ts";
 import { consumptionAnomalies, consumptionSummary, fuelDashboard } from "./figures.ts";
 import {

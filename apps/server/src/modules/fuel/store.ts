@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { FuelRefill } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { searchKey } from "../places.ts";
+import { searchKey } from "../places/index.ts";
 
 /**
  * The refills' one store, shared with the voyage journal (which lists a voyage's refills among its

@@ -15,7 +15,7 @@ import { ApiHttpError, validationError } from "../../lib/errors.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { parseBody, parseQuery } from "../../lib/records.ts";
 import type { AppContext, ServerModule } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { type DailyPuzzle, puzzleOfDay, seededRandom } from "./puzzle.ts";
 
 /**

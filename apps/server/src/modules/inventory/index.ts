@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { ServerModule } from "../types.ts";
 import { registerAlertRoutes } from "./alerts.ts";
 import { registerDashboardRoutes } from "./dashboard.ts";

@@ -1,9 +1,9 @@
 import type { Db } from "../../db.ts";
 import { newId, randomToken } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { storedAlertTexts } from "./alertWording.ts";
 import { SUPPLY_SAMPLES } from "./samples.ts";
 import { cents } from "./store.ts";

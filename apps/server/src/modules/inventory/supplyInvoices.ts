@@ -20,7 +20,7 @@ import { resolveInside } from "../../lib/paths.ts";
 import { inOrg, pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../../lib/records.ts";
 import { readStoredFile, writeStoredFile } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
-import { looksLike } from "../uploads.ts";
+import { looksLike } from "../uploads/index.ts";
 import { recognisedSupplySample } from "./samples.ts";
 import {
   applyMovement,

@@ -22,7 +22,7 @@ import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { renderInvoicePdf } from "./render.ts";
 import { INVOICE_SAMPLES, type InvoiceSample, recognisedInvoiceSample } from "./samples.ts";

@@ -1,6 +1,6 @@
 import type { InvoiceExtraction } from "@quorvane/contracts";
 import { pdfSampleKey } from "../../lib/pdfSamples.ts";
-import { sirenWithKey } from "../partnersSeed.ts";
+import { sirenWithKey } from "../partners/index.ts";
 import { type InvoicePrint, renderInvoicePdf } from "./render.ts";
 
 /**

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/seed.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_PARTNER_IDS } from "../partners.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_PARTNER_IDS } from "../partners/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import {
   DEMO_LETTER_IDS,
   IMPORTED_LETTER,

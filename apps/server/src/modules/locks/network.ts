@@ -1,6 +1,6 @@
 import type { Db } from "../../db.ts";
 import { distanceM } from "../../lib/geo.ts";
-import { findPlaceByCode, findPlaceByName } from "../places.ts";
+import { findPlaceByCode, findPlaceByName } from "../places/index.ts";
 import { type NetworkPoint, WATERWAYS } from "./waterways.ts";
 
 export interface RouteLock {

@@ -8,7 +8,7 @@ import { DEMO_INVOICE_MAIL_IDS } from "../invoices/index.ts";
 import { INVOICE_SAMPLES } from "../invoices/samples.ts";
 import { DEMO_LETTER_MAIL_IDS } from "../letters/index.ts";
 import { LETTER_SAMPLES } from "../letters/samples.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
 import { type ComposedMail, composeMail } from "./compose.ts";
 import { parseMessagesSync } from "./parse.ts";

@@ -11,7 +11,7 @@ import type { Db } from "../../db.ts";
 import { resolveDataPath } from "../../db.ts";
 import { ApiHttpError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { looksLike } from "../uploads.ts";
+import { looksLike } from "../uploads/index.ts";
 import { safeFileName } from "../voyageDocuments/index.ts";
 import { forwardedHeaders } from "./forward.ts";
 import type { ReceivedMessage } from "./parse.ts";

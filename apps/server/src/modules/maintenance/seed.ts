@@ -1,8 +1,8 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { pastReadings } from "./status.ts";
 import { boatReadings, insertPlan } from "./store.ts";
 

@@ -1,9 +1,9 @@
 import type { MessageAttachment } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 import { directConversation, ensureChannels, insertMessage, markRead, voyageLine } from "./store.ts";
 
 const U = DEMO_USER_IDS;

@@ -15,7 +15,7 @@ import { forbidden, notFound, unauthorized } from "../../lib/errors.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
-import { type BoatRow, DEMO_BOAT_IDS } from "../boats.ts";
+import { type BoatRow, DEMO_BOAT_IDS } from "../boats/index.ts";
 import type { ServerModule } from "../types.ts";
 import { LOCODES } from "./register.ts";
 import {

@@ -13,10 +13,10 @@ import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody } from "../../lib/records.ts";
-import { DEMO_ORG_IDS, findOrganization } from "../organization.ts";
+import { DEMO_ORG_IDS, findOrganization } from "../organization/index.ts";
 import { REMOTE_PARTY } from "../reporting/store.ts";
 import type { AppContext, ServerModule } from "../types.ts";
-import { looksLike } from "../uploads.ts";
+import { looksLike } from "../uploads/index.ts";
 import { readCo2Settings, writeCo2Settings } from "./co2.ts";
 import { buildExport, exportSummaryLines } from "./export.ts";
 

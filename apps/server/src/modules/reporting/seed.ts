@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { type Authority, authorityByCode } from "./rules.ts";
 import {
   collectInbound,

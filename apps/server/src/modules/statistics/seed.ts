@@ -1,5 +1,5 @@
 import type { Db } from "../../db.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import { journalAuthor } from "../voyagePage/seed.ts";
 
 /**

@@ -3,9 +3,9 @@ import type { Db } from "../../db.ts";
 import { audit, ftsQuery, likePrefix } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { parseQuery } from "../../lib/records.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { ServerModule } from "../types.ts";
-import { DEMO_USER_IDS, DEMO_USERS } from "../users.ts";
+import { DEMO_USER_IDS, DEMO_USERS } from "../users/index.ts";
 
 /** Entries are kept three years; older ones are dropped at every start. */
 export const AUDIT_RETENTION_YEARS = 3;

@@ -1,8 +1,8 @@
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext, ServerModule } from "../types.ts";
-import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users.ts";
+import { DEMO_DECKHAND_IDS, DEMO_USER_IDS } from "../users/index.ts";
 import { registerConnections } from "./connections.ts";
 import { registerMembers } from "./members.ts";
 import { registerRoles } from "./roles.ts";

@@ -24,7 +24,7 @@ import { revokeUserSessions } from "../../lib/sessions.ts";
 import type { CertificateRow } from "../certificates/store.ts";
 import { certificateView } from "../certificates/store.ts";
 import type { AppContext } from "../types.ts";
-import type { UserRow } from "../users.ts";
+import type { UserRow } from "../users/index.ts";
 import { assertMemberAction, keepingRoleManager, MEMBER_MESSAGES } from "./rules.ts";
 
 const ROLE_ORDER: AccountRole[] = ["org_owner", "org_admin", "manager", "accountant", "batelier", "viewer"];

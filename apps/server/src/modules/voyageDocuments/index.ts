@@ -20,8 +20,8 @@ import { textPdf } from "../../lib/pdf.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext, ServerModule } from "../types.ts";
-import { looksLike } from "../uploads.ts";
-import { DEMO_USER_IDS } from "../users.ts";
+import { looksLike } from "../uploads/index.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
 
 /**
  * The papers of a voyage (its contract, letters, invoices and the files uploaded to it) and the photos

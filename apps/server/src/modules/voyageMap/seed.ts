@@ -1,8 +1,8 @@
 import type { Db } from "../../db.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { findPlaceByName } from "../places.ts";
-import { insertEvent } from "../voyageEvents.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { findPlaceByName } from "../places/index.ts";
+import { insertEvent } from "../voyageEvents/index.ts";
 import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
 

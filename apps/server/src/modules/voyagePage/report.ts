@@ -2,7 +2,7 @@ import type { Db } from "../../db.ts";
 import { textPdf } from "../../lib/pdf.ts";
 import { voyageFuelQuantities } from "../fuel/burnt.ts";
 import { consumption } from "../fuel/estimate.ts";
-import { journalEntries } from "../voyageEvents.ts";
+import { journalEntries } from "../voyageEvents/index.ts";
 import { lockProgress } from "./records.ts";
 import type { BoardVoyage } from "./voyage.ts";
 

@@ -7,9 +7,9 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { consumption } from "../fuel/estimate.ts";
 import { allCatalogueLocks } from "../locks/catalogue.ts";
-import { likeContains, likeStartsWith, searchKey } from "../places.ts";
+import { likeContains, likeStartsWith, searchKey } from "../places/index.ts";
 import type { AppContext } from "../types.ts";
-import { insertEvent } from "../voyageEvents.ts";
+import { insertEvent } from "../voyageEvents/index.ts";
 import { gpsStatistics } from "../voyageStats/gps.ts";
 import {
   bridgeCheck,

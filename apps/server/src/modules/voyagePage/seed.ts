@@ -3,14 +3,14 @@ import { join } from "node:path";
 import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats.ts";
+import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats/index.ts";
 import { consumption } from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { lockUuid } from "../locks/catalogue.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
-import { DEMO_USER_IDS } from "../users.ts";
-import { insertEvent } from "../voyageEvents.ts";
+import { DEMO_USER_IDS } from "../users/index.ts";
+import { insertEvent } from "../voyageEvents/index.ts";
 import { type Phase, schedule, type VoyageRoute, voyageRoutes } from "./track.ts";
 import { type BoardVoyage, boardVoyage, isLaden, sailedUntil, simulation } from "./voyage.ts";
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { notFound } from "../../lib/errors.ts";
 import { statement } from "../../lib/statements.ts";
-import type { CapacityRow } from "../boats.ts";
+import type { CapacityRow } from "../boats/index.ts";
 import { requireVoyage } from "../voyages/storage.ts";
 import { type Schedule, schedule, type VoyageRoute, voyageRoute } from "./track.ts";
 

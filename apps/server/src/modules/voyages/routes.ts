@@ -32,9 +32,9 @@ import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/record
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import { visibleVoyages } from "../charter/store.ts";
 import { scheduleRouteRecompute } from "../itinerary/planning.ts";
-import { likeContains } from "../places.ts";
+import { likeContains } from "../places/index.ts";
 import type { AppContext } from "../types.ts";
-import { insertEvent } from "../voyageEvents.ts";
+import { insertEvent } from "../voyageEvents/index.ts";
 import { engineHoursError, requireEndHolds, requireNoVoyageUnderWay } from "./invariants.ts";
 import { notifyVoyageMove, type VoyageMove } from "./moves.ts";
 import {

@@ -1,12 +1,12 @@
 import type { VoyageStatus } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS } from "../boats.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../contracts/index.ts";
 import { DEMO_MISSION_IDS } from "../missions.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
-import { DEMO_PARTNER_IDS as P } from "../partnersSeed.ts";
-import { findPlaceByName } from "../places.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { DEMO_PARTNER_IDS as P } from "../partners/index.ts";
+import { findPlaceByName } from "../places/index.ts";
 import { replanLocks } from "./storage.ts";
 
 // ---------------------------------------------------------------------------------------------

@@ -11,7 +11,7 @@ import { conflict } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { inOrg, parseParams, requireOwnLinks } from "../../lib/records.ts";
 import { findInOrg, requireInOrg } from "../../lib/scope.ts";
-import { findBoatInOrg } from "../boats.ts";
+import { findBoatInOrg } from "../boats/index.ts";
 import { replanRoute } from "../itinerary/planning.ts";
 
 export type VoyageBody = VoyageUpdateInputBody;

@@ -15,7 +15,7 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { badRequest, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
-import { DEMO_ORG_IDS } from "../organization.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { afterAttempt, type DeliveryRow, enqueueDelivery, postOnce } from "./delivery.ts";
 import { decryptSecret, encryptSecret, newWebhookSecret, secretKey } from "./secrets.ts";

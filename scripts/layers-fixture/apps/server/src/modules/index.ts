@@ -1,5 +1,6 @@
 import { berthsModule } from "./berths/index.ts";
+import { crewModule } from "./crew.ts";
 import { harbourModule } from "./harbour.ts";
 import { quaySheet } from "./quays/render.ts";
 
-export const modules = [berthsModule, harbourModule, quaySheet];
+export const modules = [berthsModule, crewModule, harbourModule, quaySheet];

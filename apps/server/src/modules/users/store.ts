@@ -1,8 +1,8 @@
 import type { AccountRole } from "@quorvane/contracts";
-import type { Db } from "../db.ts";
-import { hashPasswordSync } from "../lib/passwords.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
-import type { SeedContext, ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import { hashPasswordSync } from "../../lib/passwords.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import type { SeedContext, ServerModule } from "../types.ts";
 
 export interface UserRow {
   id: string;

@@ -9,18 +9,18 @@ import {
   PartnerUpdateInput,
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../db.ts";
-import { requirePermission } from "../lib/auth.ts";
-import { conflict, notFound } from "../lib/errors.ts";
-import { newId } from "../lib/ids.ts";
-import { pageOffset, parseBody, parseParams, parseQuery } from "../lib/records.ts";
-import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
-import { DEMO_PARTNERS } from "./partnersSeed.ts";
-import { likeContains, searchKey } from "./places.ts";
-import type { ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import { requirePermission } from "../../lib/auth.ts";
+import { conflict, notFound } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { pageOffset, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { orgIdOf } from "../../lib/scope.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import { likeContains, searchKey } from "../places/index.ts";
+import type { ServerModule } from "../types.ts";
+import { DEMO_PARTNERS } from "./seed.ts";
 
-export { DEMO_PARTNER_IDS } from "./partnersSeed.ts";
+export { DEMO_PARTNER_IDS } from "./seed.ts";
 
 const COLUMNS = Object.keys(PARTNER_FIELDS);
 

@@ -12,15 +12,15 @@ import {
   IdParams,
 } from "@quorvane/contracts";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../db.ts";
-import { audit, auditBy } from "../lib/audit.ts";
-import { requirePermission } from "../lib/auth.ts";
-import { conflict, notFound, validationError } from "../lib/errors.ts";
-import { newId } from "../lib/ids.ts";
-import { parseBody, parseParams, parseQuery } from "../lib/records.ts";
-import { orgIdOf } from "../lib/scope.ts";
-import { DEMO_ORG_IDS } from "./organization.ts";
-import type { ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import { audit, auditBy } from "../../lib/audit.ts";
+import { requirePermission } from "../../lib/auth.ts";
+import { conflict, notFound, validationError } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { orgIdOf } from "../../lib/scope.ts";
+import { DEMO_ORG_IDS } from "../organization/index.ts";
+import type { ServerModule } from "../types.ts";
 
 export interface CapacityRow {
   tirant_eau_m: number;

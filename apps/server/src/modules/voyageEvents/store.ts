@@ -7,14 +7,14 @@ import {
   VoyageEventUpdateInput,
   IdParams as VoyageParams,
 } from "@quorvane/contracts";
-import type { Db } from "../db.ts";
-import { requirePermission } from "../lib/auth.ts";
-import { conflict, notFound, validationError } from "../lib/errors.ts";
-import { newId } from "../lib/ids.ts";
-import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../lib/records.ts";
-import { requireInOrg } from "../lib/scope.ts";
-import { catalogueLock } from "./locks/catalogue.ts";
-import type { ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import { requirePermission } from "../../lib/auth.ts";
+import { conflict, notFound, validationError } from "../../lib/errors.ts";
+import { newId } from "../../lib/ids.ts";
+import { pageOffset, parseBody, parseParams, parseQuery, requireOwnLinks } from "../../lib/records.ts";
+import { requireInOrg } from "../../lib/scope.ts";
+import { catalogueLock } from "../locks/catalogue.ts";
+import type { ServerModule } from "../types.ts";
 
 /** The event journal's writes: the record and its rules; the journal's screens read it back. */
 

@@ -2,13 +2,13 @@ import { randomUUID } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, extname } from "node:path";
 import { PhotoUploadInput as PhotoUpload } from "@quorvane/contracts";
-import { requireAuth } from "../lib/auth.ts";
-import { notFound, validationError } from "../lib/errors.ts";
-import { sha256 } from "../lib/ids.ts";
-import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
-import { resolveInside } from "../lib/paths.ts";
-import { parseBody } from "../lib/records.ts";
-import type { AppContext, ServerModule } from "./types.ts";
+import { requireAuth } from "../../lib/auth.ts";
+import { notFound, validationError } from "../../lib/errors.ts";
+import { sha256 } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
+import { resolveInside } from "../../lib/paths.ts";
+import { parseBody } from "../../lib/records.ts";
+import type { AppContext, ServerModule } from "../types.ts";
 
 /**
  * Files kept by the service itself, under "storage/" of the data folder and nowhere else. A stored

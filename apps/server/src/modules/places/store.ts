@@ -1,8 +1,8 @@
 import { PlacesQuery } from "@quorvane/contracts";
-import type { Db } from "../db.ts";
-import { parseQuery } from "../lib/records.ts";
-import { statement } from "../lib/statements.ts";
-import type { ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import { parseQuery } from "../../lib/records.ts";
+import { statement } from "../../lib/statements.ts";
+import type { ServerModule } from "../types.ts";
 
 /** Lower case without diacritics, for accent-blind searches ("Liège" is found by "liege"). */
 export function searchKey(text: string): string {

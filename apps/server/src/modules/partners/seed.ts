@@ -1,5 +1,5 @@
 import type { PartnerType } from "@quorvane/contracts";
-import { seededQuayIsrs } from "./isrs.ts";
+import { seededQuayIsrs } from "../isrs.ts";
 
 /** The demo address book: invented firms in real river towns. */
 

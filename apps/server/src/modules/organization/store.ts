@@ -1,5 +1,5 @@
-import type { Db } from "../db.ts";
-import type { ServerModule } from "./types.ts";
+import type { Db } from "../../db.ts";
+import type { ServerModule } from "../types.ts";
 
 /** Fixed ids of the demo organisations, so that tests and later seeds can refer to them. */
 export const DEMO_ORG_IDS = {

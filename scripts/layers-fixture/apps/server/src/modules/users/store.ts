@@ -1,0 +1,1 @@
+export const userName = (id: string) => `Matelot ${id}`;
