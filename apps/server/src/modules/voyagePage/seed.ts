@@ -88,7 +88,7 @@ function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefin
   if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return sim?.route;
   const laden = isLaden(db, voyage);
   const departure = Date.parse(voyage.departure_actual_at);
-  const planOf = (arrival: number) => schedule(sim.route, departure, laden, arrival);
+  const planOf = (arrival: number) => schedule(sim.route, departure, laden, arrival, voyage.boat_id);
   const endOf = (arrival: number) => {
     const plan = planOf(arrival);
     return plan.phases.at(-1)?.to ?? plan.arrival;
