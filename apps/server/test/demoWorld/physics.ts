@@ -2,6 +2,7 @@ import { parisDay, parisInstant, parisParts } from "../../src/lib/parisTime.ts";
 import { recompute } from "../../src/modules/logbook/index.ts";
 import type { Schedule } from "../../src/modules/voyagePage/track.ts";
 import { boardVoyage, simulation } from "../../src/modules/voyagePage/voyage.ts";
+import { gpsStatistics } from "../../src/modules/voyageStats/gps.ts";
 import { all, HOUR, now, num, type Rule, server } from "./world.ts";
 
 /**
@@ -88,6 +89,24 @@ export const PHYSICS: Rule[] = [
           (v) =>
             `${v.boat} ${v.reference} (${v.lane}): mean ${num(v.plan.speedKmh)} km/h, max ${num(v.plan.maxSpeedKmh)} km/h`,
         ),
+  },
+  {
+    rule: "a trace's mean speed is below its fastest (the latest voyages of each boat)",
+    breaches: () => {
+      const latest = new Map<string, Sailed[]>();
+      for (const v of voyages()) latest.set(v.boat_id, [...(latest.get(v.boat_id) ?? []), v].slice(-3));
+      return [...latest.values()].flat().flatMap((v) => {
+        const voyage = boardVoyage(server.db, v.id);
+        if (!voyage || sailSpeeds(v.plan).length < 3) return [];
+        const stats = gpsStatistics(server.db, voyage, new Date(now()));
+        const [mean, max] = [Number(stats.avg_speed_kmh), Number(stats.max_speed_kmh)];
+        return mean > 0 && mean >= max
+          ? [
+              `${v.boat} ${v.reference} (${v.lane}): "Vitesse moyenne ${num(mean)} km/h · Max ${num(max)} km/h"`,
+            ]
+          : [];
+      });
+    },
   },
   {
     rule: "the voyages of a lane do not all sail at one speed",
