@@ -6,6 +6,7 @@ import { FLEET } from "./demoWorld/fleet.ts";
 import { JOURNALS } from "./demoWorld/journals.ts";
 import { LOCKS } from "./demoWorld/locks.ts";
 import { MONEY } from "./demoWorld/money.ts";
+import { PHYSICS } from "./demoWorld/physics.ts";
 import { TRACES } from "./demoWorld/traces.ts";
 import { useServer } from "./demoWorld/world.ts";
 import { startServer, type TestServer } from "./helpers.ts";
@@ -32,6 +33,7 @@ describe.each([
   ["locks", LOCKS],
   ["traces", TRACES],
   ["commerce", COMMERCE],
+  ["physics", PHYSICS],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

@@ -165,9 +165,12 @@ describe("detected lock passages", () => {
   });
 
   it("the demo voyages under way hold pending passages", async () => {
+    // A boat whose receiver was off before it left has nothing detected, whatever its crew journals.
     const voyages = server.db
       .prepare(
-        "SELECT v.id FROM voyages v WHERE v.status = 'in_progress' AND v.reference NOT LIKE 'P-%' AND EXISTS (SELECT 1 FROM voyage_planned_locks p WHERE p.voyage_id = v.id)",
+        `SELECT v.id FROM voyages v WHERE v.status = 'in_progress' AND v.reference NOT LIKE 'P-%'
+           AND EXISTS (SELECT 1 FROM voyage_planned_locks p WHERE p.voyage_id = v.id)
+           AND NOT EXISTS (SELECT 1 FROM voyage_signal_lost s WHERE s.voyage_id = v.id AND s.lost_at <= v.departure_actual_at)`,
       )
       .all() as { id: string }[];
     expect(voyages.length).toBeGreaterThan(0);

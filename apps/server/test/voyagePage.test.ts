@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyagePage/records.ts";
+import { stateAt } from "../src/modules/voyagePage/track.ts";
+import { boardVoyage, simulation } from "../src/modules/voyagePage/voyage.ts";
 import { bearer, demoService, freeBoat, login } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
@@ -354,15 +356,27 @@ describe("demo data", () => {
     for (const { id } of underWay) {
       const entries = await journal(id);
       expect(entries[0]?.event_type).toBe("voyage_start");
-      // Whatever the hour of the seed, the crew finds its boat sailing: no lock, mooring or pilot left
-      // open and no arrival recorded yet.
+      // The journal says what the boat is doing at the seed's instant, as its schedule has it: in a
+      // lock, moored for the night or at its port, or sailing; no pilot or incident left open.
+      const voyage = boardVoyage(db, id);
+      const plan = voyage ? simulation(db, voyage)?.plan : null;
+      const now = demo.server().clock.now;
+      const phase = plan ? stateAt(plan, now).phase : null;
+      // A boat that has reached its port is moored there.
+      const arrived = plan ? plan.arrival <= now : false;
       expect([
         count(entries, "lock_in") - count(entries, "lock_out"),
         count(entries, "mooring") - count(entries, "mooring_end"),
         count(entries, "pilot_in") - count(entries, "pilot_out"),
         count(entries, "incident") - count(entries, "incident_end"),
         count(entries, "arrival"),
-      ]).toEqual([0, 0, 0, 0, 0]);
+      ]).toEqual([
+        phase?.kind === "lock" ? 1 : 0,
+        phase?.kind === "night" || arrived ? 1 : 0,
+        0,
+        0,
+        arrived ? 1 : 0,
+      ]);
     }
     const types = new Set(
       (db.prepare("SELECT DISTINCT event_type FROM voyage_events").all() as { event_type: string }[]).map(

@@ -17,14 +17,21 @@ export const JOURNALS: Rule[] = [
         .map((v) => `${v.reference}: last entry (${v.kind}) ${v.last}, ended ${v.arrival_actual_at}`),
   },
   {
-    rule: "a completed voyage sails at a laden barge's pace, 14 km/h at most on average",
+    rule: "a completed voyage sails at a laden barge's pace, 14 km/h at most on average through the water",
     breaches: () =>
       all<{ id: string; reference: string }>(
         "SELECT id, reference FROM voyages WHERE status = 'completed'",
       ).flatMap(({ id, reference }) => {
         const voyage = boardVoyage(server.db, id);
-        const speed = voyage ? simulation(server.db, voyage)?.plan?.speedKmh : undefined;
-        return speed !== undefined && speed > 14 ? [`${reference}: ${speed} km/h`] : [];
+        const plan = voyage ? simulation(server.db, voyage)?.plan : undefined;
+        if (!plan) return [];
+        // Over ground a boat going down a river gains its current, one going up loses it.
+        const sails = plan.phases.filter((p) => p.kind === "sail");
+        const hours = sails.reduce((sum, p) => sum + (p.to - p.from) / HOUR, 0);
+        const carried = sails.reduce((sum, p) => sum + ((p.currentKmh ?? 0) * (p.to - p.from)) / HOUR, 0);
+        const speed =
+          hours > 0 ? Math.round((((plan.phases.at(-1)?.kmTo ?? 0) - carried) / hours) * 10) / 10 : 0;
+        return speed > 14 ? [`${reference}: ${speed} km/h through the water`] : [];
       }),
   },
   {

@@ -10,11 +10,11 @@ export const TRACES: Rule[] = [
         "SELECT id, reference FROM voyages WHERE status IN ('completed', 'in_progress')",
       ).flatMap(({ id, reference }) => {
         const voyage = boardVoyage(server.db, id);
-        const sailed = voyage ? simulation(server.db, voyage)?.plan?.speedKmh : undefined;
+        const sailed = voyage ? simulation(server.db, voyage)?.plan?.maxSpeedKmh : undefined;
         if (!voyage || sailed === undefined) return [];
         const peak = Number(gpsStatistics(server.db, voyage, new Date(now())).max_speed_kmh);
         return peak > sailed * 1.1
-          ? [`${reference}: peaks at ${num(peak)} km/h, sails at ${num(sailed)} km/h`]
+          ? [`${reference}: peaks at ${num(peak)} km/h, sails at ${num(sailed)} km/h at most`]
           : [];
       }),
   },

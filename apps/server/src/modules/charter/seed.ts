@@ -623,7 +623,7 @@ function sailOndineForCharter(
   for (let departure = latest; departure > latest - 4 * 24 * HOUR; departure -= quarter) {
     const d = new Date(departure);
     const arrival = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 2, 17);
-    const at = stateAt(schedule(route, departure, true, arrival), now.getTime());
+    const at = stateAt(schedule(route, departure, true, arrival, DEMO_BOAT_IDS.ondine), now.getTime());
     if (at.km <= second.km + 0.5 || at.km >= third.km - 0.5) continue;
     const dates = {
       departure_planned_at: new Date(

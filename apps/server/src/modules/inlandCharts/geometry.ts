@@ -1,6 +1,5 @@
-import { vertexOf } from "../locks/network.ts";
+import { vertexOf, vertexPosition } from "../locks/network.ts";
 import { type NetworkPoint, WATERWAYS } from "../locks/waterways.ts";
-import { vertexPosition } from "../voyagePage/track.ts";
 
 /**
  * The seeded waterways as lines through their known points, each point at its kilometre position,

@@ -9,7 +9,7 @@ import type { Db } from "../../db.ts";
 import { distanceM } from "../../lib/geo.ts";
 import { newId } from "../../lib/ids.ts";
 import { allCatalogueLocks, type CatalogueLock, lockUuid } from "../locks/catalogue.ts";
-import { positionAt, type RouteLockPoint, stateAt } from "../voyagePage/track.ts";
+import { phaseSpeedKmh, positionAt, type RouteLockPoint, stateAt } from "../voyagePage/track.ts";
 import { boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
 
 /**
@@ -119,7 +119,7 @@ export function simulatedFix(db: Db, voyageId: string, asked: Date, onTrack = fa
       ...base,
       latitude: round(here.lat, 6),
       longitude: round(here.lon, 6),
-      speedKnots: round(sim.plan.speedKmh * KNOTS_PER_KMH),
+      speedKnots: round(phaseSpeedKmh(sim.plan, at.phase) * KNOTS_PER_KMH),
       source: "aisstream",
       // The feed's last report, on the 20 s beat of the simulated receiver.
       receivedAt: new Date(Math.floor(now.getTime() / FIX_INTERVAL_MS) * FIX_INTERVAL_MS).toISOString(),
@@ -141,7 +141,7 @@ export function simulatedFix(db: Db, voyageId: string, asked: Date, onTrack = fa
     ...base,
     latitude: round(here.lat, 6),
     longitude: round(here.lon, 6),
-    speedKnots: at.underWay ? round(sim.plan.speedKmh * KNOTS_PER_KMH) : 0,
+    speedKnots: round(phaseSpeedKmh(sim.plan, at.phase) * KNOTS_PER_KMH),
     source: "planned_route",
     receivedAt: now.toISOString(),
   };

@@ -2,8 +2,6 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
 import { findPlaceByName } from "../places/index.ts";
-import { insertEvent } from "../voyageEvents/index.ts";
-import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
 
 /**
@@ -113,13 +111,6 @@ export function seedVoyageMap(db: Db, now: Date): void {
   const lost = db.prepare("INSERT INTO voyage_signal_lost (voyage_id, lost_at) VALUES (?, ?)");
   lost.run(VOYAGE_MAP_DEMO_IDS.silent, new Date(now.getTime() - SILENT_FOR_MS).toISOString());
   const unheard = voyages[2];
+  // Its captain still keeps the journal, as every crew does (the voyage on board's seed writes them).
   lost.run(unheard.id, new Date(Date.parse(unheard.departs) - 3_600_000).toISOString());
-  // Its captain still wrote the departure in the journal (the journal of the others follows their track).
-  insertEvent(
-    db,
-    unheard.id,
-    journalAuthor(unheard.boat),
-    { eventType: "voyage_start", eventAt: unheard.departs },
-    unheard.departs,
-  );
 }

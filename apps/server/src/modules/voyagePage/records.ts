@@ -18,7 +18,7 @@ import { computeRoute } from "../itinerary/planning.ts";
 import { catalogueLockByIsrs, lockUuid } from "../locks/catalogue.ts";
 import { lockTechnical } from "../locks/technical.ts";
 import { currentPosition } from "../positions/store.ts";
-import { positionAt, stateAt } from "./track.ts";
+import { phaseSpeedKmh, positionAt, stateAt } from "./track.ts";
 import { type BoardVoyage, capacityTable, sailedUntil, simulation } from "./voyage.ts";
 
 /**
@@ -238,7 +238,7 @@ export function voyageProgress(db: Db, voyage: BoardVoyage, now: Date): VoyagePr
       last_latitude: round(position.lat, 5),
       last_longitude: round(position.lon, 5),
       last_position_at: new Date(Math.floor(until / 60_000) * 60_000).toISOString(),
-      last_speed_ms: at.underWay ? round(plan.speedKmh / 3.6, 2) : 0,
+      last_speed_ms: round(phaseSpeedKmh(plan, at.phase) / 3.6, 2),
       progress_percentage: round(percentage),
       locks_passed: passed,
       total_locks: route.locks.length,

@@ -88,7 +88,7 @@ function fitEndToJournal(db: Db, voyageId: string): VoyageRoute | null | undefin
   if (!voyage?.arrival_actual_at || !voyage.departure_actual_at || !sim?.plan) return sim?.route;
   const laden = isLaden(db, voyage);
   const departure = Date.parse(voyage.departure_actual_at);
-  const planOf = (arrival: number) => schedule(sim.route, departure, laden, arrival);
+  const planOf = (arrival: number) => schedule(sim.route, departure, laden, arrival, voyage.boat_id);
   const endOf = (arrival: number) => {
     const plan = planOf(arrival);
     return plan.phases.at(-1)?.to ?? plan.arrival;
@@ -115,13 +115,19 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   const sim = voyage ? simulation(db, voyage, known) : null;
   if (!voyage || !sim?.plan) return;
   const { plan, route } = sim;
-  const until = sailedUntil(voyage, now);
+  // The crew keeps its journal whatever the boat's receiver does: a voyage under way is written up
+  // to the seed's instant, a completed one up to its end.
+  const until =
+    voyage.status === "completed" && voyage.arrival_actual_at
+      ? Date.parse(voyage.arrival_actual_at)
+      : now.getTime();
   const stamp = iso(Math.min(until, now.getTime()));
   const author = journalAuthor(voyage.boat_id);
-  // An entry that opens a state (in a lock, moored for the night, loading, a pilot aboard) is written
-  // only with the entry that closes it, so a voyage under way never starts the day stuck in one.
-  const write = (t: number, body: Record<string, unknown>, closedAt = t) => {
-    if (closedAt > until) return;
+  // What the schedule has begun by then is written, a state still open included (in a lock, moored for
+  // the night, waiting, loading), so that the journal of a voyage under way says what the boat is
+  // doing at the seed's instant and its navigation time is the schedule's.
+  const write = (t: number, body: Record<string, unknown>) => {
+    if (t > until) return;
     insertEvent(db, voyage.id, author, { ...body, eventAt: iso(t) }, stamp);
   };
   const barges = db
@@ -133,13 +139,17 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     const step = (phase.to - phase.from) / units.length;
     units.forEach((barge, index) => {
       const from = phase.from + index * step;
+      const last = index === units.length - 1;
+      // One barge's work ends as the next one's begins, the last as the phase does: the boat is at the
+      // quay throughout, never under way between two of them.
+      const end = last ? phase.to : from + step - 1000;
       const tons = tonnage !== null ? String(Math.round(tonnage / units.length)) : null;
-      write(from, { eventType: `${type}_start`, voyageBargeId: barge }, from + step - 5 * MINUTE);
-      write(from + step - 5 * MINUTE, {
+      write(from, { eventType: `${type}_start`, voyageBargeId: barge });
+      write(end, {
         eventType: `${type}_end`,
         voyageBargeId: barge,
         cargoWeightTons: tons !== null ? Number(tons) : null,
-        ...(type === "loading" && index === units.length - 1 ? { description: "[Chargement complet]" } : {}),
+        ...(type === "loading" && last ? { description: "[Chargement complet]" } : {}),
       });
     });
   };
@@ -157,44 +167,51 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
         ? lockPhases[1].to + 5 * MINUTE
         : pilotIn + 3 * 60 * MINUTE;
   if (extras.pilot && pilotIn !== null && pilotOut !== null) {
-    write(pilotIn, { eventType: "pilot_in", description: "Jan de Vries" }, pilotOut);
+    write(pilotIn, { eventType: "pilot_in", description: "Jan de Vries" });
     write(pilotOut, { eventType: "pilot_out", description: "Jan de Vries" });
   }
+  // A voyage under way whose boat has reached its port has its arrival and unloading written; the crew
+  // closes the voyage.
+  const arrived = plan.arrival <= until;
   for (const phase of plan.phases) {
     if (phase.from > until) break;
     if (phase.kind === "loading") handling(phase, "loading");
-    if (phase.kind === "unloading" && voyage.status === "completed") handling(phase, "unloading");
+    if (phase.kind === "unloading" && arrived) handling(phase, "unloading");
     if (phase.kind === "sail" && !firstSail && phase.to - phase.from > 90 * MINUTE) firstSail = phase;
     if (phase.kind === "night") {
       // A lock's waiting quay only right behind it; else the halt is placed by the distance run.
       const lock = route.locks.filter((l) => l.km <= phase.kmFrom).pop();
       const quay = lock && lock.km >= phase.kmFrom - WAITING_QUAY_KM;
       const run = Math.round(phase.kmFrom - (lock?.km ?? 0));
-      write(
-        phase.from,
-        {
-          eventType: "mooring",
-          mooringReason: "arret_nuit",
-          mooringLocation: quay
-            ? `Quai d'attente, ${lock.name}`
-            : `Halte de nuit, ${run} km après ${lock ? lock.name : (voyage.departure_port ?? "le départ")}`,
-        },
-        phase.to,
-      );
+      write(phase.from, {
+        eventType: "mooring",
+        mooringReason: "arret_nuit",
+        mooringLocation: quay
+          ? `Quai d'attente, ${lock.name}`
+          : `Halte de nuit, ${run} km après ${lock ? lock.name : (voyage.departure_port ?? "le départ")}`,
+      });
       write(phase.to, { eventType: "mooring_end" });
+    }
+    if (phase.kind === "wait" && phase.lock !== undefined) {
+      // The wait is written when it begins, with the minutes it lasted up to the journal's instant.
+      const lock = route.locks[phase.lock];
+      write(phase.from, {
+        eventType: "wait",
+        waitMinutes: Math.round((Math.min(phase.to, until) - phase.from) / MINUTE),
+        lockId: lockUuid(lock.isrs),
+        latitude: lock.latitude,
+        longitude: lock.longitude,
+        description: `Attente au quai de ${lock.name}`,
+      });
     }
     if (phase.kind === "lock" && phase.lock !== undefined) {
       const lock = route.locks[phase.lock];
-      write(
-        phase.from,
-        {
-          eventType: "lock_in",
-          lockId: lockUuid(lock.isrs),
-          latitude: lock.latitude,
-          longitude: lock.longitude,
-        },
-        phase.to,
-      );
+      write(phase.from, {
+        eventType: "lock_in",
+        lockId: lockUuid(lock.isrs),
+        latitude: lock.latitude,
+        longitude: lock.longitude,
+      });
       write(phase.to, {
         eventType: "lock_out",
         lockId: lockUuid(lock.isrs),
@@ -203,8 +220,7 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
       });
     }
   }
-  // A voyage under way has not recorded its arrival yet: the crew does, with the mooring at its port.
-  if (voyage.status === "completed" && plan.arrival <= until) {
+  if (arrived) {
     write(plan.arrival, { eventType: "arrival" });
     write(plan.arrival, {
       eventType: "mooring",
@@ -214,16 +230,12 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
   }
   if (extras.incident && firstSail) {
     const t = firstSail.from + Math.round((firstSail.to - firstSail.from) / 2 / MINUTE) * MINUTE;
-    write(
-      t,
-      {
-        eventType: "incident",
-        incidentType: "Contact avec un bajoyer",
-        incidentParty: "us",
-        description: "Choc léger à l'avant tribord, pas de voie d'eau.",
-      },
-      t + 40 * MINUTE,
-    );
+    write(t, {
+      eventType: "incident",
+      incidentType: "Contact avec un bajoyer",
+      incidentParty: "us",
+      description: "Choc léger à l'avant tribord, pas de voie d'eau.",
+    });
     write(t + 15 * MINUTE, {
       eventType: "note",
       description: "Photo du pont avant après le contact.",

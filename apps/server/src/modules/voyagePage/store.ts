@@ -5,8 +5,11 @@
 
 export { lockProgress, reportedProgress, voyageProgress, WATERWAYS } from "./records.ts";
 export {
+  type Phase,
+  phaseSpeedKmh,
   positionAt,
   type RouteLockPoint,
+  type Schedule,
   schedule,
   stateAt,
   type VoyageRoute,

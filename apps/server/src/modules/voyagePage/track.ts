@@ -1,6 +1,7 @@
 import type { Db } from "../../db.ts";
 import { distanceM } from "../../lib/geo.ts";
 import { statement } from "../../lib/statements.ts";
+import { BRIDGE_REGISTER } from "../inlandCharts/bridges.ts";
 import { hash } from "../itinerary/conditions.ts";
 import {
   lockOfVertex,
@@ -15,8 +16,9 @@ export { vertexPosition };
 
 /**
  * The simulated track of a voyage (the service has no AIS feed): the boat leaves its departure at
- * its actual start and follows its planned route at a steady speed, by day only, with a stop at
- * each lock and the handling of its cargo at both ends. Everything a voyage page shows of its
+ * its actual start and follows its planned route by day only, each stretch at its own speed (its
+ * load, the waterway, the current with or against it, slower near a lock and under a bridge), with a
+ * stop at each lock (and sometimes a wait at its quay) and the handling of its cargo at both ends. Everything a voyage page shows of its
  * progress, speeds and consumption, and the demo journals, comes from this one schedule.
  */
 
@@ -252,7 +254,11 @@ export function positionAt(route: VoyageRoute, km: number): { lat: number; lon: 
 
 // ---- Schedule ----------------------------------------------------------------------------------
 
-export type PhaseKind = "loading" | "unloading" | "sail" | "lock" | "night";
+/**
+ * "wait": at a lock's waiting quay before its passage, the engine idling: neither navigation nor the
+ * night's mooring. A reader meeting a kind it does not know counts it as time stopped.
+ */
+export type PhaseKind = "loading" | "unloading" | "sail" | "wait" | "lock" | "night";
 
 export interface Phase {
   kind: PhaseKind;
@@ -260,8 +266,12 @@ export interface Phase {
   to: number;
   kmFrom: number;
   kmTo: number;
-  /** Index in `route.locks` of the lock of a "lock" phase. */
+  /** Index in `route.locks` of the lock of a "lock" phase, and of the lock a "wait" phase waits for. */
   lock?: number;
+  /** A "sail" phase's own speed over ground (km/h). */
+  speedKmh?: number;
+  /** A "sail" phase's current along the boat's way (km/h): positive with it, negative against it. */
+  currentKmh?: number;
 }
 
 export interface Schedule {
@@ -269,18 +279,191 @@ export interface Schedule {
   departure: number;
   /** When the boat reaches its arrival (before unloading). */
   arrival: number;
+  /** The mean speed over ground under way: the sailed kilometres over the hours of sailing. */
   speedKmh: number;
+  /** The fastest sail phase's speed over ground. */
+  maxSpeedKmh: number;
 }
 
 const HOUR = 3_600_000;
+const MINUTE = 60_000;
 /** Navigation by day only, in UTC hours. */
 const DAY_FROM = 6;
 const DAY_TO = 20;
 const HANDLING_H = 3;
 /** A lock's passage, from 20 to 45 minutes: each lock its own (its chambers, its traffic). */
 export const lockPassageHours = (isrs: string) => (20 + (hash(isrs) % 6) * 5) / 60;
-const MIN_SPEED = 10;
-const MAX_SPEED = 16;
+
+/** A stable share from 0 to 1 of a text, its bits mixed so that close texts fall far apart. */
+function unit(text: string): number {
+  let h = hash(text);
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return ((h ^ (h >>> 16)) >>> 0) / 0x1_0000_0000;
+}
+
+/**
+ * How a boat goes on each waterway: its speed through the water when laden (a wide, deep river lets
+ * it go faster than a narrow canalised one), and the river's current, which a boat going downstream
+ * gains and one going upstream loses. Canals have no current.
+ */
+const WATERS: Readonly<Record<string, { laden: number; current: number }>> = {
+  Rhin: { laden: 12, current: 3.2 },
+  Seine: { laden: 11.5, current: 0.8 },
+  Moselle: { laden: 11, current: 0.7 },
+  Oise: { laden: 10.5, current: 0.6 },
+  Marne: { laden: 9.5, current: 0.5 },
+};
+const STILL_WATER = { laden: 10.5, current: 0 };
+/** An empty hull rides higher and goes faster through the water than a laden one. */
+const EMPTY_GAIN = 1.13;
+/** How far the boat may throttle down or up from its usual pace to keep its planned arrival. */
+const PACE_MIN = 0.82;
+const PACE_MAX = 1.12;
+/** Speeds over ground no barge goes below or above under way: upstream against a strong current, on the Rhine downstream. */
+const FLOOR_KMH = 8;
+const FLOOR_AGAINST_STRONG_KMH = 9;
+const CEILING_KMH = 14.5;
+const CEILING_STRONG_KMH = 20;
+/** A strong current: the Rhine's. */
+const STRONG_CURRENT = 2;
+/** The approach to a lock and the way out of it, at reduced speed (km before, km after). */
+const LOCK_APPROACH_KM = 1.2;
+const LOCK_EXIT_KM = 0.8;
+const APPROACH_SHARE = 0.55;
+const APPROACH_MIN_KMH = 5;
+const APPROACH_MAX_KMH = 8;
+/** Under a bridge the boat slows on this stretch either side of it (km), to this share of its speed. */
+const BRIDGE_KM = 0.2;
+const BRIDGE_SHARE = 0.8;
+
+/**
+ * Whether the current runs with the boat (+1), against it (-1) or neither (0) on a leg, by the way
+ * its waterway's kilometres grow: downstream on the Seine, the Rhine and the Dutch and Belgian canals,
+ * upstream on the Oise, the Moselle and the Marne.
+ */
+export function flowOf(leg: { waterway: string; kmFrom: number; kmTo: number }): -1 | 0 | 1 {
+  if (!leg.waterway || leg.kmTo === leg.kmFrom) return 0;
+  const downstreamGrows = !["Oise", "Moselle", "Marne"].includes(leg.waterway);
+  return leg.kmTo > leg.kmFrom === downstreamGrows ? 1 : -1;
+}
+
+/** A stretch of the route of one waterway and one kind of going (open water, a lock's approach, a bridge). */
+interface Stretch {
+  from: number;
+  to: number;
+  /** Index of the leg in `route.legs`, -1 where the route has none. */
+  leg: number;
+  laden: number;
+  /** Signed current (km/h): positive with the boat. */
+  current: number;
+  slow: "open" | "lock" | "bridge";
+}
+
+/** The stretches of a route, worked out once per route object. */
+const stretchesOf = new WeakMap<VoyageRoute, Stretch[]>();
+
+function routeStretches(route: VoyageRoute): Stretch[] {
+  const known = stretchesOf.get(route);
+  if (known) return known;
+  const end = route.totalKm;
+  const cuts = new Set<number>([0, end]);
+  const zones: { from: number; to: number; slow: "lock" | "bridge" }[] = [];
+  for (const lock of route.locks)
+    zones.push({ from: lock.km - LOCK_APPROACH_KM, to: lock.km + LOCK_EXIT_KM, slow: "lock" });
+  for (const leg of route.legs) {
+    cuts.add(leg.start);
+    cuts.add(leg.start + leg.length);
+    const [low, high] = [Math.min(leg.kmFrom, leg.kmTo), Math.max(leg.kmFrom, leg.kmTo)];
+    if (!leg.waterway || high === low) continue;
+    for (const bridge of BRIDGE_REGISTER) {
+      if (bridge.waterway !== leg.waterway || bridge.km < low || bridge.km > high) continue;
+      const at = leg.start + (Math.abs(bridge.km - leg.kmFrom) / (high - low)) * leg.length;
+      zones.push({ from: at - BRIDGE_KM, to: at + BRIDGE_KM, slow: "bridge" });
+    }
+  }
+  for (const lock of route.locks) cuts.add(lock.km);
+  for (const zone of zones) {
+    cuts.add(Math.max(0, Math.min(end, zone.from)));
+    cuts.add(Math.max(0, Math.min(end, zone.to)));
+  }
+  const points = [...cuts].filter((km) => km >= 0 && km <= end).sort((a, b) => a - b);
+  const stretches: Stretch[] = [];
+  let legIndex = 0;
+  for (let i = 1; i < points.length; i++) {
+    const [from, to] = [points[i - 1], points[i]];
+    if (to - from < 1e-6) continue;
+    const mid = (from + to) / 2;
+    while (
+      legIndex < route.legs.length - 1 &&
+      route.legs[legIndex].start + route.legs[legIndex].length <= mid
+    )
+      legIndex++;
+    const leg = route.legs[legIndex];
+    const water = (leg && WATERS[leg.waterway]) || STILL_WATER;
+    const inZone = (slow: "lock" | "bridge") =>
+      zones.some((z) => z.slow === slow && z.from <= mid && mid <= z.to);
+    const stretch: Stretch = {
+      from,
+      to,
+      leg: leg ? legIndex : -1,
+      laden: water.laden,
+      current: leg ? water.current * flowOf(leg) : 0,
+      slow: inZone("lock") ? "lock" : inZone("bridge") ? "bridge" : "open",
+    };
+    const last = stretches[stretches.length - 1];
+    // A lock's own kilometre stays a cut: the boat stops there.
+    const lockAt = route.locks.some((l) => Math.abs(l.km - from) < 1e-9);
+    if (
+      last &&
+      !lockAt &&
+      last.leg === stretch.leg &&
+      last.slow === stretch.slow &&
+      last.current === stretch.current
+    )
+      last.to = to;
+    else stretches.push(stretch);
+  }
+  stretchesOf.set(route, stretches);
+  return stretches;
+}
+
+/**
+ * A stretch's speed over ground (km/h, to a tenth) at the boat's pace: its speed through the water on
+ * that waterway (its own for this voyage and leg), plus or minus the current, within a barge's speeds,
+ * slowed in a lock's approach and under a bridge.
+ */
+function stretchSpeed(
+  stretch: Stretch,
+  pace: number,
+  ownShare: (leg: number) => number,
+  empty: boolean,
+): number {
+  const water = stretch.laden * (empty ? EMPTY_GAIN : 1) * ownShare(stretch.leg) * pace;
+  const strong = Math.abs(stretch.current) >= STRONG_CURRENT;
+  const floor = strong && stretch.current < 0 ? FLOOR_AGAINST_STRONG_KMH : FLOOR_KMH;
+  const ceiling = strong && stretch.current > 0 ? CEILING_STRONG_KMH : CEILING_KMH;
+  let kmh = Math.min(ceiling, Math.max(floor, water + stretch.current));
+  if (stretch.slow === "lock")
+    kmh = Math.min(APPROACH_MAX_KMH, Math.max(APPROACH_MIN_KMH, kmh * APPROACH_SHARE));
+  else if (stretch.slow === "bridge") kmh *= BRIDGE_SHARE;
+  return Math.round(kmh * 10) / 10;
+}
+
+/**
+ * Whether the boat waits at a lock's waiting quay, and how long (minutes, 0 for no wait): most
+ * passages do not wait; a busy lock (each its own traffic) and the middle of the day make a wait
+ * likelier; a wait lasts from a few minutes to an hour and a half, the short ones the most frequent.
+ * The same voyage (its boat and departure, `voyage`) meets the same wait at the same lock.
+ */
+export function lockWaitMinutes(isrs: string, voyage: string, utcHourAtLock: number): number {
+  const busy = unit(`busy:${isrs}`);
+  const daytime = utcHourAtLock >= 8 && utcHourAtLock < 17;
+  const likelihood = (0.08 + 0.3 * busy) * (daytime ? 1 : 0.45);
+  if (unit(`wait:${voyage}:${isrs}`) >= likelihood) return 0;
+  const length = unit(`length:${voyage}:${isrs}`);
+  return Math.min(90, 5 * Math.round((5 + 85 * length * length) / 5));
+}
 
 const dayStart = (t: number) => {
   const d = new Date(t);
@@ -292,14 +475,15 @@ const dayEnd = (t: number) => {
   d.setUTCHours(DAY_TO, 0, 0, 0);
   return d.getTime();
 };
+/** The start of the navigation window of the next calendar day of UTC (the simulation's clock), by its date. */
+const nextDayStart = (t: number) => {
+  const d = new Date(t);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1, DAY_FROM);
+};
 /** The next instant at or after t inside the navigation window. */
 function nextDaylight(t: number): number {
   if (t < dayStart(t)) return dayStart(t);
-  if (t >= dayEnd(t)) {
-    // The next calendar day of UTC (the simulation's clock), by its date rather than by adding hours.
-    const d = new Date(t);
-    return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1, DAY_FROM);
-  }
+  if (t >= dayEnd(t)) return nextDayStart(t);
   return t;
 }
 
@@ -318,59 +502,106 @@ function daylightHours(from: number, to: number): number {
 }
 
 /**
- * The voyage's schedule from its departure: loading (when laden), sailing legs cut by the night and
- * by each lock, the arrival and unloading. The speed makes the route fit before the planned arrival,
- * within the speeds of a laden barge.
+ * The voyage's schedule from its departure: loading (when laden), sailing legs cut by the night, by
+ * each lock (with the wait at its quay when there is one) and by each change of speed, the arrival
+ * and unloading. Each stretch has its own speed over ground, from the boat's speed through the water
+ * (by its load and the waterway), the current with or against it, and the slowing before and after a
+ * lock and under a bridge; the boat's pace is chosen so that the route fits before the planned
+ * arrival, within a barge's speeds. A lock passage is started only when it ends within the day's
+ * navigation window. `boat` (its id) keeps apart the voyages of two boats that leave at one instant.
  */
 export function schedule(
   route: VoyageRoute,
   departure: number,
   laden: boolean,
   arrivalPlanned: number | null,
+  boat = "",
 ): Schedule {
   const handling = laden ? HANDLING_H : 0;
-  const window =
-    arrivalPlanned !== null
-      ? daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR)
-      : 0;
+  // Two boats leaving at the same minute still go their own ways.
+  const voyage = `${boat}:${departure}`;
+  const stretches = routeStretches(route);
+  // Each voyage's boat and each of its legs go a little faster or slower than the waterway's usual pace.
+  const boatShare = 0.96 + unit(`boat:${voyage}`) * 0.08;
+  const ownShare = (leg: number) => boatShare * (0.95 + unit(`leg:${voyage}:${leg}`) * 0.1);
+  const hoursAt = (pace: number) =>
+    stretches.reduce((sum, s) => sum + (s.to - s.from) / stretchSpeed(s, pace, ownShare, !laden), 0);
   const lockHours = route.locks.reduce((sum, l) => sum + lockPassageHours(l.isrs), 0);
-  const sailHours = Math.max(1, window * 0.85 - lockHours);
-  // Without a planned arrival the boat keeps to the planning speed.
-  const wanted = arrivalPlanned !== null ? route.totalKm / sailHours : MIN_SPEED;
-  const speedKmh = Math.round(Math.min(MAX_SPEED, Math.max(MIN_SPEED, wanted)) * 10) / 10;
+  let pace = 1;
+  if (arrivalPlanned !== null) {
+    const window = daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR);
+    // The waits the locks could ask by day, kept out of the time the boat can sail.
+    const waitHours = route.locks.reduce((sum, l) => sum + lockWaitMinutes(l.isrs, voyage, 12) / 60, 0);
+    const sailHours = Math.max(1, window * 0.85 - lockHours - waitHours);
+    if (hoursAt(PACE_MIN) <= sailHours) pace = PACE_MIN;
+    else if (hoursAt(PACE_MAX) >= sailHours) pace = PACE_MAX;
+    else {
+      let [low, high] = [PACE_MIN, PACE_MAX];
+      for (let step = 0; step < 24; step++) {
+        const mid = (low + high) / 2;
+        if (hoursAt(mid) > sailHours) low = mid;
+        else high = mid;
+      }
+      pace = high;
+    }
+  }
   const phases: Phase[] = [];
   let t = departure;
   let km = 0;
-  const push = (kind: PhaseKind, to: number, kmTo: number, lock?: number) => {
-    if (to > t || kind === "lock")
-      phases.push({ kind, from: t, to, kmFrom: km, kmTo, ...(lock !== undefined ? { lock } : {}) });
+  const push = (
+    kind: PhaseKind,
+    to: number,
+    kmTo: number,
+    extra: Pick<Phase, "lock" | "speedKmh" | "currentKmh"> = {},
+  ) => {
+    if (to > t || kind === "lock") phases.push({ kind, from: t, to, kmFrom: km, kmTo, ...extra });
     t = to;
     km = kmTo;
   };
   if (laden) push("loading", t + HANDLING_H * HOUR, 0);
-  const targets = [
-    ...route.locks.map((l, index) => ({ km: l.km, lock: index })),
-    { km: route.totalKm, lock: -1 },
-  ];
-  for (const target of targets) {
-    while (km < target.km - 1e-9) {
+  let nextLock = 0;
+  const passLocks = (at: number) => {
+    while (nextLock < route.locks.length && route.locks[nextLock].km <= at + 1e-9) {
+      const lock = route.locks[nextLock];
+      const passage = lockPassageHours(lock.isrs) * HOUR;
       const daylight = nextDaylight(t);
       if (daylight > t) push("night", daylight, km);
-      const reach = t + ((target.km - km) / speedKmh) * HOUR;
-      const end = Math.min(reach, dayEnd(t));
-      const kmTo = end === reach ? target.km : km + ((end - t) / HOUR) * speedKmh;
-      push("sail", end, kmTo);
+      const wait = lockWaitMinutes(lock.isrs, voyage, utcHour(t)) * MINUTE;
+      // A wait that would run into the night is the night's mooring at the waiting quay instead.
+      if (wait > 0 && t + wait + passage <= dayEnd(t)) push("wait", t + wait, km, { lock: nextLock });
+      if (t + passage > dayEnd(t)) push("night", nextDayStart(t), km);
+      push("lock", t + passage, km, { lock: nextLock });
+      nextLock++;
     }
-    if (target.lock >= 0) {
+  };
+  let sailedMs = 0;
+  let sailedKm = 0;
+  let maxSpeedKmh = 0;
+  for (const stretch of stretches) {
+    passLocks(stretch.from);
+    const speedKmh = stretchSpeed(stretch, pace, ownShare, !laden);
+    maxSpeedKmh = Math.max(maxSpeedKmh, speedKmh);
+    while (km < stretch.to - 1e-9) {
       const daylight = nextDaylight(t);
       if (daylight > t) push("night", daylight, km);
-      push("lock", t + lockPassageHours(route.locks[target.lock].isrs) * HOUR, km, target.lock);
+      const reach = t + ((stretch.to - km) / speedKmh) * HOUR;
+      const end = Math.min(reach, dayEnd(t));
+      const kmTo = end === reach ? stretch.to : km + ((end - t) / HOUR) * speedKmh;
+      sailedMs += end - t;
+      sailedKm += kmTo - km;
+      push("sail", end, kmTo, { speedKmh, currentKmh: stretch.current });
     }
   }
+  passLocks(route.totalKm);
   const arrival = t;
   if (laden) push("unloading", t + HANDLING_H * HOUR, km);
-  return { phases, departure, arrival, speedKmh };
+  const mean =
+    sailedMs > 0 ? sailedKm / (sailedMs / HOUR) : stretchSpeed(STILL_STRETCH, pace, ownShare, !laden);
+  return { phases, departure, arrival, speedKmh: Math.round(mean * 10) / 10, maxSpeedKmh };
 }
+
+/** Open water without current, for the pace of a route of no length. */
+const STILL_STRETCH: Stretch = { from: 0, to: 0, leg: -1, ...STILL_WATER, slow: "open" };
 
 /** Where the boat is at an instant: distance done, whether under way, and the phase it is in. */
 export function stateAt(plan: Schedule, at: number): { km: number; phase: Phase | null; underWay: boolean } {
@@ -389,3 +620,7 @@ export function stateAt(plan: Schedule, at: number): { km: number; phase: Phase 
   }
   return { km, phase: null, underWay: false };
 }
+
+/** The speed over ground of the boat in a phase: a sail phase's own, else none (stopped). */
+export const phaseSpeedKmh = (plan: Schedule, phase: Phase | null): number =>
+  phase?.kind === "sail" ? (phase.speedKmh ?? plan.speedKmh) : 0;

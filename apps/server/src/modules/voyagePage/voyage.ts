@@ -160,6 +160,7 @@ export function simulation(db: Db, voyage: BoardVoyage, known?: VoyageRoute | nu
       Date.parse(voyage.departure_actual_at),
       isLaden(db, voyage),
       planned ? Date.parse(planned) : null,
+      voyage.boat_id,
     ),
   };
 }
@@ -182,6 +183,7 @@ export function tripSimulation(
       departure ? Date.parse(departure) : now.getTime(),
       isLaden(db, voyage),
       arrival ? Date.parse(arrival) : null,
+      voyage.boat_id,
     ),
   };
 }
