@@ -9,6 +9,7 @@ import type {
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
+import { engineLoad, litresPerHour } from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
@@ -41,27 +42,11 @@ const FACTOR_MAX = 3;
 
 export const NO_ENGINE_POWER = "Puissance moteur non renseignée : recalibration impossible";
 
-interface PowerClass {
-  display_name: string;
-  /** Litres per kWh at the engine's usual load. */
-  litresPerKwh: number;
-  /** Speed (knots) at which the engine runs at full power. */
-  fullPowerKnots: number;
-}
-
-const POWER_CLASSES: { upToHp: number; profile: PowerClass }[] = [
-  {
-    upToHp: 300,
-    profile: { display_name: "Moteur fluvial < 300 cv", litresPerKwh: 0.25, fullPowerKnots: 7.5 },
-  },
-  {
-    upToHp: 1000,
-    profile: { display_name: "Moteur fluvial 300–1000 cv", litresPerKwh: 0.23, fullPowerKnots: 8 },
-  },
-  {
-    upToHp: Number.POSITIVE_INFINITY,
-    profile: { display_name: "Moteur fluvial ≥ 1000 cv", litresPerKwh: 0.21, fullPowerKnots: 8.5 },
-  },
+/** The engine's class, as the profile names it. */
+const POWER_CLASSES: { upToHp: number; display_name: string }[] = [
+  { upToHp: 300, display_name: "Moteur fluvial < 300 cv" },
+  { upToHp: 1000, display_name: "Moteur fluvial 300–1000 cv" },
+  { upToHp: Number.POSITIVE_INFINITY, display_name: "Moteur fluvial ≥ 1000 cv" },
 ];
 
 const round = (n: number, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits;
@@ -72,16 +57,20 @@ function powerKw(boat: BoatRow): number | null {
   return null;
 }
 
-function powerClass(kw: number): PowerClass {
+function powerClass(kw: number): string {
   const hp = kw / 0.7355;
-  return (POWER_CLASSES.find((c) => hp < c.upToHp) ?? POWER_CLASSES[POWER_CLASSES.length - 1]).profile;
+  return (POWER_CLASSES.find((c) => hp < c.upToHp) ?? POWER_CLASSES[POWER_CLASSES.length - 1]).display_name;
 }
 
-/** The raw model's litres per hour at a speed over ground: idling plus a cube of the speed. */
+/** A boat half laden in still water, as the curve by speed alone reads the engine model. */
+const CURVE_LADEN_SHARE = 0.5;
+
+/**
+ * The raw model's litres per hour at a speed over ground (knots): the voyages' own engine model, in
+ * still water, idling when the boat stands.
+ */
 export function modelLph(kw: number, sog: number): number {
-  const profile = powerClass(kw);
-  const load = Math.min(1, 0.08 + 0.92 * (Math.max(0, sog) / profile.fullPowerKnots) ** 3);
-  return kw * profile.litresPerKwh * load;
+  return litresPerHour(kw, engineLoad(Math.max(0, sog) / KNOTS_PER_KMH, CURVE_LADEN_SHARE, null, null));
 }
 
 interface VoyageRow {
@@ -241,7 +230,8 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
   const theoretical: ConsumptionCurvePoint[] = [];
   if (kw !== null) {
     for (let sog = 0; sog <= 10; sog += 0.5)
-      theoretical.push({ sog, lph: round(modelLph(kw, sog) * factor, 1) });
+      // Calibrated, and never beyond what the engine burns at full power.
+      theoretical.push({ sog, lph: round(Math.min(litresPerHour(kw, 1), modelLph(kw, sog) * factor), 1) });
   }
 
   // What the voyages measured, spread over their sailing stretches by the model's shape.
@@ -281,7 +271,7 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
 
   return {
     calibration,
-    engine_profile: kw !== null ? { display_name: powerClass(kw).display_name } : null,
+    engine_profile: kw !== null ? { display_name: powerClass(kw) } : null,
     boat: {
       engine_brand: boat.engine_brand,
       engine_model: boat.engine_model,
