@@ -20,12 +20,12 @@ const HOUR = 3_600_000;
 export const DEMO_TANK_LITRES: Readonly<Record<string, number>> = {
   [DEMO_BOAT_IDS.ondine]: 18_000,
   [DEMO_BOAT_IDS.vauban]: 3_500,
-  [DEMO_BOAT_IDS.rhenus]: 55_000,
+  [DEMO_BOAT_IDS.rhenus]: 70_000,
   [DEMO_BOAT_IDS.hercule]: 24_000,
   [DEMO_BOAT_IDS.oiseau]: 8_000,
 };
 /** The crew bunkers before a voyage would leave less than this share of the tank. */
-const RESERVE_SHARE = 0.3;
+const RESERVE_SHARE = 0.25;
 /** The tank at the first voyage of the history. */
 const FIRST_LEVEL_SHARE = 0.7;
 /** About one refill in four is a top-up to part of the tank, not a full tank. */
@@ -65,6 +65,8 @@ interface Row {
 /** A refill the pass decides: when, how much, whether a top-up. */
 interface Placed {
   at: number;
+  /** The gauge before the refill, litres. */
+  level: number;
   liters: number;
   partial: boolean;
   port: string | null;
@@ -151,10 +153,11 @@ export function settleTanks(
           const level = tank - before;
           const partial = bunkering.share(`top-up:${row.id}`) < TOP_UP_SHARE;
           const target = capacity * (partial ? 0.6 + bunkering.share(`top-up-to:${row.id}`) * 0.2 : 1);
-          const liters = Math.floor(target - level);
+          const liters = Math.floor(target - Math.round(level));
           if (liters > 0)
             refills.push({
               at: Math.floor(at / MINUTE) * MINUTE,
+              level: Math.round(level),
               liters,
               partial,
               port: departs ? voyage.departure_port : arrives ? voyage.arrival_port : null,
@@ -173,8 +176,9 @@ export function settleTanks(
           refilled_at: at,
           liters: r.liters,
           ...terms,
-          tank_level_before_liters: null,
-          tank_level_after_liters: null,
+          // The crew reads the gauge before and after.
+          tank_level_before_liters: r.level,
+          tank_level_after_liters: r.level + r.liters,
           receipt_number: `T-${id.slice(0, 6).toUpperCase()}`,
           receipt_photo_url: null,
           notes: r.partial ? "Complément" : null,
