@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { COUNTERS } from "./demoWorld/counters.ts";
 import { CREW } from "./demoWorld/crew.ts";
 import { FLEET } from "./demoWorld/fleet.ts";
+import { FUEL } from "./demoWorld/fuel.ts";
 import { JOURNALS } from "./demoWorld/journals.ts";
 import { LOCKS } from "./demoWorld/locks.ts";
 import { MONEY } from "./demoWorld/money.ts";
@@ -30,6 +31,7 @@ describe.each([
   ["money", MONEY],
   ["locks", LOCKS],
   ["traces", TRACES],
+  ["fuel", FUEL],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);
