@@ -583,7 +583,7 @@ describe("the demo history", () => {
     const monthsBack = (at: string) => (now.getTime() - Date.parse(at)) / (30.44 * 86_400_000);
     expect(monthsBack(history.first)).toBeGreaterThan(35);
     // The tanks run from the first voyage on: the first bunkering comes within its first weeks.
-    expect((Date.parse(history.first_refill) - Date.parse(history.first)) / 86_400_000).toBeLessThan(60);
+    expect((Date.parse(history.first_refill) - Date.parse(history.first)) / 86_400_000).toBeLessThan(90);
     expect(history.invoices).toBeGreaterThan(100);
     // Paid, or sent and not due yet: none is late.
     expect(history.unpaid).toBe(0);

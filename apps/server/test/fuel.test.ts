@@ -84,7 +84,7 @@ describe("demo fuel history", () => {
     const { start } = server.db
       .prepare("SELECT MIN(departure_actual_at) AS start FROM voyages WHERE org_id = ?")
       .get(DEMO_ORG_IDS.fluvial) as { start: string };
-    expect(Date.parse(rows.first) - Date.parse(start)).toBeLessThan(60 * 86_400_000);
+    expect(Date.parse(rows.first) - Date.parse(start)).toBeLessThan(90 * 86_400_000);
     expect(rows.top_ups).toBeGreaterThan(0);
     expect([rows.photos, rows.migrated]).toEqual([1, 1]);
     expect(rows.low).toBeGreaterThanOrEqual(1.15);

@@ -260,6 +260,16 @@ export function sailedBurnLiters(
   return burn(db, voyage, now, false, known)?.litres ?? null;
 }
 
+/** What the engine will burn over the voyage's whole planned trip, before the boat's calibration. */
+export function tripBurnLiters(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): number | null {
+  return burn(db, voyage, now, true, known)?.litres ?? null;
+}
+
 /**
  * Litres the model expects over the whole planned route, with the boat's calibration; null without
  * a route on the network or an engine power. For many voyages at once, the caller passes the boat's

@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { voyageRoutes } from "../voyagePage/track.ts";
 import { type BoardVoyage, boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
-import { sailedBurnLiters } from "./estimate.ts";
+import { sailedBurnLiters, tripBurnLiters } from "./estimate.ts";
 import { insertRefill } from "./store.ts";
 
 /**
@@ -115,7 +115,9 @@ export function settleTanks(
         running.reduce((sum, p) => sum + Math.max(0, Math.min(p.to, until, t) - p.from), 0);
       const ran = ranBefore(until);
       const model = sailedBurnLiters(db, voyage, now, route) ?? 0;
-      return { row, voyage, plan, until, ran, ranBefore, model };
+      // What the crew expects the voyage to need when it decides to bunker.
+      const trip = row.status === "completed" ? model : (tripBurnLiters(db, voyage, now, route) ?? model);
+      return { row, voyage, plan, until, ran, ranBefore, model, trip };
     });
     // The counter the boat's first recorded voyage starts at, less what the earlier voyages ran.
     const anchorAt = walked.findIndex((w) => w.row.engine_hours_start !== null);
@@ -127,43 +129,82 @@ export function settleTanks(
             (walked[anchorAt].row.engine_hours_start ?? 0) -
               walked.slice(0, anchorAt).reduce((sum, w) => sum + Math.round(w.ran / (HOUR / 10)) / 10, 0),
           );
-    let tank = Math.round(capacity * FIRST_LEVEL_SHARE);
-    for (const w of walked) {
-      const { row, voyage, plan, until } = w;
-      const done = row.status === "completed";
-      const hours = Math.round(w.ran / (HOUR / 10)) / 10;
-      const factor = burntFactors.get(row.id) ?? 0.96 + bunkering.share(`burnt:${row.id}`) * 0.08;
-      const burnt = Math.round(w.model * factor);
-      clear.run(row.id);
-      const refills: Placed[] = [];
-      if (tank - burnt < capacity * RESERVE_SHARE && plan) {
-        const departs = bunkering.bunkersAt(boatId, voyage.departure_port);
-        const arrives = done && bunkering.bunkersAt(boatId, voyage.arrival_port);
-        const firstNight = plan.phases.find((p) => p.kind === "night" && p.from < until);
-        // At the departure's quay, at the arrival's once there, or from a bunker boat at the first night.
-        const at = departs
-          ? plan.departure + 60 * MINUTE
-          : arrives && tank - burnt > capacity * 0.05
-            ? plan.arrival + 30 * MINUTE
-            : firstNight
-              ? firstNight.from + 30 * MINUTE
-              : plan.departure + (Math.min(until, plan.arrival) - plan.departure) / 2;
-        if (at <= until) {
-          const before = w.ran > 0 ? burnt * (w.ranBefore(at) / w.ran) : 0;
-          const level = tank - before;
-          const partial = bunkering.share(`top-up:${row.id}`) < TOP_UP_SHARE;
-          const target = capacity * (partial ? 0.6 + bunkering.share(`top-up-to:${row.id}`) * 0.2 : 1);
-          const liters = Math.floor(target - Math.round(level));
-          if (liters > 0)
-            refills.push({
-              at: Math.floor(at / MINUTE) * MINUTE,
-              level: Math.round(level),
-              liters,
-              partial,
-              port: departs ? voyage.departure_port : arrives ? voyage.arrival_port : null,
-            });
+    /**
+     * The boat's tank from the history's first level on: each voyage's refills and its level at start
+     * and end. `retarget` sets what the refill of one voyage fills the tank to (by voyage index).
+     */
+    const run = (retarget?: { index: number; to: number }) => {
+      let tank = Math.round(capacity * FIRST_LEVEL_SHARE);
+      return walked.map((w, index) => {
+        const { row, voyage, plan, until } = w;
+        const done = row.status === "completed";
+        const factor = burntFactors.get(row.id) ?? 0.96 + bunkering.share(`burnt:${row.id}`) * 0.08;
+        const burnt = Math.round(w.model * factor);
+        const expected = done ? burnt : Math.round(w.trip);
+        const refills: Placed[] = [];
+        if ((tank - expected < capacity * RESERVE_SHARE || retarget?.index === index) && plan) {
+          const departs = bunkering.bunkersAt(boatId, voyage.departure_port);
+          const arrives = done && bunkering.bunkersAt(boatId, voyage.arrival_port);
+          const firstNight = plan.phases.find((p) => p.kind === "night" && p.from < until);
+          // At the departure's quay, at the arrival's once there, or from a bunker boat at the first night.
+          const at = departs
+            ? plan.departure + 60 * MINUTE
+            : arrives && tank - burnt > capacity * 0.05
+              ? plan.arrival + 30 * MINUTE
+              : firstNight
+                ? firstNight.from + 30 * MINUTE
+                : plan.departure + (Math.min(until, plan.arrival) - plan.departure) / 2;
+          if (at <= until) {
+            const level = Math.round(tank - (w.ran > 0 ? burnt * (w.ranBefore(at) / w.ran) : 0));
+            const partial =
+              retarget?.index === index
+                ? retarget.to < capacity
+                : bunkering.share(`top-up:${row.id}`) < TOP_UP_SHARE;
+            const target =
+              retarget?.index === index
+                ? retarget.to
+                : capacity * (partial ? 0.6 + bunkering.share(`top-up-to:${row.id}`) * 0.2 : 1);
+            const liters = Math.floor(target - level);
+            if (liters > 0)
+              refills.push({
+                at: Math.floor(at / MINUTE) * MINUTE,
+                level,
+                liters,
+                partial,
+                port: departs ? voyage.departure_port : arrives ? voyage.arrival_port : null,
+              });
+          }
+        }
+        const start = tank;
+        const end = tank + refills.reduce((sum, r) => sum + r.liters, 0) - burnt;
+        if (done) tank = end;
+        return { w, refills, start, end: done ? end : null, burnt };
+      });
+    };
+    let tanks = run();
+    // The voyage under way bunkers on its way (its page shows a refill en route): the boat's last refill
+    // before it fills the tank only so far that this voyage leaves with too little for its trip.
+    const underWay = walked.findIndex((w) => w.row.status === "in_progress");
+    if (underWay >= 0 && tanks[underWay].refills.length === 0) {
+      let last = underWay - 1;
+      while (last >= 0 && tanks[last].refills.length === 0) last--;
+      if (last >= 0) {
+        const refill = tanks[last].refills[0];
+        const w = walked[last];
+        const after = tanks[last].burnt * (1 - (w.ran > 0 ? w.ranBefore(refill.at) / w.ran : 0));
+        const between = tanks.slice(last + 1, underWay).reduce((sum, t) => sum + t.burnt, 0);
+        const wanted = capacity * RESERVE_SHARE + walked[underWay].trip / 2;
+        const to = Math.round(wanted + after + between);
+        if (to <= capacity && to > refill.level) {
+          const retargeted = run({ index: last, to });
+          if (retargeted[underWay].refills.length > 0) tanks = retargeted;
         }
       }
+    }
+    for (const { w, refills, start, end } of tanks) {
+      const { row } = w;
+      const hours = Math.round(w.ran / (HOUR / 10)) / 10;
+      clear.run(row.id);
       refills.forEach((r, k) => {
         const id = bunkering.id(`refill:${row.id}:${k}`);
         const terms = bunkering.terms(boatId, `${row.id}:${k}`, r.at, r.port);
@@ -190,17 +231,15 @@ export function settleTanks(
         });
         placed.push(id);
       });
-      const refilled = refills.reduce((sum, r) => sum + r.liters, 0);
-      const end = tank + refilled - burnt;
+      const done = row.status === "completed";
       update.run(
         engine,
         done && engine !== null ? Math.round((engine + hours) * 10) / 10 : null,
-        tank,
-        done ? end : null,
+        start,
+        end,
         row.id,
       );
       if (engine !== null) engine = Math.round((engine + hours) * 10) / 10;
-      if (done) tank = end;
     }
   }
   return placed;
