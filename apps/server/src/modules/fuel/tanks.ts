@@ -188,7 +188,8 @@ export function settleTanks(
     if (underWay >= 0 && tanks[underWay].refills.length === 0) {
       let last = underWay - 1;
       while (last >= 0 && tanks[last].refills.length === 0) last--;
-      if (last >= 0) {
+      // Not the voyage just before: a top-up at one quay and a full tank at the next the day after.
+      if (last >= 0 && last < underWay - 1) {
         const refill = tanks[last].refills[0];
         const w = walked[last];
         const after = tanks[last].burnt * (1 - (w.ran > 0 ? w.ranBefore(refill.at) / w.ran : 0));
