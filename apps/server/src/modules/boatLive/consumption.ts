@@ -9,7 +9,7 @@ import type {
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats.ts";
-import { engineLoad, litresPerHour } from "../fuel/estimate.ts";
+import { engineLoad, litresPerHour, sailedBurnLiters } from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
@@ -91,7 +91,7 @@ interface Stretch {
   hours: number;
 }
 
-/** The stretches of a completed voyage's track (sailing at its speed, locks and handling idle). */
+/** The stretches of a completed voyage's track while its engine ran (sailing at its speed, locks idle). */
 function trackOf(db: Db, voyageId: string): Stretch[] {
   const voyage = boardVoyage(db, voyageId);
   const plan = voyage ? simulation(db, voyage)?.plan : null;
@@ -99,15 +99,12 @@ function trackOf(db: Db, voyageId: string): Stretch[] {
   const stretches: Stretch[] = [];
   for (const phase of plan.phases) {
     const hours = (phase.to - phase.from) / HOUR;
-    if (phase.kind === "night" || hours <= 0) continue;
+    if ((phase.kind !== "sail" && phase.kind !== "lock") || hours <= 0) continue;
     const sog = phase.kind === "sail" ? ((phase.kmTo - phase.kmFrom) / hours) * KNOTS_PER_KMH : 0;
     stretches.push({ sog: Math.abs(sog), hours });
   }
   return stretches;
 }
-
-const modelLitres = (kw: number, track: Stretch[]) =>
-  track.reduce((sum, s) => sum + modelLph(kw, s.sog) * s.hours, 0);
 
 /** Litres really burnt, by the one tank-balance rule; null when the readings give none or nothing. */
 function realLitres(v: VoyageRow): number | null {
@@ -135,15 +132,21 @@ interface Measured {
   model: number;
 }
 
-function calibratingVoyages(db: Db, boatId: string, kw: number, limit = CALIBRATION_VOYAGES): Measured[] {
+/**
+ * The latest completed voyages with a refill and tank readings, each with what it really burnt and
+ * what the engine model says it burnt over its track (its direction and cargo counted).
+ */
+function calibratingVoyages(db: Db, boatId: string, now: Date, limit = CALIBRATION_VOYAGES): Measured[] {
   const measured: Measured[] = [];
   for (const voyage of completedVoyages(db, boatId, 200)) {
     if (measured.length >= limit) break;
     if (voyage.refilled === 0) continue;
     const real = realLitres(voyage);
+    if (real === null) continue;
+    const board = boardVoyage(db, voyage.id);
+    const model = board ? (sailedBurnLiters(db, board, now) ?? 0) : 0;
+    if (model <= 0) continue;
     const track = trackOf(db, voyage.id);
-    const model = modelLitres(kw, track);
-    if (real === null || model <= 0) continue;
     measured.push({ voyage, track, real, model });
   }
   return measured;
@@ -191,7 +194,7 @@ export function recalibrate(
 ): RecalibrationResult | null {
   const kw = powerKw(boat);
   if (kw === null) return null;
-  const result = fitFactor(calibratingVoyages(db, boat.id, kw, limit));
+  const result = fitFactor(calibratingVoyages(db, boat.id, now, limit));
   db.prepare(
     `INSERT INTO boat_consumption_calibrations
        (boat_id, factor, voyages_used, total_real_liters, total_estimated_liters, std_deviation_pct, recalibrated_at)
@@ -237,7 +240,7 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
   // What the voyages measured, spread over their sailing stretches by the model's shape.
   const observed = new Map<number, { lph: number; count: number }>();
   if (kw !== null) {
-    for (const m of calibratingVoyages(db, boat.id, kw)) {
+    for (const m of calibratingVoyages(db, boat.id, now)) {
       const ratio = m.real / m.model;
       for (const s of m.track) {
         if (s.sog <= 0) continue;
