@@ -1,13 +1,9 @@
-import { sailedBurnLiters } from "../../src/modules/fuel/estimate.ts";
 import { DEMO_TANK_LITRES } from "../../src/modules/fuel/tanks.ts";
 import { voyageRoute } from "../../src/modules/voyagePage/track.ts";
-import { boardVoyage } from "../../src/modules/voyagePage/voyage.ts";
 import { all, now, num, type Rule, server } from "./world.ts";
 
 /** A diesel burns about 0.25 L per kWh at full power: the most an engine burns in an hour per kW. */
 const LITRES_PER_KW_HOUR = 0.25;
-/** A tank balance this far above what the engine model burnt is fuel taken from the tank (the planted theft). */
-const THEFT_RATIO = 1.4;
 /** The voyages of the last three months against the lane's earlier ones. */
 const RECENT_DAYS = 92;
 /** How far two periods of one lane may differ, litres per tonne (or per voyage when empty). */
@@ -86,17 +82,13 @@ function laneCourse(voyageId: string) {
 
 export const FUEL: Rule[] = [
   {
-    rule: "an engine burns no more in an hour than its power allows (0.25 L per kWh at full power)",
+    rule: "a tank loses no more in an engine hour than the engine burns at full power (0.25 L per kWh)",
     breaches: () =>
       measured().flatMap((v) => {
         const hours = v.engine_hours_end - v.engine_hours_start;
         if (v.kw === null || hours <= 0) return [];
         const ceiling = v.kw * LITRES_PER_KW_HOUR;
         if (v.burnt / hours <= ceiling) return [];
-        // The tank that lost more than the engine burnt was drained: the theft the fuel card raises.
-        const voyage = boardVoyage(server.db, v.id);
-        const model = voyage ? sailedBurnLiters(server.db, voyage, new Date(now())) : null;
-        if (model && v.burnt >= model * THEFT_RATIO) return [];
         return [
           `${v.boat} ${v.reference}: ${num(v.burnt)} L in ${num(hours)} engine hours, ${num(v.burnt / hours)} L/h on ${num(v.kw)} kW (at most ${num(ceiling)})`,
         ];

@@ -12,7 +12,7 @@ import { findPlaceByName } from "../places.ts";
 import type { SeedContext } from "../types.ts";
 import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
-import { DEMO_TANK_LITRES, settleTanks } from "./tanks.ts";
+import { DEMO_TANK_LITRES, engineShare, MOST_LOAD, settleTanks } from "./tanks.ts";
 
 /**
  * The demo fleet's history: the completed voyages of the 36 months before the demo voyages, on the
@@ -512,25 +512,32 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
 
 /**
  * The last 30 days' anomalies: the latest completed voyages of two boats, one whose tank lost more
- * than its engine burnt (+55 %: fuel taken from the tank) and one that burnt less than its estimate
+ * than its engine burnt (+55 %: fuel taken from the tank, on a voyage whose engine ran light enough
+ * that the loss still reads as litres an engine could burn) and one that burnt less than its estimate
  * (−24 %), as factors of what the engine model says each burnt (by voyage id).
  */
 function anomalies(db: Db, now: Date): Map<string, number> {
   const since = new Date(now.getTime() - 25 * DAY).toISOString();
-  const recent = db
-    .prepare(
-      `SELECT v.id, v.boat_id FROM voyages v
-       WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
-       ORDER BY v.arrival_actual_at DESC`,
-    )
-    .all(DEMO_ORG_IDS.fluvial, since, now.toISOString()) as { id: string; boat_id: string }[];
+  const recent = (
+    db
+      .prepare(
+        `SELECT v.id, v.boat_id FROM voyages v
+         WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
+         ORDER BY v.arrival_actual_at DESC, v.id`,
+      )
+      .all(DEMO_ORG_IDS.fluvial, since, now.toISOString()) as { id: string; boat_id: string }[]
+  ).filter((v) => v.boat_id in DEMO_TANK_LITRES);
   const factors = new Map<string, number>();
   const boats = new Set<string>();
-  for (const v of recent) {
-    if (boats.has(v.boat_id) || !(v.boat_id in DEMO_TANK_LITRES)) continue;
-    boats.add(v.boat_id);
-    factors.set(v.id, DEMO_ANOMALY_FACTORS[factors.size]);
-    if (factors.size === DEMO_ANOMALY_FACTORS.length) break;
+  for (const factor of DEMO_ANOMALY_FACTORS) {
+    const chosen = recent.find(
+      (v) =>
+        !boats.has(v.boat_id) &&
+        (factor <= 1 || (engineShare(db, v.id, now) ?? Number.POSITIVE_INFINITY) * factor <= MOST_LOAD),
+    );
+    if (!chosen) continue;
+    boats.add(chosen.boat_id);
+    factors.set(chosen.id, factor);
   }
   return factors;
 }

@@ -3,7 +3,7 @@ import type { Db } from "../../db.ts";
 import { DEMO_BOAT_IDS } from "../boats.ts";
 import { voyageRoutes } from "../voyagePage/track.ts";
 import { type BoardVoyage, boardVoyage, sailedUntil, simulation } from "../voyagePage/voyage.ts";
-import { sailedBurnLiters, tripBurnLiters } from "./estimate.ts";
+import { litresPerHour, sailedBurnLiters, tripBurnLiters } from "./estimate.ts";
 import { insertRefill } from "./store.ts";
 
 /**
@@ -28,8 +28,28 @@ export const DEMO_TANK_LITRES: Readonly<Record<string, number>> = {
 const RESERVE_SHARE = 0.25;
 /** The tank at the first voyage of the history. */
 const FIRST_LEVEL_SHARE = 0.7;
+/** The largest share of its power an engine's litres per engine hour may read from a tank balance. */
+export const MOST_LOAD = 0.97;
 /** About one refill in four is a top-up to part of the tank, not a full tank. */
 const TOP_UP_SHARE = 0.25;
+
+/**
+ * The share of its full power a completed voyage's engine gave on average by the model (litres per
+ * engine hour against the ceiling); null without a track or an engine power.
+ */
+export function engineShare(db: Db, voyageId: string, now: Date): number | null {
+  const voyage = boardVoyage(db, voyageId);
+  const plan = voyage ? simulation(db, voyage)?.plan : null;
+  const kw =
+    voyage?.engine_power_kw ?? (voyage?.engine_power_hp != null ? voyage.engine_power_hp * 0.7355 : null);
+  if (!voyage || !plan || !kw) return null;
+  const until = sailedUntil(voyage, now);
+  const ran = plan.phases
+    .filter((p) => p.kind === "sail" || p.kind === "lock")
+    .reduce((sum, p) => sum + Math.max(0, Math.min(p.to, until) - p.from), 0);
+  const model = sailedBurnLiters(db, voyage, now);
+  return model && ran > 0 ? model / (litresPerHour(kw, 1) * (ran / HOUR)) : null;
+}
 
 export interface RefillTerms {
   supplier: string;
@@ -139,7 +159,16 @@ export function settleTanks(
         const { row, voyage, plan, until } = w;
         const done = row.status === "completed";
         const factor = burntFactors.get(row.id) ?? 0.96 + bunkering.share(`burnt:${row.id}`) * 0.08;
-        const burnt = Math.round(w.model * factor);
+        // What the tank loses beyond the model's stays within what the engine could have burnt in
+        // the hours it ran: fuel taken from a tank reads as no more than the engine at full power.
+        const kw =
+          voyage.engine_power_kw ??
+          (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
+        const most =
+          kw !== null && factor > 1
+            ? litresPerHour(kw, MOST_LOAD) * (w.ran / HOUR)
+            : Number.POSITIVE_INFINITY;
+        const burnt = Math.round(Math.min(w.model * factor, Math.max(w.model, most)));
         const expected = done ? burnt : Math.round(w.trip);
         const refills: Placed[] = [];
         if ((tank - expected < capacity * RESERVE_SHARE || retarget?.index === index) && plan) {
