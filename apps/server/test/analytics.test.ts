@@ -4,7 +4,6 @@ import { routeKm } from "../src/modules/analytics/cargo.ts";
 import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyageEstimate } from "../src/modules/fuel/estimateCache.ts";
-import { refillsFrom } from "../src/modules/fuel/historySeed.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
@@ -594,10 +593,8 @@ describe("the sustainability report", () => {
 });
 
 describe("the demo history", () => {
-  it("reaches 36 months back with invoices, crew days and incidents, its oldest year without refills", async () => {
+  it("reaches 36 months back with invoices, crew days, incidents and refills", async () => {
     const now = new Date(server.clock.now);
-    // The year before last holds no refill, whatever the month: its fuel is the model's estimate.
-    const year = parisParts(now).year - 2;
     const history = server.db
       .prepare(
         `SELECT MIN(v.departure_actual_at) AS first,
@@ -621,7 +618,8 @@ describe("the demo history", () => {
     };
     const monthsBack = (at: string) => (now.getTime() - Date.parse(at)) / (30.44 * 86_400_000);
     expect(monthsBack(history.first)).toBeGreaterThan(35);
-    expect(Date.parse(history.first_refill)).toBeGreaterThanOrEqual(refillsFrom(now).getTime());
+    // The tanks run from the first voyage on: the first bunkering comes within its first weeks.
+    expect((Date.parse(history.first_refill) - Date.parse(history.first)) / 86_400_000).toBeLessThan(90);
     expect(history.invoices).toBeGreaterThan(100);
     // Paid, or sent and not due yet: none is late.
     expect(history.unpaid).toBe(0);
@@ -638,8 +636,9 @@ describe("the demo history", () => {
     const freight = Math.round(invoiced.tonnage * lanePriceCents(invoiced.from, invoiced.to));
     expect(invoiced.net).toBe(freight + Math.round(freight * 0.035));
 
+    // The year before last is measured too: its voyages have their tank readings.
     const oldest = await server.app.inject({
-      url: `/api/analytics/csrd-preview?year=${year}`,
+      url: `/api/analytics/csrd-preview?year=${parisParts(now).year - 2}`,
       headers: accountant,
     });
     expect(oldest.statusCode, oldest.body).toBe(200);
@@ -648,7 +647,7 @@ describe("the demo history", () => {
       safety_incidents_count: number;
       crew_hours?: number;
     };
-    expect(preview.fuel_is_estimated).toBe(true);
+    expect(preview.fuel_is_estimated).toBe(false);
     expect(preview.safety_incidents_count).toBeGreaterThan(0);
   });
 });

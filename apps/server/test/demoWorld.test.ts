@@ -3,6 +3,7 @@ import { COMMERCE } from "./demoWorld/commerce.ts";
 import { COUNTERS } from "./demoWorld/counters.ts";
 import { CREW } from "./demoWorld/crew.ts";
 import { FLEET } from "./demoWorld/fleet.ts";
+import { FUEL } from "./demoWorld/fuel.ts";
 import { JOURNALS } from "./demoWorld/journals.ts";
 import { LOCKS } from "./demoWorld/locks.ts";
 import { MONEY } from "./demoWorld/money.ts";
@@ -34,6 +35,7 @@ describe.each([
   ["traces", TRACES],
   ["commerce", COMMERCE],
   ["physics", PHYSICS],
+  ["fuel", FUEL],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

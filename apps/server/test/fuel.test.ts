@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyagesFuelQuantities } from "../src/modules/fuel/burnt.ts";
 import { voyageEstimates } from "../src/modules/fuel/estimateCache.ts";
-import { refillsFrom } from "../src/modules/fuel/historySeed.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
@@ -66,7 +65,7 @@ const completedVoyageOf = (boatId: string, skip = 0) =>
   ).id;
 
 describe("demo fuel history", () => {
-  it("holds the refills since 1 January last year at the bunkering ports, with a top-up, a photo and a migrated one", () => {
+  it("holds the refills of the whole history at the bunkering ports, with a top-up, a photo and a migrated one", () => {
     const rows = server.db
       .prepare(
         `SELECT MIN(refilled_at) AS first, SUM(is_partial) AS top_ups, SUM(receipt_photo_url IS NOT NULL) AS photos,
@@ -81,10 +80,11 @@ describe("demo fuel history", () => {
       low: number;
       high: number;
     };
-    // The first voyage of last year (in Paris) is the first one refilled.
-    const from = refillsFrom(new Date());
-    expect(Date.parse(rows.first)).toBeGreaterThanOrEqual(from.getTime());
-    expect(Date.parse(rows.first) - from.getTime()).toBeLessThan(12 * 86_400_000);
+    // The tanks run from the history's first voyage on: the first bunkering comes within its first weeks.
+    const { start } = server.db
+      .prepare("SELECT MIN(departure_actual_at) AS start FROM voyages WHERE org_id = ?")
+      .get(DEMO_ORG_IDS.fluvial) as { start: string };
+    expect(Date.parse(rows.first) - Date.parse(start)).toBeLessThan(90 * 86_400_000);
     expect(rows.top_ups).toBeGreaterThan(0);
     expect([rows.photos, rows.migrated]).toEqual([1, 1]);
     expect(rows.low).toBeGreaterThanOrEqual(1.15);
@@ -145,7 +145,7 @@ describe("demo fuel history", () => {
 describe("refill records", () => {
   it("sums every refill the filters match, beyond the page sent", async () => {
     const list = async () =>
-      (await call("GET", "/api/fuel-refills?pageSize=100", viewer)).json() as {
+      (await call("GET", "/api/fuel-refills?pageSize=20", viewer)).json() as {
         data: unknown[];
         total: number;
         sums: { liters: number; total_cost_cents: number };
@@ -390,6 +390,9 @@ describe("fuel figures on a two-boat, two-year fixture", () => {
       liters: 1500.5,
       price_per_liter_eur: 1.659,
     });
+    // By its gauge, March's voyage burnt a tenth more than its estimate.
+    const march = await estimateOf(voyages.c);
+    tanks(voyages.c, 3000, Math.round(3000 + 1500.5 - march * 1.1));
     await post({
       boat_id: O,
       refill_datetime: "2026-03-15T10:00:00.000Z",

@@ -9,7 +9,13 @@ import type {
 import { voyageFuelBurnt } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import type { BoatRow } from "../boats/index.ts";
-import { boatCalibration, calibrationAccuracy } from "../fuel/estimate.ts";
+import {
+  boatCalibration,
+  calibrationAccuracy,
+  engineLoad,
+  litresPerHour,
+  sailedBurnLiters,
+} from "../fuel/estimate.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { boardVoyage, simulation } from "../voyagePage/store.ts";
 
@@ -39,27 +45,11 @@ const RECENT_VOYAGES = 8;
 
 export const NO_ENGINE_POWER = "Puissance moteur non renseignée : recalibration impossible";
 
-interface PowerClass {
-  display_name: string;
-  /** Litres per kWh at the engine's usual load. */
-  litresPerKwh: number;
-  /** Speed (knots) at which the engine runs at full power. */
-  fullPowerKnots: number;
-}
-
-const POWER_CLASSES: { upToHp: number; profile: PowerClass }[] = [
-  {
-    upToHp: 300,
-    profile: { display_name: "Moteur fluvial < 300 cv", litresPerKwh: 0.25, fullPowerKnots: 7.5 },
-  },
-  {
-    upToHp: 1000,
-    profile: { display_name: "Moteur fluvial 300–1000 cv", litresPerKwh: 0.23, fullPowerKnots: 8 },
-  },
-  {
-    upToHp: Number.POSITIVE_INFINITY,
-    profile: { display_name: "Moteur fluvial ≥ 1000 cv", litresPerKwh: 0.21, fullPowerKnots: 8.5 },
-  },
+/** The engine's class, as the profile names it. */
+const POWER_CLASSES: { upToHp: number; display_name: string }[] = [
+  { upToHp: 300, display_name: "Moteur fluvial < 300 cv" },
+  { upToHp: 1000, display_name: "Moteur fluvial 300–1000 cv" },
+  { upToHp: Number.POSITIVE_INFINITY, display_name: "Moteur fluvial ≥ 1000 cv" },
 ];
 
 const round = (n: number, digits = 0) => Math.round(n * 10 ** digits) / 10 ** digits;
@@ -70,16 +60,20 @@ function powerKw(boat: BoatRow): number | null {
   return null;
 }
 
-function powerClass(kw: number): PowerClass {
+function powerClass(kw: number): string {
   const hp = kw / 0.7355;
-  return (POWER_CLASSES.find((c) => hp < c.upToHp) ?? POWER_CLASSES[POWER_CLASSES.length - 1]).profile;
+  return (POWER_CLASSES.find((c) => hp < c.upToHp) ?? POWER_CLASSES[POWER_CLASSES.length - 1]).display_name;
 }
 
-/** The raw model's litres per hour at a speed over ground: idling plus a cube of the speed. */
+/** A boat half laden in still water, as the curve by speed alone reads the engine model. */
+const CURVE_LADEN_SHARE = 0.5;
+
+/**
+ * The raw model's litres per hour at a speed over ground (knots): the voyages' own engine model, in
+ * still water, idling when the boat stands.
+ */
 export function modelLph(kw: number, sog: number): number {
-  const profile = powerClass(kw);
-  const load = Math.min(1, 0.08 + 0.92 * (Math.max(0, sog) / profile.fullPowerKnots) ** 3);
-  return kw * profile.litresPerKwh * load;
+  return litresPerHour(kw, engineLoad(Math.max(0, sog) / KNOTS_PER_KMH, CURVE_LADEN_SHARE, null, null));
 }
 
 interface VoyageRow {
@@ -100,7 +94,7 @@ interface Stretch {
   hours: number;
 }
 
-/** The stretches of a completed voyage's track (sailing at its speed, locks and handling idle). */
+/** The stretches of a completed voyage's track while its engine ran (sailing at its speed, locks idle). */
 function trackOf(db: Db, voyageId: string): Stretch[] {
   const voyage = boardVoyage(db, voyageId);
   const plan = voyage ? simulation(db, voyage)?.plan : null;
@@ -108,15 +102,12 @@ function trackOf(db: Db, voyageId: string): Stretch[] {
   const stretches: Stretch[] = [];
   for (const phase of plan.phases) {
     const hours = (phase.to - phase.from) / HOUR;
-    if (phase.kind === "night" || hours <= 0) continue;
+    if ((phase.kind !== "sail" && phase.kind !== "lock") || hours <= 0) continue;
     const sog = phase.kind === "sail" ? ((phase.kmTo - phase.kmFrom) / hours) * KNOTS_PER_KMH : 0;
     stretches.push({ sog: Math.abs(sog), hours });
   }
   return stretches;
 }
-
-const modelLitres = (kw: number, track: Stretch[]) =>
-  track.reduce((sum, s) => sum + modelLph(kw, s.sog) * s.hours, 0);
 
 /** Litres really burnt, by the one tank-balance rule; null when the readings give none or nothing. */
 function realLitres(v: VoyageRow): number | null {
@@ -144,15 +135,21 @@ interface Measured {
   model: number;
 }
 
-function calibratingVoyages(db: Db, boatId: string, kw: number, limit = CALIBRATION_VOYAGES): Measured[] {
+/**
+ * The latest completed voyages with a refill and tank readings, each with what it really burnt and
+ * what the engine model says it burnt over its track (its direction and cargo counted).
+ */
+function calibratingVoyages(db: Db, boatId: string, now: Date, limit = CALIBRATION_VOYAGES): Measured[] {
   const measured: Measured[] = [];
   for (const voyage of completedVoyages(db, boatId, 200)) {
     if (measured.length >= limit) break;
     if (voyage.refilled === 0) continue;
     const real = realLitres(voyage);
+    if (real === null) continue;
+    const board = boardVoyage(db, voyage.id);
+    const model = board ? (sailedBurnLiters(db, board, now) ?? 0) : 0;
+    if (model <= 0) continue;
     const track = trackOf(db, voyage.id);
-    const model = modelLitres(kw, track);
-    if (real === null || model <= 0) continue;
     measured.push({ voyage, track, real, model });
   }
   return measured;
@@ -214,13 +211,14 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
   const theoretical: ConsumptionCurvePoint[] = [];
   if (kw !== null) {
     for (let sog = 0; sog <= 10; sog += 0.5)
-      theoretical.push({ sog, lph: round(modelLph(kw, sog) * factor, 1) });
+      // Calibrated, and never beyond what the engine burns at full power.
+      theoretical.push({ sog, lph: round(Math.min(litresPerHour(kw, 1), modelLph(kw, sog) * factor), 1) });
   }
 
   // What the voyages measured, spread over their sailing stretches by the model's shape.
   const observed = new Map<number, { lph: number; count: number }>();
   if (kw !== null) {
-    for (const m of calibratingVoyages(db, boat.id, kw)) {
+    for (const m of calibratingVoyages(db, boat.id, now)) {
       const ratio = m.real / m.model;
       for (const s of m.track) {
         if (s.sog <= 0) continue;
@@ -254,7 +252,7 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
 
   return {
     calibration,
-    engine_profile: kw !== null ? { display_name: powerClass(kw).display_name } : null,
+    engine_profile: kw !== null ? { display_name: powerClass(kw) } : null,
     boat: {
       engine_brand: boat.engine_brand,
       engine_model: boat.engine_model,

@@ -22,13 +22,84 @@ const round = (value: number, digits = 1) => Math.round(value * 10 ** digits) / 
 const HOUR = 3_600_000;
 
 export const FUEL_PRICE_EUR_PER_L = 1.42;
-/** Litres per kWh of a diesel engine, and the share of its power each phase asks. */
-const LITRES_PER_KWH = 0.23;
-const LOAD: Readonly<Record<string, number>> = { idle: 0.08, slow: 0.35, eco: 0.55, fast: 0.8 };
 
-function phaseOf(kind: Phase["kind"], speedKmh: number): ConsumptionSegment["phase"] {
+/**
+ * The engine model: a diesel burns about 0.25 L per kWh at full power, so an engine never burns more
+ * than 0.25 L an hour per kW; what it burns is that ceiling times the share of its power the stretch
+ * asks. The share grows with the speed over ground and the cargo, and the current adds to it against
+ * the stream and takes from it with the stream, more on the Rhine than on the canalised rivers.
+ */
+export const LITRES_PER_KWH_FULL_POWER = 0.25;
+/** The speed over ground (km/h) the shares below are given for. */
+const REFERENCE_KMH = 11;
+/** Share of the power at the reference speed in still water, empty and at full deadweight. */
+const EMPTY_LOAD = 0.4;
+const LADEN_LOAD = 0.62;
+/** How much the current adds against it and takes with it, by waterway (share of the load). */
+const RHINE_CURRENT = 0.27;
+const RIVER_CURRENT = 0.08;
+/** Manoeuvring in a lock; the engine never runs above this share of its power for long. */
+const LOCK_LOAD = 0.1;
+const MAX_LOAD = 0.95;
+/** A laden voyage whose tonnage is not known is taken at this share of the deadweight. */
+const UNKNOWN_LADEN_SHARE = 0.85;
+
+export type FlowDirection = "upstream" | "downstream";
+
+/** Litres an hour of an engine of `kw` at `load`, a share of its full power. */
+export const litresPerHour = (kw: number, load: number) => kw * LITRES_PER_KWH_FULL_POWER * load;
+
+/**
+ * The share of its power a boat's engine gives to sail at `kmh` over ground: `ladenShare` is its
+ * cargo against its deadweight (0 empty), `direction` against or with the current (null: still water).
+ */
+export function engineLoad(
+  kmh: number,
+  ladenShare: number,
+  direction: FlowDirection | null,
+  waterway: string | null,
+): number {
+  const still = EMPTY_LOAD + (LADEN_LOAD - EMPTY_LOAD) * Math.min(1, Math.max(0, ladenShare));
+  const current = waterway === "Rhin" ? RHINE_CURRENT : RIVER_CURRENT;
+  const flow = direction === "upstream" ? 1 + current : direction === "downstream" ? 1 - current : 1;
+  return Math.min(MAX_LOAD, Math.max(LOCK_LOAD, still * flow * (kmh / REFERENCE_KMH)));
+}
+
+/** Kilometres grow downstream on the Seine, the Rhine and the Dutch and Belgian canals, upstream on these. */
+const UPSTREAM_GROWING = ["Oise", "Moselle", "Marne"];
+
+/** The direction against the current of a leg of waterway kilometres, null on a leg without any. */
+function legDirection(leg: { waterway: string; kmFrom: number; kmTo: number }): FlowDirection | null {
+  if (!leg.waterway || leg.kmTo === leg.kmFrom) return null;
+  return leg.kmTo > leg.kmFrom === !UPSTREAM_GROWING.includes(leg.waterway) ? "downstream" : "upstream";
+}
+
+/** The leg of the route a stretch starting `km` from the departure lies on. */
+function legAt(route: VoyageRoute, km: number) {
+  let found = route.legs[0];
+  for (const leg of route.legs) if (leg.start <= km + 1e-9) found = leg;
+  return found;
+}
+
+function phaseOf(kind: Phase["kind"], load: number): ConsumptionSegment["phase"] {
   if (kind !== "sail") return "idle";
-  return speedKmh >= 14 ? "fast" : speedKmh >= 11 ? "eco" : "slow";
+  return load >= 0.75 ? "fast" : load >= 0.45 ? "eco" : "slow";
+}
+
+/** The cargo's share of what the boat (or the barges it pushes) can carry, 0 when it sails empty. */
+function ladenShareOf(db: Db, voyage: BoardVoyage, laden: boolean): number {
+  if (!laden) return 0;
+  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
+  const barges = (
+    db
+      .prepare(
+        `SELECT coalesce(sum(b.deadweight_tonnage), 0) AS dwt FROM voyage_barges vb JOIN boats b ON b.id = vb.boat_id
+         WHERE vb.voyage_id = ? AND vb.loaded = 1`,
+      )
+      .get(voyage.id) as { dwt: number }
+  ).dwt;
+  const capacity = voyage.deadweight_tonnage ?? (barges > 0 ? barges : null);
+  return tonnage !== null && capacity ? Math.min(1, tonnage / capacity) : UNKNOWN_LADEN_SHARE;
 }
 
 /** A completed voyage of a boat with refills, as the calibration reads it. */
@@ -195,23 +266,23 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false, known?:
   const kw =
     voyage.engine_power_kw ?? (voyage.engine_power_hp !== null ? voyage.engine_power_hp * 0.7355 : null);
   const laden = isLaden(db, voyage);
-  const tonnage = voyage.cargo_tonnage_actual ?? voyage.cargo_tonnage_planned;
-  // A laden boat asks more of its engine: up to a quarter more at its full deadweight.
-  const ladenFactor =
-    laden && tonnage !== null && voyage.deadweight_tonnage
-      ? 1 + 0.25 * Math.min(1, tonnage / voyage.deadweight_tonnage)
-      : laden
-        ? 1.15
-        : 1;
+  const ladenShare = ladenShareOf(db, voyage, laden);
   const segments: ConsumptionSegment[] = [];
   for (const phase of plan.phases) {
-    if (phase.from >= until || phase.kind === "night") continue;
+    // The engine runs while the boat sails and locks; it is stopped at night and at the quay.
+    if (phase.from >= until || (phase.kind !== "sail" && phase.kind !== "lock")) continue;
     const end = Math.min(phase.to, until);
     const hours = (end - phase.from) / HOUR;
     const share = phase.to > phase.from ? (end - phase.from) / (phase.to - phase.from) : 1;
-    const name = phaseOf(phase.kind, plan.speedKmh);
-    const litres =
-      kw !== null ? kw * LOAD[name] * LITRES_PER_KWH * hours * (phase.kind === "sail" ? ladenFactor : 1) : 0;
+    const leg = legAt(route, phase.kmFrom);
+    const kmh =
+      phase.to > phase.from ? ((phase.kmTo - phase.kmFrom) / (phase.to - phase.from)) * HOUR : plan.speedKmh;
+    const load =
+      phase.kind === "sail"
+        ? engineLoad(kmh, ladenShare, leg ? legDirection(leg) : null, leg?.waterway ?? null)
+        : LOCK_LOAD;
+    const name = phaseOf(phase.kind, load);
+    const litres = kw !== null ? litresPerHour(kw, load) * hours : 0;
     const km = (phase.kmTo - phase.kmFrom) * share;
     const last = segments[segments.length - 1];
     if (last && last.phase === name) {
@@ -226,9 +297,27 @@ function burn(db: Db, voyage: BoardVoyage, now: Date, wholeTrip = false, known?:
 
 const planEnd = (plan: Schedule) => plan.phases.reduce((end, p) => Math.max(end, p.to), plan.departure);
 
-/** The whole trip's litres before the boat's calibration (the demo history is drawn around it). */
-export function tripBurnLiters(db: Db, voyage: BoardVoyage, now: Date): number | null {
-  return burn(db, voyage, now, true)?.litres ?? null;
+/**
+ * What the engine burnt over what the voyage sailed up to now (all of it once done), before the boat's
+ * calibration: the litres the demo tanks lose. `known` is the voyage's route when the caller read it.
+ */
+export function sailedBurnLiters(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): number | null {
+  return burn(db, voyage, now, false, known)?.litres ?? null;
+}
+
+/** What the engine will burn over the voyage's whole planned trip, before the boat's calibration. */
+export function tripBurnLiters(
+  db: Db,
+  voyage: BoardVoyage,
+  now: Date,
+  known?: VoyageRoute | null,
+): number | null {
+  return burn(db, voyage, now, true, known)?.litres ?? null;
 }
 
 /**
@@ -266,21 +355,13 @@ const CONFLANS_KM = junctionKm("SEINE", "CONFLANS");
 function direction(legs: readonly { waterway: string; kmFrom: number; kmTo: number }[]) {
   const leg = legs.find((l) => l.waterway && l.kmTo !== l.kmFrom);
   if (!leg) return { direction: null, current: null, basin: null };
-  // Kilometres grow downstream on the Seine, the Rhine and the Dutch and Belgian canals, upstream on the
-  // Oise, the Moselle and the Marne.
-  const downstreamGrows = !["Oise", "Moselle", "Marne"].includes(leg.waterway);
-  const growing = leg.kmTo > leg.kmFrom;
   const basin =
     leg.waterway === "Seine"
       ? leg.kmFrom > CONFLANS_KM
         ? "SEINE_AVAL"
         : "SEINE_AMONT"
       : leg.waterway.toUpperCase().replace(/[^A-Z]+/g, "_");
-  return {
-    direction: (growing === downstreamGrows ? "downstream" : "upstream") as "downstream" | "upstream",
-    current: leg.waterway === "Rhin" ? 3.2 : 0.8,
-    basin,
-  };
+  return { direction: legDirection(leg), current: leg.waterway === "Rhin" ? 3.2 : 0.8, basin };
 }
 
 export function consumption(db: Db, voyage: BoardVoyage, now: Date): ConsumptionEstimate {

@@ -10,28 +10,22 @@ import { DEMO_ORG_IDS } from "../organization/index.ts";
 import { DEMO_PARTNER_IDS } from "../partners/index.ts";
 import { findPlaceByName } from "../places/index.ts";
 import type { SeedContext } from "../types.ts";
-import { journalAuthor, settleCounters } from "../voyagePage/seed.ts";
-import { boardVoyage } from "../voyagePage/store.ts";
+import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
-import { tripBurnLiters } from "./estimate.ts";
-import { voyageEstimate } from "./estimateCache.ts";
-import { insertRefill } from "./store.ts";
+import { DEMO_TANK_LITRES, engineShare, MOST_LOAD, settleTanks } from "./tanks.ts";
 
 /**
  * The demo fleet's history: the completed voyages of the 36 months before the demo voyages, on the
- * boats' real routes (Seine, Oise, Rhine) with their cargo, customers and the network's
- * distances, and, from 1 January of last year on, their refills at real bunkering ports (the years
- * before predate the fuel journal, at least twelve months of the history: their fuel figures are the
- * model's estimates). `demoFuelHistory` is a pure plan (the same for
- * the same instant), so that other areas can build on the same voyages; `seedFuelHistory` writes it
- * and gives the refills the litres the voyage page's model expects, within a few percent, except the
- * two recent voyages that the anomaly card must raise.
+ * boats' real routes (Seine, Oise, Rhine) with their cargo (the tonnage varies from voyage to voyage
+ * and is lower on the Rhine in the late summer's low water), customers and the network's distances.
+ * `demoFuelHistory` is a pure plan (the same for the same instant), so that other areas can build on
+ * the same voyages; `seedFuelHistory` writes it, then runs each boat's tank over the whole history
+ * with the recent voyages (`tanks.ts`): the refills come when the tank runs low, at the boats' real
+ * bunkering ports, and two recent voyages stand out of line for the anomaly card.
  */
 
 const DAY = 86_400_000;
 export const HISTORY_MONTHS = 36;
-/** The voyages have their refills from 1 January of the year before `now`'s, in Paris. */
-export const refillsFrom = (now: Date) => parisInstant(parisParts(now).year - 1, 1, 1);
 
 /** A stable number from 0 to 1 for a text. */
 export function share(text: string): number {
@@ -90,6 +84,10 @@ interface BoatPlan {
   gap: [number, number];
   /** Pushers carry their cargo in barges. */
   barges?: string[];
+  /** The most it loads (its deadweight, or its barges'), tonnes. */
+  capacity: number;
+  /** It sails the Rhine, whose low water cuts the loads. */
+  rhine?: boolean;
 }
 
 const P = DEMO_PARTNER_IDS;
@@ -97,6 +95,7 @@ const P = DEMO_PARTNER_IDS;
 const FLEET: readonly BoatPlan[] = [
   {
     boatId: DEMO_BOAT_IDS.ondine,
+    capacity: 1350,
     fuel: demoBunkerFuel(DEMO_BOAT_IDS.ondine),
     gap: [2, 4],
     bunkers: [BUNKERS.conflans, BUNKERS.rouen, BUNKERS.gennevilliers],
@@ -156,6 +155,7 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.vauban,
+    capacity: 280,
     fuel: demoBunkerFuel(DEMO_BOAT_IDS.vauban),
     gap: [3, 6],
     bunkers: [BUNKERS.conflans, BUNKERS.gennevilliers],
@@ -208,6 +208,8 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.rhenus,
+    capacity: 3050,
+    rhine: true,
     // Its engine burns GTL, which the refills record as XTL diesel.
     fuel: demoBunkerFuel(DEMO_BOAT_IDS.rhenus),
     gap: [2, 4],
@@ -259,6 +261,7 @@ const FLEET: readonly BoatPlan[] = [
   },
   {
     boatId: DEMO_BOAT_IDS.hercule,
+    capacity: 3600,
     fuel: demoBunkerFuel(DEMO_BOAT_IDS.hercule),
     gap: [5, 9],
     bunkers: [BUNKERS.gennevilliers, BUNKERS.conflans],
@@ -304,21 +307,6 @@ export interface HistoryVoyage {
   barges: string[];
 }
 
-export interface HistoryRefill {
-  id: string;
-  voyage_id: string;
-  boat_id: string;
-  refilled_at: string;
-  /** The refill's part of what the voyage burnt (the seed turns it into litres). */
-  share_of_voyage: number;
-  price_per_liter_eur: number;
-  fuel_type: RefillFuelType;
-  bunker: Bunker;
-  is_partial: boolean;
-  with_photo: boolean;
-  migrated: boolean;
-}
-
 /** Price of a litre in a month: 1.15 to 1.45 €/L, dearer in the middle of the period, three decimals. */
 function priceOf(monthIndex: number, key: string): number {
   const wave = (Math.sin(monthIndex / 3.5) + 1) / 2;
@@ -327,19 +315,12 @@ function priceOf(monthIndex: number, key: string): number {
 
 /**
  * The plan: for each boat, voyages one after another from 36 Paris months before `now` until
- * `until(boat)` (where the boat's current voyages begin); those since 1 January of last year each
- * with one refill, a top-up on about one voyage in four, one receipt photo and one refill migrated from the
- * former journal.
+ * `until(boat)` (where the boat's current voyages begin).
  */
-export function demoFuelHistory(
-  now: Date,
-  until: (boatId: string) => Date,
-): { voyages: HistoryVoyage[]; refills: HistoryRefill[] } {
+export function demoFuelHistory(now: Date, until: (boatId: string) => Date): { voyages: HistoryVoyage[] } {
   const p = parisParts(now);
   const start = parisInstant(p.year, p.month - HISTORY_MONTHS, 1).getTime();
-  const withRefills = refillsFrom(now).getTime();
   const voyages: HistoryVoyage[] = [];
-  const refills: HistoryRefill[] = [];
   for (const plan of FLEET) {
     const end = until(plan.boatId).getTime();
     let day = Math.floor(start / DAY) + 1 + Math.round(share(plan.boatId) * 3);
@@ -359,65 +340,31 @@ export function demoFuelHistory(
         cargo: trip.cargo,
         hs: trip.hs ?? null,
         nst: trip.nst ?? null,
-        tonnage: trip.tonnage,
+        tonnage: tonnageOf(trip, plan, key, departure),
         shipper_id: trip.shipper,
         receiver_id: trip.receiver,
         departure_at: new Date(departure).toISOString(),
         arrival_at: new Date(arrival).toISOString(),
         barges: trip.cargo !== null ? (plan.barges ?? []) : [],
       });
-      const next = () => {
-        day += trip.days + plan.gap[0] + Math.floor(share(`gap:${key}`) * (plan.gap[1] - plan.gap[0] + 1));
-        n++;
-      };
-      if (departure < withRefills) {
-        next();
-        continue;
-      }
-      const month = Math.floor((departure - start) / (30.44 * DAY));
-      const topUp = share(`top-up:${key}`) < 0.25;
-      const bunker = plan.bunkers[Math.floor(share(`bunker:${key}`) * plan.bunkers.length)];
-      // Mostly the boat's usual fuel; a French boat takes B7 now and then where GNR is short.
-      const fuel: RefillFuelType =
-        plan.fuel === "gnr" && share(`fuel:${key}`) < 0.2 ? "gasoil_b7" : plan.fuel;
-      refills.push({
-        id: stableId(`refill:${key}`),
-        voyage_id: id,
-        boat_id: plan.boatId,
-        refilled_at: new Date(departure + 60 * 60_000).toISOString(),
-        share_of_voyage: topUp ? 0.82 : 1,
-        price_per_liter_eur: priceOf(month, key),
-        fuel_type: fuel,
-        bunker,
-        is_partial: false,
-        with_photo: false,
-        migrated: false,
-      });
-      if (topUp) {
-        refills.push({
-          id: stableId(`top-up:${key}`),
-          voyage_id: id,
-          boat_id: plan.boatId,
-          refilled_at: new Date(arrival - 2 * 3_600_000).toISOString(),
-          share_of_voyage: 0.18,
-          price_per_liter_eur: priceOf(month, `${key}:top-up`),
-          fuel_type: fuel,
-          bunker: plan.bunkers[(plan.bunkers.indexOf(bunker) + 1) % plan.bunkers.length],
-          is_partial: true,
-          with_photo: false,
-          migrated: false,
-        });
-      }
-      next();
+      day += trip.days + plan.gap[0] + Math.floor(share(`gap:${key}`) * (plan.gap[1] - plan.gap[0] + 1));
+      n++;
     }
   }
-  // The oldest refill came over from the former journal; the newest full one has its receipt photo.
-  const byTime = [...refills].sort((a, b) => a.refilled_at.localeCompare(b.refilled_at));
-  const oldest = byTime[0];
-  if (oldest) oldest.migrated = true;
-  const newestFull = byTime.reverse().find((r) => !r.is_partial);
-  if (newestFull) newestFull.with_photo = true;
-  return { voyages, refills };
+  return { voyages };
+}
+
+/**
+ * What a voyage of a lane loads: the lane's usual tonnage, give or take a tenth from one voyage to the
+ * next, less in the Rhine's late-summer low water (August to October) and in the Seine's winter high
+ * water (January, February: the bridges' clearance), never above what the boat carries.
+ */
+function tonnageOf(trip: Trip, plan: BoatPlan, key: string, departure: number): number | null {
+  if (trip.tonnage === null) return null;
+  const month = parisParts(new Date(departure)).month;
+  const season = plan.rhine ? (month >= 8 && month <= 10 ? 0.82 : 1) : month <= 2 ? 0.92 : 1;
+  const tonnes = trip.tonnage * season * (0.9 + share(`tonnage:${key}`) * 0.2);
+  return Math.min(plan.capacity, Math.round(tonnes / 5) * 5);
 }
 
 /**
@@ -524,94 +471,73 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
     });
     replanLocks(db, v.id);
   }
+  const months = parisInstant(parisParts(now).year, parisParts(now).month - HISTORY_MONTHS, 1).getTime();
+  const plans = new Map(FLEET.map((p) => [p.boatId, p]));
+  const bunkerAt = (boatId: string, port: string | null) =>
+    plans.get(boatId)?.bunkers.find((b) => b.port === port) ?? null;
+  const refills = settleTanks(db, now, anomalies(db, now), {
+    bunkersAt: (boatId, port) => bunkerAt(boatId, port) !== null,
+    terms: (boatId, key, at, port) => {
+      const bunker = bunkerAt(boatId, port);
+      const usual = plans.get(boatId)?.fuel ?? demoBunkerFuel(boatId);
+      // Mostly the boat's usual fuel; a French boat takes B7 now and then where GNR is short.
+      const fuel: RefillFuelType = usual === "gnr" && share(`fuel:${key}`) < 0.2 ? "gasoil_b7" : usual;
+      return {
+        supplier: bunker?.supplier ?? "Bateau avitailleur",
+        location: bunker ? `Quai d'avitaillement, ${bunker.port}` : "Station fluviale",
+        port_locode: bunker?.locode ?? null,
+        price_per_liter_eur: priceOf(Math.floor((at - months) / (30.44 * DAY)), key),
+        fuel_type: fuel,
+      };
+    },
+    author: journalAuthor,
+    share,
+    id: stableId,
+  });
+  // The oldest refill came over from the former journal; the newest full one has its receipt photo.
+  const atPort = db
+    .prepare(
+      `SELECT id, is_partial FROM fuel_refills WHERE id IN (SELECT value FROM json_each(?)) AND port_locode IS NOT NULL
+       ORDER BY refilled_at, id`,
+    )
+    .all(JSON.stringify(refills)) as { id: string; is_partial: number }[];
+  const oldest = atPort[0];
+  if (oldest)
+    db.prepare("UPDATE fuel_refills SET source = 'migrated_from_event' WHERE id = ?").run(oldest.id);
+  const newestFull = [...atPort].reverse().find((r) => r.is_partial === 0);
   const photo = seedReceiptPhoto(ctx);
-  // Around what the engine model burns: the boat's calibration on these refills then stays close to
-  // one, so the voyage page's estimates and the refills agree within a few percent.
-  const voyageLitres = new Map<string, number | null>();
-  for (const r of plan.refills) {
-    if (!voyageLitres.has(r.voyage_id)) {
-      const voyage = boardVoyage(db, r.voyage_id);
-      voyageLitres.set(r.voyage_id, voyage ? tripBurnLiters(db, voyage, now) : null);
-    }
-    const estimate = voyageLitres.get(r.voyage_id);
-    if (!estimate) continue;
-    const factor = 0.94 + share(`litres:${r.voyage_id}`) * 0.13;
-    insertRefill(db, {
-      id: r.id,
-      org_id: DEMO_ORG_IDS.fluvial,
-      boat_id: r.boat_id,
-      voyage_id: r.voyage_id,
-      refilled_at: r.refilled_at,
-      liters: Math.round(estimate * factor * r.share_of_voyage),
-      price_per_liter_eur: r.price_per_liter_eur,
-      fuel_type: r.fuel_type,
-      supplier: r.bunker.supplier,
-      location: `Quai d'avitaillement, ${r.bunker.port}`,
-      port_locode: r.bunker.locode,
-      tank_level_before_liters: null,
-      tank_level_after_liters: null,
-      receipt_number: `T-${r.id.slice(0, 6).toUpperCase()}`,
-      receipt_photo_url: r.with_photo ? photo : null,
-      notes: r.is_partial ? "Complément avant le retour" : null,
-      is_partial: r.is_partial,
-      source: r.migrated ? "migrated_from_event" : null,
-      created_by: journalAuthor(r.boat_id),
-      created_at: r.refilled_at,
-      updated_at: r.refilled_at,
-    });
-  }
-  // The counters run on once every refill is in: each voyage's tank balance is what it burnt.
-  settleCounters(db, now, seedAnomalies(db, now));
+  if (newestFull && photo)
+    db.prepare("UPDATE fuel_refills SET receipt_photo_url = ? WHERE id = ?").run(photo, newestFull.id);
 }
 
 /**
- * The last 30 days' anomalies: the refills of the latest completed voyages of two boats are set to
- * what their estimate says times +55 % and −24 %, and so is what their tank balance says they burnt
- * (the factor of each such voyage, by id).
+ * The last 30 days' anomalies: the latest completed voyages of two boats, one whose tank lost more
+ * than its engine burnt (+55 %: fuel taken from the tank, on a voyage whose engine ran light enough
+ * that the loss still reads as litres an engine could burn) and one that burnt less than its estimate
+ * (−24 %), as factors of what the engine model says each burnt (by voyage id).
  */
-function seedAnomalies(db: Db, now: Date): Map<string, number> {
+function anomalies(db: Db, now: Date): Map<string, number> {
   const since = new Date(now.getTime() - 25 * DAY).toISOString();
-  const recent = db
-    .prepare(
-      `SELECT v.id, v.boat_id FROM voyages v
-       WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
-         AND EXISTS (SELECT 1 FROM fuel_refills f WHERE f.voyage_id = v.id)
-       ORDER BY v.arrival_actual_at DESC`,
-    )
-    .all(DEMO_ORG_IDS.fluvial, since, now.toISOString()) as { id: string; boat_id: string }[];
-  const chosen: string[] = [];
-  const boats = new Set<string>();
-  for (const v of recent) {
-    if (boats.has(v.boat_id)) continue;
-    boats.add(v.boat_id);
-    chosen.push(v.id);
-    if (chosen.length === DEMO_ANOMALY_FACTORS.length) break;
-  }
+  const recent = (
+    db
+      .prepare(
+        `SELECT v.id, v.boat_id FROM voyages v
+         WHERE v.org_id = ? AND v.status = 'completed' AND v.arrival_actual_at >= ? AND v.arrival_actual_at <= ?
+         ORDER BY v.arrival_actual_at DESC, v.id`,
+      )
+      .all(DEMO_ORG_IDS.fluvial, since, now.toISOString()) as { id: string; boat_id: string }[]
+  ).filter((v) => v.boat_id in DEMO_TANK_LITRES);
   const factors = new Map<string, number>();
-  chosen.forEach((voyageId, i) => {
-    const estimate = voyageEstimate(db, voyageId, now);
-    if (!estimate) return;
-    factors.set(voyageId, DEMO_ANOMALY_FACTORS[i]);
-    const rows = db
-      .prepare("SELECT id, liters FROM fuel_refills WHERE voyage_id = ? ORDER BY refilled_at")
-      .all(voyageId) as {
-      id: string;
-      liters: number;
-    }[];
-    const total = rows.reduce((sum, r) => sum + r.liters, 0);
-    const wanted = estimate * DEMO_ANOMALY_FACTORS[i];
-    // Whole litres that add up to the wanted total, the last refill taking the rounding.
-    const litres = (value: number) => Math.round(value * 100) / 100;
-    let left = litres(wanted);
-    rows.forEach((r, k) => {
-      const liters = k === rows.length - 1 ? left : litres((r.liters / total) * wanted);
-      left -= liters;
-      db.prepare("UPDATE fuel_refills SET liters = ?, updated_at = ? WHERE id = ?").run(
-        liters,
-        now.toISOString(),
-        r.id,
-      );
-    });
-  });
+  const boats = new Set<string>();
+  for (const factor of DEMO_ANOMALY_FACTORS) {
+    const chosen = recent.find(
+      (v) =>
+        !boats.has(v.boat_id) &&
+        (factor <= 1 || (engineShare(db, v.id, now) ?? Number.POSITIVE_INFINITY) * factor <= MOST_LOAD),
+    );
+    if (!chosen) continue;
+    boats.add(chosen.boat_id);
+    factors.set(chosen.id, factor);
+  }
   return factors;
 }

@@ -5,7 +5,6 @@ import { registerFuelRoutes } from "./routes.ts";
 export { voyageEstimate } from "./estimateCache.ts";
 export {
   demoFuelHistory,
-  type HistoryRefill,
   type HistoryVoyage,
   historyVoyageIds,
   share,

@@ -3,21 +3,20 @@ import { join } from "node:path";
 import { SERVER_ROOT } from "../../config.ts";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { DEMO_BOAT_IDS, demoBunkerFuel } from "../boats/index.ts";
-import { consumption } from "../fuel/estimate.ts";
-import { voyageEstimates } from "../fuel/estimateCache.ts";
+import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { lockUuid } from "../locks/catalogue.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
 import type { SeedContext } from "../types.ts";
 import { DEMO_USER_IDS } from "../users/index.ts";
 import { insertEvent } from "../voyageEvents/index.ts";
-import { type Phase, schedule, type VoyageRoute, voyageRoutes } from "./track.ts";
-import { type BoardVoyage, boardVoyage, isLaden, sailedUntil, simulation } from "./voyage.ts";
+import { type Phase, schedule, type VoyageRoute } from "./track.ts";
+import { boardVoyage, isLaden, simulation } from "./voyage.ts";
 
 /**
  * Demo journals: each voyage under way or completed gets the entries its simulated track implies
  * (start, loading, locks, night moorings, arrival, unloading, end), one voyage a pilot, one an
- * incident with a photo, and the refills of its boat; Hercule pushes DF Barge 1 and 2.
+ * incident with a photo; Hercule pushes DF Barge 1 and 2. The refills and the counters follow from
+ * the boats' tanks (`fuel/tanks.ts`).
  */
 
 const MINUTE = 60_000;
@@ -36,13 +35,6 @@ const PILOT_MAX = 12 * 60 * MINUTE;
 /** A night halt is named after a lock's waiting quay only that close behind the boat (km). */
 const WAITING_QUAY_KM = 5;
 const iso = (t: number) => new Date(t).toISOString();
-
-/** A stable number from 0 to 1 for a text, so that the demo data is the same at each reset. */
-const share = (text: string) => {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return (h >>> 0) / 0xffffffff;
-};
 
 const PHOTO_FILE = "journal-demo-pont-avant.jpg";
 
@@ -262,128 +254,6 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
         mooringLocation: voyage.arrival_port ?? "Port d'arrivée",
       });
     write(end, { eventType: "voyage_end" });
-  }
-  seedRefill(db, voyage.id, now, route);
-}
-
-/** One refill per voyage, halfway, close to what the estimate says the boat burnt. */
-function seedRefill(db: Db, voyageId: string, now: Date, known: VoyageRoute): void {
-  const voyage = boardVoyage(db, voyageId);
-  if (!voyage) return;
-  const estimate = consumption(db, voyage, now);
-  const sim = simulation(db, voyage, known);
-  if (!estimate.estimated_liters || !sim?.plan) return;
-  const until = sailedUntil(voyage, now);
-  // Bunkered at the first night's mooring, or halfway when the voyage has no night.
-  const night = sim.plan.phases.find((p) => p.kind === "night" && p.from < until);
-  const t = Math.min(
-    until,
-    night
-      ? night.from + 30 * MINUTE
-      : sim.plan.departure + (Math.min(until, sim.plan.arrival) - sim.plan.departure) / 2,
-  );
-  const liters = Math.round(estimate.estimated_liters * (0.9 + share(voyageId) * 0.22));
-  db.prepare(
-    `INSERT INTO fuel_refills (id, org_id, boat_id, voyage_id, refilled_at, liters, fuel_type, price_per_liter_eur, location, supplier, created_by, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    newId(),
-    voyage.org_id,
-    voyage.boat_id,
-    voyage.id,
-    iso(Math.floor(t / MINUTE) * MINUTE),
-    liters,
-    demoBunkerFuel(voyage.boat_id),
-    1.42,
-    "Station fluviale",
-    "Avitailleur du port",
-    journalAuthor(voyage.boat_id),
-    iso(Math.floor(t / MINUTE) * MINUTE),
-  );
-}
-
-interface CounterRow {
-  id: string;
-  boat_id: string;
-  status: string;
-  engine_hours_start: number;
-  fuel_tank_level_start_liters: number | null;
-}
-
-/**
- * Each boat's engine counter and tank run on from one voyage to the next: a voyage starts with what
- * the last one ended with, its engine runs while it sails and locks, and its tank ends with what it
- * started with, plus its refills, less what it burnt (the estimate, within a few percent, or times
- * its factor for the voyages whose consumption is out of line).
- */
-/** Sets a voyage's refills to `liters` in all, each keeping its share (the last one the rounding). */
-function rebunker(db: Db, voyageId: string, liters: number): void {
-  const rows = db
-    .prepare("SELECT id, liters FROM fuel_refills WHERE voyage_id = ? ORDER BY refilled_at, id")
-    .all(voyageId) as { id: string; liters: number }[];
-  const total = rows.reduce((sum, r) => sum + r.liters, 0);
-  if (total <= 0) return;
-  let left = liters;
-  rows.forEach((r, k) => {
-    const share = k === rows.length - 1 ? left : Math.round((r.liters / total) * liters);
-    left -= share;
-    db.prepare("UPDATE fuel_refills SET liters = ? WHERE id = ?").run(share, r.id);
-  });
-}
-
-export function settleCounters(db: Db, now: Date, burntFactors: ReadonlyMap<string, number>): void {
-  const rows = db
-    .prepare(
-      `SELECT id, boat_id, status, engine_hours_start, fuel_tank_level_start_liters FROM voyages
-        WHERE engine_hours_start IS NOT NULL AND departure_actual_at IS NOT NULL
-          AND status IN ('in_progress', 'completed')
-        ORDER BY boat_id, departure_actual_at`,
-    )
-    .all() as CounterRow[];
-  const refilled = db.prepare("SELECT coalesce(sum(liters), 0) AS n FROM fuel_refills WHERE voyage_id = ?");
-  const update = db.prepare(
-    `UPDATE voyages SET engine_hours_start = ?, engine_hours_end = ?, fuel_tank_level_start_liters = ?,
-       fuel_tank_level_end_liters = ? WHERE id = ?`,
-  );
-  const routes = voyageRoutes(
-    db,
-    rows.map((r) => r.id),
-  );
-  // Every estimate read at once, before the refills are set: one pass over the boats' history.
-  const estimates = voyageEstimates(
-    db,
-    rows.filter((r) => r.status === "completed"),
-    now,
-  );
-  let boat: string | null = null;
-  let engine = 0;
-  let tank: number | null = null;
-  for (const row of rows) {
-    if (row.boat_id !== boat) {
-      boat = row.boat_id;
-      engine = row.engine_hours_start;
-      tank = row.fuel_tank_level_start_liters;
-    }
-    const voyage = boardVoyage(db, row.id) as BoardVoyage;
-    const sim = simulation(db, voyage, routes.get(row.id) ?? null);
-    const until = sailedUntil(voyage, now);
-    const running = (sim?.plan?.phases ?? [])
-      .filter((p) => p.kind === "sail" || p.kind === "lock")
-      .reduce((sum, p) => sum + Math.max(0, Math.min(p.to, until) - p.from), 0);
-    const hours = Math.round(running / 360_000) / 10;
-    const done = row.status === "completed";
-    const estimate = done ? (estimates.get(row.id) ?? null) : null;
-    const factor = burntFactors.get(row.id) ?? 0.96 + share(`burnt:${row.id}`) * 0.08;
-    const burnt = estimate === null ? null : Math.round(estimate * factor);
-    // What was bunkered on the way makes up for what was burnt, as a crew refills its tank; the
-    // voyages out of line keep the refills that show it.
-    if (burnt !== null && !burntFactors.has(row.id))
-      rebunker(db, row.id, Math.round(burnt * (0.97 + share(`refill:${row.id}`) * 0.06)));
-    const refills = (refilled.get(row.id) as { n: number }).n;
-    const end: number | null = tank === null ? null : tank + refills - (burnt ?? Math.round(hours * 38));
-    update.run(engine, done ? Math.round((engine + hours) * 10) / 10 : null, tank, done ? end : null, row.id);
-    engine = Math.round((engine + hours) * 10) / 10;
-    if (done) tank = end;
   }
 }
 
