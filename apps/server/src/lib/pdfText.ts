@@ -141,11 +141,15 @@ export async function pdfTextLines(
     maxDecodedBytes: READER_LIMITS.decodedMb * 1024 * 1024,
   };
   const outcome = await room.run(org, async () => {
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), readMs);
     try {
-      return await poolNow().run(task, { signal: AbortSignal.timeout(readMs) });
+      return await poolNow().run(task, { signal: stop.signal });
     } catch {
       // Stopped for its time, or its thread for its memory.
       throw documentTooComplex();
+    } finally {
+      clearTimeout(timer);
     }
   });
   if (outcome.ok) return outcome.lines;
