@@ -145,7 +145,7 @@ const hasBadCharacters = (value: string) => value.includes("\0") || LONE_SURROGA
  * Control characters but the tab, the line feed and the carriage return: the C0 ones, DEL and the C1
  * ones. They show nothing, or steer the terminal that prints them ("\u001b[31m").
  */
-const CONTROL = /[\u0001-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const CONTROL = /(?![\t\n\r])\p{Cc}/u;
 
 /**
  * The wording of a builder's type refusal; its other issues are worded by the map, so that the
