@@ -143,7 +143,19 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   );
   const idempotency = new IdempotencyStore(db);
 
-  const app = Fastify({ logger: loggerOptions(config.logLevel, options.logSink), bodyLimit: 1024 * 1024 });
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logSink),
+    bodyLimit: 1024 * 1024,
+    // A request must arrive whole in its time, its body included (answered 408, then closed); the
+    // connections are looked at four times within that time, at least every 30 s.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(requestTimeout / 4)),
+    },
+  });
   // Where the computed reports run (threads of their own); found by the database they read.
   const reports = reportRunner(db, config.reportThreads);
   app.addHook("onClose", () => reports.close());

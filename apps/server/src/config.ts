@@ -60,6 +60,11 @@ export interface Config {
   espeakPath: string;
   /** Threads that compute the reports apart from the requests; 0 computes them on the request thread. */
   reportThreads: number;
+  /**
+   * Seconds a request may take to arrive whole, its body included: a body trickled a byte at a time
+   * is cut off then, and its connection closed.
+   */
+  requestTimeoutSeconds: number;
 }
 
 export const DEFAULTS = {
@@ -68,6 +73,8 @@ export const DEFAULTS = {
   DEMO_PASSWORD: "Quorvane-demo-2026",
   DEMO_TOTP_SECRET: "JBSWY3DPEHPK3PXP",
   ACCESS_TOKEN_TTL_SECONDS: 900,
+  /** A 20 MB document at 2 Mbit/s takes 80 s. */
+  REQUEST_TIMEOUT_SECONDS: 120,
   REFRESH_TOKEN_TTL_SECONDS: 30 * 24 * 3600,
   TWO_FACTOR_TOKEN_TTL_SECONDS: 300,
   INVITATION_TTL_SECONDS: 7 * 24 * 3600,
@@ -209,5 +216,11 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel,
     espeakPath: text(env, "ESPEAK_NG_PATH", "espeak-ng"),
     reportThreads: reportThreads(env),
+    requestTimeoutSeconds: positiveInt(
+      env,
+      "REQUEST_TIMEOUT_SECONDS",
+      DEFAULTS.REQUEST_TIMEOUT_SECONDS,
+      3600,
+    ),
   };
 }

@@ -24,8 +24,11 @@ function png(width: number, height: number): Buffer {
   ]);
 }
 
-/** A JPEG's markers up to its frames: an application segment, then each frame's size. */
-function jpeg(...frames: [number, number][]): Buffer {
+/**
+ * A JPEG's markers up to its frames: an application segment, then each frame's size; `stray` bytes
+ * between the two, which a browser's decoder skips.
+ */
+function jpeg(frames: [number, number][], stray = Buffer.alloc(0)): Buffer {
   const segment = (marker: number, data: Buffer) => {
     const head = Buffer.from([0xff, marker, 0, 0]);
     head.writeUInt16BE(data.length + 2, 2);
@@ -40,6 +43,7 @@ function jpeg(...frames: [number, number][]): Buffer {
   return Buffer.concat([
     Buffer.from([0xff, 0xd8]),
     segment(0xe0, Buffer.from("JFIF\0\x01\x01\0\0\x01\0\x01\0\0", "latin1")),
+    stray,
     ...frames.map(frame),
     Buffer.from([0xff, 0xda, 0, 2]),
   ]);
@@ -58,7 +62,9 @@ function webp(kind: "VP8 " | "VP8L" | "VP8X", width: number, height: number): Bu
     data.writeUInt16LE(width, 6);
     data.writeUInt16LE(height, 8);
   }
-  return Buffer.concat([Buffer.from(`RIFF\0\0\0\0WEBP${kind}\x10\0\0\0`, "latin1"), data]);
+  const file = Buffer.concat([Buffer.from(`RIFF\0\0\0\0WEBP${kind}\x10\0\0\0`, "latin1"), data]);
+  file.writeUInt32LE(file.length - 8, 4);
+  return file;
 }
 
 function gif(width: number, height: number): Buffer {
@@ -68,13 +74,24 @@ function gif(width: number, height: number): Buffer {
   return b;
 }
 
+/** A box of an ISO media file, a "full" one starting with its version and flags. */
+function box(type: string, data: Buffer, full = false): Buffer {
+  const body = full ? Buffer.concat([Buffer.alloc(4), data]) : data;
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(8 + body.length, 0);
+  head.write(type, 4, "latin1");
+  return Buffer.concat([head, body]);
+}
+
+/** A HEIC's file type and the image extents among its item properties. */
 function heic(width: number, height: number): Buffer {
-  const ispe = Buffer.alloc(20);
-  ispe.writeUInt32BE(20, 0);
-  ispe.write("ispe", 4, "latin1");
-  ispe.writeUInt32BE(width, 12);
-  ispe.writeUInt32BE(height, 16);
-  return Buffer.concat([Buffer.from("\0\0\0\x18ftypheic\0\0\0\0mif1heic", "latin1"), ispe]);
+  const extents = Buffer.alloc(8);
+  extents.writeUInt32BE(width, 0);
+  extents.writeUInt32BE(height, 4);
+  return Buffer.concat([
+    box("ftyp", Buffer.from("heic\0\0\0\0mif1heic", "latin1")),
+    box("meta", box("iprp", box("ipco", box("ispe", extents, true))), true),
+  ]);
 }
 
 describe("the size an image declares", () => {
@@ -83,11 +100,21 @@ describe("the size an image declares", () => {
     ["a PNG of 60,000 × 60,000 in a kilobyte", png(60_000, 60_000), { width: 60_000, height: 60_000 }, true],
     ["a PNG one pixel too wide", png(16_385, 10), { width: 16_385, height: 10 }, true],
     ["a PNG of 9,000 × 9,000 (81 megapixels)", png(9000, 9000), { width: 9000, height: 9000 }, true],
-    ["a JPEG", jpeg([4032, 3024]), { width: 4032, height: 3024 }, false],
+    ["a JPEG", jpeg([[4032, 3024]]), { width: 4032, height: 3024 }, false],
+    // A browser's decoder reads the first frame, and refuses a second one.
     [
-      "a JPEG whose small first frame hides a huge one",
-      jpeg([160, 120], [65_000, 65_000]),
-      { width: 65_000, height: 65_000 },
+      "a JPEG of two frames",
+      jpeg([
+        [160, 120],
+        [65_000, 65_000],
+      ]),
+      { width: 160, height: 120 },
+      false,
+    ],
+    [
+      "a JPEG with a stray byte after its first segment",
+      jpeg([[12_000, 12_000]], Buffer.from([0])),
+      { width: 12_000, height: 12_000 },
       true,
     ],
     ["a lossy WebP", webp("VP8 ", 1920, 1080), { width: 1920, height: 1080 }, false],

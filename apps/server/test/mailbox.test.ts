@@ -2,6 +2,7 @@ import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { INBOUND_EMAIL_MAX_ATTACHMENTS, INBOUND_EMAIL_MAX_BYTES } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IMAGE_TOO_LARGE } from "../src/lib/imageSize.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { composeMail } from "../src/modules/mailbox/compose.ts";
 import { DEMO_INBOUND_EMAIL_IDS, DEMO_MAILBOX_IDS } from "../src/modules/mailbox/index.ts";
@@ -425,6 +426,35 @@ describe("filing an attachment", () => {
     expect(
       (await call("GET", `/api/inbound-emails/${mail}`, as.manager)).json().processed_resource_id,
     ).toBeNull();
+  });
+
+  it("refuses a photo that declares more pixels than the service keeps, as an upload would", async () => {
+    // A JPEG's head: its application segment, a stray byte a browser skips, then a frame of 12,000 × 12,000.
+    const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0x2e, 0xe0, 0x2e, 0xe0, 1, 1, 0x11, 0]);
+    const app0 = Buffer.from("\xff\xe0\0\x10JFIF\0\x01\x01\0\0\x01\0\x01\0\0", "latin1");
+    const photo = Buffer.concat([
+      Buffer.from([0xff, 0xd8]),
+      app0,
+      Buffer.from([0]),
+      frame,
+      Buffer.from([0xff, 0xd9]),
+    ]);
+    const res = await inject(
+      composeMail({
+        from: "manager@demo.quorvane.test",
+        subject: "Pesée",
+        text: "Ci-joint",
+        attachments: [{ filename: "pesee.jpg", type: "image/jpeg", bytes: photo }],
+      }),
+    );
+    const mail = (await call("GET", `/api/inbound-emails/${res.json().id}`, as.manager)).json();
+    const filed = await attach(mail.id, mail.attachments[0].id, {
+      target_type: "voyage",
+      target_id: voyageOf(orgOf(DEMO_USER_IDS.manager)),
+      document_type: "weighing",
+    });
+    expect(filed.statusCode, filed.body).toBe(422);
+    expect(filed.json().error.message).toBe(IMAGE_TOO_LARGE);
   });
 
   it("needs the right to manage mails", async () => {

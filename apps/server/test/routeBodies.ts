@@ -360,7 +360,9 @@ export const WRITE_BODIES: Record<string, BodyRow> = {
     return { path, time_ms: MIN_MS_PER_STEP * path.length };
   }),
   "PUT /api/game/profile": r(c.GameProfileInput),
-  "POST /api/support/messages": { with: () => ({ content: "Bonjour" }) },
+  "POST /api/support/messages": {
+    with: () => ({ content: "Bonjour", image: { mime: "image/png", dataBase64: PNG.toString("base64") } }),
+  },
   "PATCH /api/boat-certificates/:id": r(c.CertificateUpdateInput, ownType("boat-certificates/:id")),
   "PATCH /api/user-certificates/:id": r(c.CertificateUpdateInput, ownType("user-certificates/:id")),
   "PATCH /api/organization-certificates/:id": r(

@@ -99,13 +99,29 @@ function touchSession(ctx: AppContext, sessionId: string): void {
   );
 }
 
+/**
+ * Addresses a caller without a member's session may send a body to: sign-in and its kin, the public
+ * pages, the test fixtures and the API of the keys (whose callers are keys). Every other address of
+ * the API is a member's.
+ */
+const OPEN_TO_ALL = /^\/api\/(auth|public|test|v1)\//;
+const membersOnly = (url: string) => url.startsWith("/api/") && !OPEN_TO_ALL.test(url);
+const carriesBody = (request: FastifyRequest) =>
+  Number(request.headers["content-length"] ?? 0) > 0 || request.headers["transfer-encoding"] !== undefined;
+
 /** Resolves the bearer token of every request once, and decorates `app.authenticate`. */
 export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest("auth", null);
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", async (request, reply) => {
     const token = bearerToken(request);
     request.auth = token ? await resolveAccessToken(ctx, token) : null;
     if (request.auth) touchSession(ctx, request.auth.sessionId);
+    // A member's route reads no body from a caller without a session: refused before a byte of it.
+    // Its connection is closed after the answer, rather than kept to read what is left of the body.
+    else if (carriesBody(request) && membersOnly(request.url)) {
+      reply.header("connection", "close");
+      requireAuth(request);
+    }
   });
   app.decorate("authenticate", async (request: FastifyRequest) => {
     requireAuth(request);

@@ -160,7 +160,7 @@ export interface DocumentRoutes<Row extends StoredDocument, Answer> {
    * Reads the upload before it is stored (its text, say): a refusal there stores nothing. What it
    * answers is handed to `answer`.
    */
-  read?(bytes: Buffer): Promise<unknown>;
+  read?(bytes: Buffer, org: string): Promise<unknown>;
   /** The analysis answer. */
   answer(input: {
     request: FastifyRequest;
@@ -198,7 +198,7 @@ export function registerDocumentRoutes<Row extends StoredDocument, Answer>(
   app.post(`${base}/analyze`, { onRequest: [requirePermission(routes.create)] }, async (request) => {
     const auth = requireAuth(request);
     const { bytes, filename } = await uploadedPdf(request, routes.fallbackName);
-    const read = await routes.read?.(bytes);
+    const read = await routes.read?.(bytes, auth.orgId);
     const analysisId = newId();
     const { doc } = store.store(ctx, { orgId: auth.orgId, bytes, filename, userId: auth.userId }, (stored) =>
       routes.recordAnalysis(ctx.db, {

@@ -7,8 +7,9 @@ import type { ReadOutcome, ReadTask } from "./pdfTextRead.ts";
  * The text of an uploaded PDF, read in a thread of its own pool (piscina), never on the request
  * thread: the cost of a document is its sender's choice, and one document must not hold the requests
  * of every other user. The reading is bounded on every side: pages, pieces of text, characters of
- * text, the thread's memory (what the reader decodes) and time. A document past a bound is refused
- * with the field's message; one that is no PDF reads as null.
+ * text, what it decodes, the thread's heap and time; and the threads are shared fairly between the
+ * organisations (`ReadingRoom`). A document past a bound is refused with the field's message; one that
+ * is no PDF reads as null.
  */
 
 /** The most pages read from an uploaded document: a data sheet is a page or two. */
@@ -17,14 +18,91 @@ const MAX_PAGES = 5;
 export const MAX_TEXT_PIECES = 10_000;
 /** Characters of text over all the pages read. */
 const MAX_TEXT_CHARS = 500_000;
-/** What one reading may take, its thread's start included. */
-const READ_MS = 10_000;
-/** The heap of a reading thread: the decoded streams of a document live there. */
-const THREAD_HEAP_MB = 160;
-const THREADS = 2;
-/** Readings waiting for a thread, at most: past them an upload answers 503, to be sent again. */
-const WAITING = 16;
 const IDLE_MS = 60_000;
+
+/** The bounds of the readers, shared by every organisation. */
+export interface ReaderLimits {
+  /** Reading threads. */
+  threads: number;
+  /** Readings waiting for a thread, at most: past them an upload answers 503, to be sent again. */
+  waiting: number;
+  /** Of those, one organisation's at most: the rest of the room stays for the others. */
+  waitingPerOrganisation: number;
+  /** What one reading may take, its thread's start included. */
+  readMs: number;
+  /**
+   * What one reading may decode, in megabytes (the document's streams, its fonts): a data sheet
+   * decodes a few. The heap cap of a thread does not hold these buffers, this bound does.
+   */
+  decodedMb: number;
+}
+
+export const READER_LIMITS: ReaderLimits = {
+  threads: 2,
+  waiting: 16,
+  waitingPerOrganisation: 4,
+  readMs: 10_000,
+  decodedMb: 96,
+};
+
+/** The heap of a reading thread: the reader's own objects live there. */
+const THREAD_HEAP_MB = 160;
+
+/**
+ * The readers' threads shared fairly between organisations: one organisation reads on one thread at
+ * a time, so that the others always find one; the waiting readings are served in turn, the first of
+ * an organisation that may read; one organisation holds at most its part of the waiting room. A
+ * reading's time counts from its start on a thread, never from its wait, so that a document is refused
+ * for its own cost and not for the queue.
+ */
+export class ReadingRoom {
+  private readonly running = new Map<string, number>();
+  private total = 0;
+  private readonly queue: { org: string; start: () => void }[] = [];
+
+  constructor(
+    private readonly limits: Pick<ReaderLimits, "threads" | "waiting" | "waitingPerOrganisation">,
+  ) {}
+
+  /** An organisation's share of the threads: all of them but one, one at least. */
+  private get share(): number {
+    return Math.max(1, this.limits.threads - 1);
+  }
+
+  private mayRun(org: string): boolean {
+    return this.total < this.limits.threads && (this.running.get(org) ?? 0) < this.share;
+  }
+
+  private begin(org: string): void {
+    this.total += 1;
+    this.running.set(org, (this.running.get(org) ?? 0) + 1);
+  }
+
+  private end(org: string): void {
+    this.total -= 1;
+    const left = (this.running.get(org) ?? 1) - 1;
+    if (left > 0) this.running.set(org, left);
+    else this.running.delete(org);
+    const next = this.queue.findIndex((entry) => this.mayRun(entry.org));
+    if (next >= 0) this.queue.splice(next, 1)[0].start();
+  }
+
+  /** Runs the reading on a thread once the organisation's turn comes; 503 when the room is full. */
+  async run<T>(org: string, read: () => Promise<T>): Promise<T> {
+    if (!this.mayRun(org)) {
+      const own = this.queue.filter((entry) => entry.org === org).length;
+      if (this.queue.length >= this.limits.waiting || own >= this.limits.waitingPerOrganisation)
+        throw serviceBusy();
+      await new Promise<void>((start) => this.queue.push({ org, start }));
+    }
+    this.begin(org);
+    try {
+      return await read();
+    } finally {
+      this.end(org);
+    }
+  }
+}
 
 let pool: Piscina<ReadTask, ReadOutcome> | null = null;
 
@@ -32,33 +110,14 @@ function poolNow(): Piscina<ReadTask, ReadOutcome> {
   pool ??= new Piscina({
     filename: new URL("./pdfTextThread.mjs", import.meta.url).href,
     minThreads: 0,
-    maxThreads: THREADS,
+    maxThreads: READER_LIMITS.threads,
     idleTimeout: IDLE_MS,
     resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB, maxYoungGenerationSizeMb: 16 },
   });
   return pool;
 }
 
-/**
- * The readings running and those waiting for a thread. A reading's time counts from its start on a
- * thread, never from its wait, so that a document is refused for its own cost and not for the queue.
- */
-let reading = 0;
-const waiting: (() => void)[] = [];
-
-async function onAThread<T>(read: () => Promise<T>): Promise<T> {
-  if (reading >= THREADS) {
-    if (waiting.length >= WAITING) throw serviceBusy();
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  }
-  reading += 1;
-  try {
-    return await read();
-  } finally {
-    reading -= 1;
-    waiting.shift()?.();
-  }
-}
+const room = new ReadingRoom(READER_LIMITS);
 
 export const documentTooComplex = () =>
   new ApiHttpError(400, "DOCUMENT_TOO_COMPLEX", MSG.documentTooComplex, { file: [MSG.documentTooComplex] });
@@ -66,21 +125,31 @@ export const documentTooComplex = () =>
 /**
  * The text lines of a PDF, top to bottom, page after page: pieces of text on the same baseline are
  * joined. Answers null when the bytes cannot be read as a PDF; refuses a document beyond the bounds
- * (a thread stopped for its time or its memory counts as beyond them).
+ * (a thread stopped for its time or its memory counts as beyond them). `org` is the organisation that
+ * sent it, which shares the readers with the others; `readMs` narrows the reading's time.
  */
-export async function pdfTextLines(bytes: Buffer): Promise<string[] | null> {
-  const task = {
+export async function pdfTextLines(
+  bytes: Buffer,
+  org = "",
+  readMs = READER_LIMITS.readMs,
+): Promise<string[] | null> {
+  const task: ReadTask = {
     bytes: new Uint8Array(bytes),
     maxPages: MAX_PAGES,
     maxPieces: MAX_TEXT_PIECES,
     maxChars: MAX_TEXT_CHARS,
+    maxDecodedBytes: READER_LIMITS.decodedMb * 1024 * 1024,
   };
-  const outcome = await onAThread(async () => {
+  const outcome = await room.run(org, async () => {
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), readMs);
     try {
-      return await poolNow().run(task, { signal: AbortSignal.timeout(READ_MS) });
+      return await poolNow().run(task, { signal: stop.signal });
     } catch {
       // Stopped for its time, or its thread for its memory.
       throw documentTooComplex();
+    } finally {
+      clearTimeout(timer);
     }
   });
   if (outcome.ok) return outcome.lines;

@@ -11,6 +11,8 @@ export interface ReadTask {
   maxPages: number;
   maxPieces: number;
   maxChars: number;
+  /** Bytes of typed arrays the reading may make: its decoded streams, fonts and the like. */
+  maxDecodedBytes: number;
 }
 
 export type ReadOutcome =
@@ -18,7 +20,72 @@ export type ReadOutcome =
   /** Not readable as a PDF. */
   | { ok: false; reason: "unreadable" }
   /** Readable, but beyond one of the bounds. */
-  | { ok: false; reason: "pieces" | "chars" };
+  | { ok: false; reason: "pieces" | "chars" | "decoded" };
+
+/**
+ * What the reading on this thread has decoded. The reader decodes a stream into typed arrays of the
+ * thread (a buffer doubled as it fills), outside the heap that the thread's cap holds: each typed
+ * array of a length that it makes is counted, and past the reading's bound none more is made, so
+ * that the reading stops there and what it made is given back with it.
+ */
+const decoding = { made: 0, bound: Number.POSITIVE_INFINITY, over: false };
+
+const COUNTED = [
+  "Uint8Array",
+  "Uint8ClampedArray",
+  "Uint16Array",
+  "Uint32Array",
+  "Int32Array",
+  "Float32Array",
+] as const;
+
+/** Counts what was made; past the bound, refuses it. */
+function made(bytes: number): void {
+  decoding.made += bytes;
+  if (decoding.made > decoding.bound) {
+    decoding.over = true;
+    throw new RangeError("beyond what one reading may decode");
+  }
+}
+
+function countDecoding(): void {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  // The reader inflates its streams with the platform's decompression, chunk by chunk: each chunk is
+  // counted as it comes, and the stream stops at the bound.
+  const Native = globalThis.DecompressionStream;
+  scope.DecompressionStream = class CountedDecompression {
+    readonly writable: InstanceType<typeof Native>["writable"];
+    readonly readable: ReadableStream<Uint8Array>;
+    constructor(format: ConstructorParameters<typeof Native>[0]) {
+      const native = new Native(format);
+      this.writable = native.writable;
+      this.readable = (native.readable as ReadableStream<Uint8Array>).pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, controller) {
+            made(chunk.byteLength);
+            controller.enqueue(chunk);
+          },
+        }),
+      );
+    }
+  };
+  for (const name of COUNTED) {
+    const base = scope[name] as { BYTES_PER_ELEMENT: number } & (new (...args: unknown[]) => unknown);
+    scope[name] = new Proxy(base, {
+      construct(target, args, newTarget) {
+        const [first] = args;
+        const length =
+          typeof first === "number"
+            ? first
+            : Array.isArray(first) || ArrayBuffer.isView(first)
+              ? (first as { length: number }).length
+              : 0;
+        made(length * target.BYTES_PER_ELEMENT);
+        return Reflect.construct(target, args, newTarget);
+      },
+    });
+  }
+}
 
 let loading: Promise<PdfJs> | undefined;
 
@@ -30,6 +97,7 @@ let loading: Promise<PdfJs> | undefined;
  */
 function pdfjs(): Promise<PdfJs> {
   loading ??= (async () => {
+    countDecoding();
     const { stringify, parse } = JSON;
     const { push } = Array.prototype;
     try {
@@ -60,8 +128,14 @@ export async function readPdfText(task: ReadTask): Promise<ReadOutcome> {
   let doc: Awaited<ReturnType<PdfJs["getDocument"]>["promise"]> | undefined;
   let pieces = 0;
   let chars = 0;
+  // The reader may take a refused buffer for a broken stream and go on: the bound is looked at
+  // after each of its steps.
+  const decoded = { ok: false, reason: "decoded" } as const;
   try {
     const { getDocument } = await pdfjs();
+    decoding.made = 0;
+    decoding.bound = task.maxDecodedBytes;
+    decoding.over = false;
     try {
       doc = await getDocument({
         data: task.bytes,
@@ -71,7 +145,7 @@ export async function readPdfText(task: ReadTask): Promise<ReadOutcome> {
         verbosity: 0,
       }).promise;
     } catch {
-      return { ok: false, reason: "unreadable" };
+      return decoding.over ? decoded : { ok: false, reason: "unreadable" };
     }
     const lines: string[] = [];
     for (let n = 1; n <= Math.min(doc.numPages, task.maxPages); n++) {
@@ -82,6 +156,10 @@ export async function readPdfText(task: ReadTask): Promise<ReadOutcome> {
       }>;
       for (;;) {
         const { done, value } = await reader.read();
+        if (decoding.over) {
+          await reader.cancel(new Error("beyond the bounds")).catch(() => {});
+          return decoded;
+        }
         if (done) break;
         for (const item of value.items) {
           if (typeof item.str !== "string" || !item.transform) continue;
@@ -102,11 +180,13 @@ export async function readPdfText(task: ReadTask): Promise<ReadOutcome> {
         if (line) lines.push(line);
       }
     }
-    return { ok: true, lines };
+    return decoding.over ? decoded : { ok: true, lines };
   } catch {
-    return { ok: false, reason: "unreadable" };
+    return decoding.over ? decoded : { ok: false, reason: "unreadable" };
   } finally {
     await doc?.destroy();
+    // What the reading made is let go of; the next one starts its count afresh.
+    decoding.bound = Number.POSITIVE_INFINITY;
   }
 }
 

@@ -33,7 +33,7 @@ export const boatAnalysisModule: ServerModule = {
       if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-") throw badRequest("INVALID_FILE", NOT_A_PDF);
 
       // Read before it is kept: a document refused for its bounds is not stored.
-      const lines = await pdfTextLines(bytes);
+      const lines = await pdfTextLines(bytes, orgIdOf(request));
       const id = newId();
       const rel = `${SHEET_AREA}/${orgIdOf(request)}/${id}.pdf`;
       writeStoredFile(ctx, rel, bytes);

@@ -18,6 +18,7 @@ import { audit } from "../lib/audit.ts";
 import { requireAnyPermission, requireAuth, requirePermission } from "../lib/auth.ts";
 import { ApiHttpError, MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
 import { createPdf } from "../lib/pdf.ts";
 import { parseRecord } from "../lib/records.ts";
@@ -348,6 +349,7 @@ export const documentsModule: ServerModule = {
         if (!ALLOWED_ATTACHMENT.test(contentType)) {
           throw validationError({ content_type: ["Seuls les PDF et les images peuvent être envoyés"] });
         }
+        if (imageTooLarge(attachment.bytes)) throw validationError({ attachment: [IMAGE_TOO_LARGE] });
 
         const now = ctx.now();
         const outside = outsideRecipients(ctx.db, auth.orgId, recipients);

@@ -54,7 +54,7 @@ const LOCALE_RE = /^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})*$/;
 
 /** A text holding something else than blanks, kept exactly as sent. */
 const nonBlank = (max: number, message: string) =>
-  v.string({ min: 1, max, minMessage: message }).refine((s) => !isBlank(s), { error: message });
+  v.string({ min: 1, max, minMessage: message, shows: true }).refine((s) => !isBlank(s), { error: message });
 
 /** POST /api/ai/chat and POST /api/ai/chat/start */
 export const AssistantChatInput = v.object({

@@ -1,48 +1,77 @@
 import { describe, expect, it } from "vitest";
-import type { z } from "zod";
-import { ASSISTANT_MESSAGES, AssistantChatInput } from "./assistant";
-import { BoatCreateInput, NAME_REQUIRED } from "./boats";
-import { CertificateUploadMetadata } from "./certificates";
-import { CharterContractProposal } from "./charter";
-import { ContractInput } from "./contracts";
+import { z } from "zod";
+import { defOf, unwrapped } from "../recordFields";
 import { checkRecord, foldName, MSG } from "./conventions";
-import { SupplierInput } from "./inventory";
-import { ApiKeyCreateInput, OrganizationInput } from "./organization";
-import { PartnerInput } from "./partners";
-import { RoleCreateInput, TEAM_MESSAGES, UserCreateInput } from "./team";
+import * as requests from "./index";
 
-type Shaped = { shape: Record<string, z.ZodType> };
-
-/**
- * Each name or identifier a user gives a record, with the message of an empty one and whether it is
- * trimmed. The record comes after the names, so that a test's title names the field, never the record.
+/*
+ * Every text a user must fill in a request record (one that refuses "" and takes a name) is checked
+ * here, at any depth of the record: a new record or field is in the rows without being named. Only
+ * the texts taken exactly as sent, which no one reads as a name, are left out, each with its reason.
  */
-const FIELDS: [string, string, Shaped, string, boolean][] = [
-  ["boat", "name", BoatCreateInput as unknown as Shaped, NAME_REQUIRED, true],
-  ["partner", "name", PartnerInput as unknown as Shaped, MSG.required, true],
-  ["supplier", "name", SupplierInput as unknown as Shaped, MSG.required, true],
-  ["role", "name", RoleCreateInput as unknown as Shaped, TEAM_MESSAGES.roleNameRequired, false],
-  ["member", "last_name", UserCreateInput as unknown as Shaped, MSG.required, false],
-  ["organisation", "legal_name", OrganizationInput as unknown as Shaped, MSG.required, true],
-  ["API key", "name", ApiKeyCreateInput as unknown as Shaped, MSG.required, true],
-  ["contract", "reference", ContractInput as unknown as Shaped, MSG.required, false],
-  ["certificate", "certificate_type", CertificateUploadMetadata as unknown as Shaped, "Type requis", false],
-  ["charterer's proposal", "reference", CharterContractProposal as unknown as Shaped, MSG.required, false],
-  [
-    "charterer's proposal",
-    "departure_port",
-    CharterContractProposal as unknown as Shaped,
-    MSG.required,
-    false,
-  ],
-  [
-    "assistant question",
-    "message",
-    AssistantChatInput as unknown as Shaped,
-    ASSISTANT_MESSAGES.emptyQuestion,
-    false,
-  ],
-];
+const TAKEN_AS_SENT: Record<string, string> = {
+  password: "a password is what its owner typed",
+  currentPassword: "a password is what its owner typed",
+  newPassword: "a password is what its owner typed",
+  initial_password: "a password is what its owner typed",
+  new_password: "a password is what its owner typed",
+  tempToken: "a token the service gave",
+  token: "a token the service gave",
+  access_token: "a token the service gave",
+  secret: "the second factor's secret, in base 32",
+  to: "addresses, each checked as one",
+  recipient: "an address searched for",
+  attachment_base64: "a file in base64",
+  source_document_url: "an address the service gave",
+  bbox: "four numbers",
+  id: "an id the service gave",
+  file: "a file name of the service",
+  template_id: "a template's key",
+  call_id: "a call's key",
+  isrs: "a lock's ISRS code",
+  replaceIsrs: "a lock's ISRS code",
+  withIsrs: "a lock's ISRS code",
+  domain: "a key of the explorer",
+  dim1: "a key of the explorer",
+  dim2: "a key of the explorer",
+  metric: "a key of the explorer",
+  metrics: "keys of the explorer",
+  channel: "a key of the release channels",
+  kind: "a key of the outbox",
+  authority_code: "a key of the declaring authorities",
+  default_timezone: "a key of the time-zone database",
+};
+
+/** The record an object record's wrappers (optional, pipe, rule…) stand for, with its fields; null for others. */
+function shapeOf(record: z.ZodType): Record<string, z.ZodType> | null {
+  for (let at: z.ZodType | null = record; at; at = unwrapped(at)) {
+    const def = defOf(at);
+    if (def.type === "object") return def.shape ?? null;
+    if (def.type === "array") return shapeOf(def.element as z.ZodType);
+  }
+  return null;
+}
+
+const takes = (record: z.ZodType, value: unknown) => record.safeParse(value).success;
+
+/** Each text to fill of the records, named by its record and path, with the record of the field. */
+function textsToFill(): [string, z.ZodType][] {
+  const found: [string, z.ZodType][] = [];
+  const walk = (path: string, record: z.ZodType, depth: number) => {
+    const shape = shapeOf(record);
+    if (!shape || depth > 4) return;
+    for (const [key, field] of Object.entries(shape)) {
+      if (key in TAKEN_AS_SENT) continue;
+      if (!takes(field, "") && takes(field, "Marie Galante")) found.push([`${path}.${key}`, field]);
+      else walk(`${path}.${key}`, field, depth + 1);
+    }
+  };
+  for (const [name, record] of Object.entries(requests))
+    if (record instanceof z.ZodType) walk(name, record, 0);
+  return found;
+}
+
+const FIELDS = textsToFill();
 
 /** Texts that show nothing: each is as empty as "". */
 const INVISIBLE = [
@@ -55,18 +84,47 @@ const INVISIBLE = [
   ["no-break and ideographic spaces", "\u00a0\u3000"],
 ];
 
-describe("names and identifiers of characters that show nothing", () => {
-  describe.each(FIELDS)("the %s's %s", (_, field, record, required, trims) => {
-    const check = (value: string) => checkRecord(record.shape[field], value);
+/** Texts that steer a terminal or show nothing, around a name that shows. */
+const CONTROLS = [
+  ["a colour sequence after a bell", "Marie\u0001\u0007\u001b[31m"],
+  ["a backspace", "Marie\bGalante"],
+  ["a delete", "Marie\u007fGalante"],
+  ["a C1 control", "Marie\u0085Galante"],
+];
 
-    it.each(INVISIBLE)("of %s is refused as empty", (_label, value) => {
-      expect(check(value)).toEqual({ ok: false, issues: { body: [required] } });
+describe("names and identifiers of characters that show nothing", () => {
+  it("are found in the records", () => {
+    expect(FIELDS.map(([path]) => path)).toEqual(
+      expect.arrayContaining([
+        "BoatCreateInput.name",
+        "CharterContractProposal.cargo_type",
+        "LetterInput.cargo_type",
+      ]),
+    );
+  });
+
+  describe.each(FIELDS)("%s", (_, record) => {
+    const check = (value: string) => checkRecord(record, value);
+
+    // A text that keeps blanks as typed (a reference, as its form sends it) keeps these too.
+    it.each(takes(record, "  ") ? [] : INVISIBLE)("of %s is refused as empty", (_label, value) => {
+      // With the message of an empty text, or of one of blanks where the field tells them apart.
+      expect([check(""), check("  ")]).toContainEqual(check(value));
+    });
+
+    it.each(CONTROLS)("with %s is refused", (_label, value) => {
+      expect(check(value)).toEqual({ ok: false, issues: { body: [MSG.controlCharacters] } });
     });
 
     it("keeps a name that shows, what shows nothing around it trimmed like spaces where the field trims", () => {
       const typed = "\u200b Marie\u200dGalante \ufeff";
       // Inside a name, a joiner stays: it may be part of the writing.
-      expect(check(typed)).toEqual({ ok: true, value: trims ? "Marie\u200dGalante" : typed });
+      expect(check(typed)).toEqual({ ok: true, value: expect.toBeOneOf([typed, "Marie\u200dGalante"]) });
+    });
+
+    it("keeps the tabs and line breaks of a text of several lines", () => {
+      const kept = check("Marie\tGalante\r\nLa Désirade");
+      expect(kept.ok ? [] : kept.issues.body).not.toContain(MSG.controlCharacters);
     });
   });
 

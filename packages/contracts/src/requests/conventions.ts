@@ -36,6 +36,7 @@ export const MSG = {
   format: "Format invalide",
   unknownField: "Champ non autorisé",
   characters: "Caractères non autorisés (NUL ou UTF-16 incomplet)",
+  controlCharacters: "Caractères de contrôle non autorisés",
   invalid: "Valeur invalide",
   year: (min: number, max: number) => `Année entre ${min} et ${max} attendue`,
   decimals: (n: number) => `Au plus ${n} décimales`,
@@ -140,6 +141,11 @@ export const isBlank = (value: string): boolean => !VISIBLE.test(value);
 // A NUL, or half of a surrogate pair: neither survives storage and display intact.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const hasBadCharacters = (value: string) => value.includes("\0") || LONE_SURROGATE.test(value);
+/**
+ * Control characters but the tab, the line feed and the carriage return: the C0 ones, DEL and the C1
+ * ones. They show nothing, or steer the terminal that prints them ("\u001b[31m").
+ */
+const CONTROL = /(?![\t\n\r])\p{Cc}/u;
 
 /**
  * The wording of a builder's type refusal; its other issues are worded by the map, so that the
@@ -165,6 +171,11 @@ export interface TextOptions {
   maxMessage?: string;
   trim?: boolean;
   lowercase?: boolean;
+  /**
+   * A text that must show something (a name, an identifier): control characters are refused, as
+   * blanks alone are. Implied by the pattern `VISIBLE`, and by a trimmed text with a least length.
+   */
+  shows?: boolean;
 }
 
 function checkText(value: string, o: TextOptions, ctx: Ctx): void {
@@ -173,6 +184,12 @@ function checkText(value: string, o: TextOptions, ctx: Ctx): void {
     return;
   }
   const { length, pattern } = o;
+  // A text to fill (blanks alone refused: trimmed with a least length, or visible) must show.
+  const shows = o.shows || pattern === VISIBLE || (o.trim && (o.min ?? 0) >= 1);
+  if (shows && CONTROL.test(value)) {
+    ctx.addIssue({ code: "custom", message: MSG.controlCharacters, input: value });
+    return;
+  }
   if (length !== undefined && value.length !== length) {
     const code = value.length < length ? "too_small" : "too_big";
     const bound = code === "too_small" ? { minimum: length } : { maximum: length };
@@ -347,7 +364,7 @@ function money(opts: MoneyOptions = {}) {
  * Every name a user gives a record (partner, supplier, item, equipment, category…) uses it.
  */
 function name(max: number) {
-  return text({ min: 1, max, trim: true });
+  return text({ min: 1, max, trim: true, shows: true });
 }
 
 /**
@@ -355,7 +372,7 @@ function name(max: number) {
  * blanks alone are no identifier.
  */
 function filled(max: number) {
-  return text({ min: 1, max, pattern: VISIBLE, patternMessage: MSG.required });
+  return text({ min: 1, max, pattern: VISIBLE, patternMessage: MSG.required, shows: true });
 }
 
 /**

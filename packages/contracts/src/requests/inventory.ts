@@ -259,7 +259,7 @@ export const SupplyInvoiceListQuery = v.object({
 export const SupplyInvoiceLineInput = v.object({
   item_id: v.uuid().nullable().optional(),
   reference: text(100),
-  designation: v.string({ min: 1, max: 200 }),
+  designation: v.filled(200),
   quantity: v.number({ gt: 0, max: BOUNDS.STOCK_QUANTITY, decimals: 3 }),
   unit_of_measure: text(20),
   unit_price_ht: unitPrice().nullable().optional(),

@@ -114,7 +114,7 @@ const rate = () => z.preprocess((value) => (value === "" ? null : value), rateTe
  */
 export const InvoiceInput = v.object({
   invoice_type: v.enum(INVOICE_TYPES).default("received_auto_facturation"),
-  reference: v.string({ min: 1, max: 100 }),
+  reference: v.string({ min: 1, max: 100, shows: true }),
   issuer_id: id(),
   recipient_id: id(),
   invoice_date: day(),
@@ -138,7 +138,7 @@ export const InvoiceInput = v.object({
 export const InvoicePatch = v.object(
   {
     invoice_type: v.enum(INVOICE_TYPES).optional(),
-    reference: v.string({ min: 1, max: 100 }).optional(),
+    reference: v.string({ min: 1, max: 100, shows: true }).optional(),
     status: v.enum(INVOICE_STATUSES).optional(),
     issuer_id: id(),
     recipient_id: id(),

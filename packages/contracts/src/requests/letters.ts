@@ -60,8 +60,8 @@ export const LetterInput = v.object({
   boat_id: v.uuid(),
   shipper_id: v.uuid(),
   receiver_id: v.uuid(),
-  reference: v.string({ min: 1, max: 100 }),
-  cargo_type: v.string({ min: 1, max: 200 }),
+  reference: v.string({ min: 1, max: 100, shows: true }),
+  cargo_type: v.filled(200),
   cargo_number: v.integer({ min: 1, max: 100_000 }).nullable().optional(),
   cargo_tonnage: tonnes(),
   cargo_details: text(2000),
@@ -81,13 +81,13 @@ export const LetterInput = v.object({
  */
 export const LetterPatch = v.object(
   {
-    reference: v.string({ min: 1, max: 100 }).optional(),
+    reference: v.string({ min: 1, max: 100, shows: true }).optional(),
     status: v.enum(LETTER_STATUSES).optional(),
     transport_contract_id: v.uuid().optional(),
     boat_id: v.uuid().optional(),
     shipper_id: v.uuid().optional(),
     receiver_id: v.uuid().optional(),
-    cargo_type: v.string({ min: 1, max: 200 }).optional(),
+    cargo_type: v.filled(200).optional(),
     cargo_number: v.integer({ min: 1, max: 100_000 }).optional(),
     cargo_tonnage: tonnes().optional(),
     cargo_details: text(2000),
@@ -108,7 +108,7 @@ export const LetterPatch = v.object(
  * this list is left out, never applied.
  */
 export const LetterMergeValues = v.object({
-  cargo_type: v.string({ min: 1, max: 200 }).optional(),
+  cargo_type: v.filled(200).optional(),
   cargo_number: v.integer({ min: 1, max: 100_000 }).optional(),
   cargo_tonnage: tonnes().optional(),
   cargo_details: text(2000),

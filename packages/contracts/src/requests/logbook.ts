@@ -83,7 +83,7 @@ export const LogbookDayInput = v.object({
 
 const crewShape = {
   crew_name: optionalText(200),
-  crew_function: v.string({ min: 1, max: 100 }),
+  crew_function: v.filled(100),
   qualification: optionalText(100),
   boarded_on: v.date().nullable().optional(),
   left_on: v.date().nullable().optional(),

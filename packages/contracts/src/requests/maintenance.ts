@@ -154,7 +154,7 @@ export type InterventionStatusCode = (typeof INTERVENTION_STATUSES)[number];
 export const InterventionInput = v.object({
   type: v.enum(INTERVENTION_TYPES),
   boat_id: v.uuid(),
-  title: v.string({ min: 1, max: 200 }),
+  title: v.filled(200),
   equipment_id: v.uuid().nullable().optional(),
   description: text(4000),
   problem_reported: text(4000),
@@ -163,7 +163,7 @@ export const InterventionInput = v.object({
 });
 
 export const InterventionUpdateInput = v.object({
-  title: v.string({ min: 1, max: 200 }).optional(),
+  title: v.filled(200).optional(),
   description: text(4000),
   problem_reported: text(4000),
   diagnosis: text(4000),

@@ -12,7 +12,7 @@ const text = (max: number) => v.string({ max }).nullable().optional();
 const day = () => v.day().nullable().optional();
 
 export const MISSION_FIELDS = {
-  reference: v.string({ min: 1, max: 50 }).optional(),
+  reference: v.string({ min: 1, max: 50, shows: true }).optional(),
   name: text(200),
   description: text(2000),
   startDate: day(),

@@ -163,7 +163,7 @@ export const ClosurePdfParams = v.object({ id: v.integer({ min: 1 }) });
 
 export const PlannedLockInput = v.object({
   lock_isrs: v.string({ max: 50 }),
-  lock_name: v.string({ min: 1, max: 200 }),
+  lock_name: v.filled(200),
   waterway: v.string({ max: 200 }).nullable().optional(),
 });
 export const PlannedLockReorderInput = v.object({ ordered_ids: v.array(v.uuid(), { min: 1 }) });

@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { BOUNDS, editShape, v, withRule } from "./conventions";
+import { BOUNDS, editShape, VISIBLE, v, withRule } from "./conventions";
 
 export const VOYAGE_EVENT_TYPES = [
   "voyage_start",
@@ -61,7 +61,10 @@ export const EVENT_COMMON_FIELDS = {
   incidentParty: v.enum(INCIDENT_PARTIES).nullable().optional(),
   description: v.string({ max: 2000 }).nullable().optional(),
   mooringReason: v.enum(MOORING_REASONS).nullable().optional(),
-  mooringLocation: v.string({ min: 2, max: 200 }).nullable().optional(),
+  mooringLocation: v
+    .string({ min: 2, max: 200, pattern: VISIBLE, patternMessage: EVENT_MESSAGES.mooringLocation })
+    .nullable()
+    .optional(),
   photoUrls: v.array(v.string({ min: 1, max: 500 })).optional(),
 };
 

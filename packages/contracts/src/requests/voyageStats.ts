@@ -28,7 +28,7 @@ const StatsPdfRow = v.object({ label: text(), value: text() });
 
 /** POST /api/voyages/{id}/stats-pdf: the statistics, translated and formatted by the client. */
 export const VoyageStatsPdfLayout = v.object({
-  title: text(1),
+  title: v.filled(STATS_PDF_LIMITS.text),
   subtitle: text(),
   statusText: text(),
   generatedAtText: text(),

@@ -15,7 +15,7 @@ const uuid = () => v.uuid().nullable().optional();
 
 export const VOYAGE_FIELDS = {
   boatId: v.uuid(),
-  reference: v.string({ min: 1, max: 50 }),
+  reference: v.string({ min: 1, max: 50, shows: true }),
   departurePort: text(200),
   arrivalPort: text(200),
   departurePlaceCode: text(50),
@@ -70,7 +70,7 @@ function dateOrder(
 
 export const VoyageInput = withRule(v.object(VOYAGE_FIELDS), dateOrder);
 export const VoyageUpdateInput = withRule(v.object(editShape(VOYAGE_FIELDS)), dateOrder);
-export const VoyageCancelInput = v.object({ reason: v.string({ min: 1, max: 500 }) });
+export const VoyageCancelInput = v.object({ reason: v.filled(500) });
 export const VoyageStartInput = v.object({
   fuelTankLevelLiters: v.number({ min: 0, max: BOUNDS.TANK_LITERS }).nullable().optional(),
   engineHoursStart: v.number({ min: 0, max: BOUNDS.ENGINE_HOURS }).nullable().optional(),
@@ -96,7 +96,7 @@ export const ActiveVoyageQuery = v.object({ boatId: v.uuid() });
 
 export const STOP_FIELDS = {
   stopType: v.enum(STOP_TYPES),
-  port: v.string({ min: 1, max: 200 }),
+  port: v.filled(200),
   portId: uuid(),
   eurisIsrs: text(50),
   latitude: v.number({ min: -90, max: 90 }).nullable().optional(),
@@ -132,7 +132,7 @@ export const EventListQuery = v.object({
   pageSize: v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE),
 });
 export const ReturnVoyageInput = v.object({
-  reference: v.string({ min: 1, max: 50 }).optional(),
+  reference: v.filled(50).optional(),
   isBallast: v.boolean().default(true),
   groupInMission: v.boolean().default(true),
   departurePlannedAt: v.date().nullable().optional(),

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { parseBody } from "../../lib/records.ts";
 import type { AppContext } from "../types.ts";
 import { type InventoryItemRow, itemView } from "./store.ts";
@@ -107,6 +108,7 @@ export function registerIdentification(app: FastifyInstance, ctx: AppContext): v
         throw validationError({
           image_base64: [`Photo trop volumineuse (${MAX_PHOTO_BYTES / 1024 / 1024} Mo au plus)`],
         });
+      if (imageTooLarge(bytes)) throw validationError({ image_base64: [IMAGE_TOO_LARGE] });
       // A barcode in the picture's company is the surest clue.
       if (body.barcode) {
         const byCode = lookupBarcode(db, auth.orgId, body.barcode);

@@ -15,6 +15,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth, requirePermission } from "../../lib/auth.ts";
 import { ApiHttpError, forbidden, notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { findInOrg, orgIdOf } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
@@ -136,6 +137,9 @@ export function registerMailboxRoutes(app: FastifyInstance, ctx: AppContext): vo
       throw new ApiHttpError(422, "NOT_ATTACHABLE", NOT_ATTACHABLE);
     const source = storedPath(attachment.file_rel);
     if (!existsSync(source)) throw notFound(ATTACHMENT_NOT_FOUND);
+    // A photo filed from a mail is shown as one uploaded: it keeps the same bound.
+    if (mime.startsWith("image/") && imageTooLarge(readFileSync(source)))
+      throw new ApiHttpError(422, "IMAGE_TOO_LARGE", IMAGE_TOO_LARGE);
     const title = input.title?.trim() || attachment.filename.replace(/\.[^.]*$/, "") || attachment.filename;
     const now = ctx.now().toISOString();
     const createdId = newId();
