@@ -5,6 +5,7 @@ import { FLEET } from "./demoWorld/fleet.ts";
 import { JOURNALS } from "./demoWorld/journals.ts";
 import { LOCKS } from "./demoWorld/locks.ts";
 import { MONEY } from "./demoWorld/money.ts";
+import { TIMELINE } from "./demoWorld/timeline.ts";
 import { TRACES } from "./demoWorld/traces.ts";
 import { useServer } from "./demoWorld/world.ts";
 import { startServer, type TestServer } from "./helpers.ts";
@@ -30,6 +31,7 @@ describe.each([
   ["money", MONEY],
   ["locks", LOCKS],
   ["traces", TRACES],
+  ["crews against the timeline", TIMELINE],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);
