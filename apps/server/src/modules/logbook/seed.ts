@@ -11,8 +11,9 @@ import {
 
 /**
  * Demo logbook: a page for every Paris day of the last four weeks on which a crewed boat moved,
- * waited at a lock or worked cargo, oldest first (each boat's two oldest signed, one day breaking the
- * rules, today's lines kept live). The crew and their hours are those of the boat's crew days, read
+ * waited at a lock or worked cargo, oldest first (each boat's two oldest signed, on each boat of two
+ * or more one day breaking the rules, today's lines kept live; the day's mode follows its crew and its
+ * hours under way). The crew and their hours are those of the boat's crew days, read
  * from the same timeline: each member works their time on duty and rests the rest of the day, and
  * nobody rests while their boat moves unless another member keeps watch. The boats of the other
  * owners sail no voyage in these weeks, so they have no page. Each member keeps the service book of
@@ -84,14 +85,18 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
       ),
     ]),
   );
-  // The rules broken once: the longest finished day of a crew of three, by its second member.
-  const breach = [...pages.values()]
-    .flat()
-    .filter((d) => d.crew.length >= 3 && d.end < d.dayEnd && d.dayEnd <= now.getTime())
-    .reduce<CrewDuty | undefined>(
-      (best, d) => (!best || d.end - d.start > best.end - best.start ? d : best),
-      undefined,
-    );
+  // The rules broken once on each boat sailed by two or more: its longest finished day, by its second
+  // member.
+  const breaches = new Set(
+    [...pages.values()].flatMap((duties) => {
+      const done = duties.filter((d) => d.crew.length >= 2 && d.end < d.dayEnd && d.dayEnd <= now.getTime());
+      const longest = done.reduce<CrewDuty | undefined>(
+        (best, d) => (!best || d.end - d.start > best.end - best.start ? d : best),
+        undefined,
+      );
+      return longest ? [longest] : [];
+    }),
+  );
 
   const insertDay = db.prepare(
     `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, operating_mode, navigation_minutes, cargo_minutes,
@@ -123,7 +128,7 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
         boat.org_id,
         boat.id,
         duty.date,
-        index % 3 === 2 ? "A2" : "A1",
+        modeOf(duty),
         navigation,
         figures.cargo,
         index < 2 ? 1 : 0,
@@ -133,7 +138,7 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
       duty.crew.forEach((userId, n) => {
         const person = people.get(userId);
         if (!person) return;
-        const line = live ? null : crewLine(duty, n, duty === breach && n === 1);
+        const line = live ? null : crewLine(duty, n, breaches.has(duty) && n === 1);
         insertCrew.run(
           newId(),
           dayId,
@@ -153,6 +158,12 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
     });
   }
 }
+
+/**
+ * The day's operating mode: a crew that takes turns logs a long day under way (over 12 h of
+ * movement) in the 18 h mode; a boatman alone, or a shorter day, stays in the 14 h mode.
+ */
+const modeOf = (duty: CrewDuty) => (duty.crew.length >= 2 && duty.activity.moving > 12 * 60 ? "A2" : "A1");
 
 /**
  * A member's finished day: aboard from midnight to 23:59 (or until they went ashore), at work on their
