@@ -315,6 +315,16 @@ describe("crew days", () => {
   });
 
   describe("rights and organisations", () => {
+    // Ondine's day as the demo left it may be over, or its boatman on a break: the boatman's own write
+    // below needs a day of Ondine open with them aboard.
+    beforeAll(async () => {
+      if (await current(BOAT.ondine))
+        expect(
+          (await call("POST", `/api/boats/${BOAT.ondine}/crew-session/close`, as.manager, {})).statusCode,
+        ).toBe(200);
+      expect((await open(BOAT.ondine, { member_user_ids: [USER.batelier] })).statusCode).toBe(201);
+    });
+
     it.each([
       ["a viewer reads", "viewer", "GET", `/api/boats/${BOAT.ondine}/crew-session`, undefined, 200],
       [
