@@ -100,6 +100,25 @@ export async function holdFarFromLocks(request: APIRequestContext, boatId: strin
   await giveFixNow(request, boatId, { latitude: 45, longitude: 1, speed_knots: 0 });
 }
 
+/**
+ * Ends the boat's crew day if one is open, as its manager, three quarters of an hour ago when it began
+ * before (so that a later correction of its end by half an hour stays in the past): the demo's days
+ * follow the boats' voyages, so whether a day is under way depends on the hour the demo was seeded.
+ */
+export async function endOpenCrewDay(request: APIRequestContext, boatId: string): Promise<void> {
+  const login = await request.post("/api/auth/login", {
+    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
+  });
+  expect(login.ok()).toBe(true);
+  const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
+  const day = (await (await request.get(`/api/boats/${boatId}/crew-session`, { headers })).json()).session;
+  if (!day) return;
+  const earlier = Date.now() - 45 * 60_000;
+  const data = Date.parse(day.started_at) < earlier ? { ended_at: new Date(earlier).toISOString() } : {};
+  const closed = await request.post(`/api/boats/${boatId}/crew-session/close`, { headers, data });
+  expect(closed.ok(), await closed.text()).toBe(true);
+}
+
 /** The crew-day question may open on a voyage under way; it is answered "Non" when it does. */
 export async function dismissCrewDay(page: Page): Promise<void> {
   const prompt = page.getByRole("dialog", { name: "Démarrer la journée ?" });

@@ -12,6 +12,7 @@ const DATE_TESTS = [
   "test/logbook.test.ts",
   "test/letters.test.ts",
   "test/crewHistory.test.ts",
+  "test/crewDays.test.ts",
   "test/game.test.ts",
   "test/messagingDemo.test.ts",
   "test/mailboxForwards.test.ts",

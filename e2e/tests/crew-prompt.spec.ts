@@ -20,10 +20,13 @@ async function serviceAs(request: APIRequestContext, key: DemoAccountKey) {
      */
     freshVoyage: async (): Promise<{ id: string; startAt: string }> => {
       const post = (path: string, data: unknown) => request.post(path, { headers, data });
-      const closed = await post(`/api/boats/${ONDINE}/crew-session/close`, {
-        ended_at: new Date(Date.now() - 3 * 60_000).toISOString(),
-      });
-      expect(closed.ok(), await closed.text()).toBe(true);
+      // Ondine's day is open only while the demo's seed hour falls in its working day.
+      if ((await json(`/api/boats/${ONDINE}/crew-session`)).session) {
+        const closed = await post(`/api/boats/${ONDINE}/crew-session/close`, {
+          ended_at: new Date(Date.now() - 3 * 60_000).toISOString(),
+        });
+        expect(closed.ok(), await closed.text()).toBe(true);
+      }
       for (const voyage of (await json("/api/voyages?status=in_progress&pageSize=100")).data)
         if (voyage.boat_id === ONDINE)
           expect((await post(`/api/voyages/${voyage.id}/end`, {})).ok()).toBe(true);

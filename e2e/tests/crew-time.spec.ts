@@ -1,7 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { endOpenCrewDay, expect, test } from "../fixtures";
 
-// Rhénus has closed days only; its crew is Sophie Bernard, who sails no other boat.
+const RHENUS = "20000000-0000-4000-8000-000000000003";
+
+// Rhénus's days are closed once the tests end the one under way; its captain is Sophie Bernard, who
+// sails no other boat.
 const crewRow = (page: Page, boat: string) => page.getByRole("listitem", { name: boat, exact: true });
 
 /** "7 h 15", "8 h" or "45 min" as minutes. */
@@ -38,8 +41,10 @@ async function correct(day: Locator, index: number, value: (old: string) => stri
 
 test("a manager corrects a day's start and end from the history, and the card and the hours page show it", async ({
   page,
+  request,
   signInAs,
 }) => {
+  await endOpenCrewDay(request, RHENUS);
   await signInAs("manager");
   await expect(page).toHaveURL(/\/armateur$/);
   await crewRow(page, "Rhénus").getByRole("button", { name: "Historique" }).click();
@@ -70,7 +75,12 @@ test("a manager corrects a day's start and end from the history, and the card an
   expect(after - before).toBeLessThanOrEqual(91);
 });
 
-test("the history refuses an end before its start with the service's message", async ({ page, signInAs }) => {
+test("the history refuses an end before its start with the service's message", async ({
+  page,
+  request,
+  signInAs,
+}) => {
+  await endOpenCrewDay(request, RHENUS);
   await signInAs("manager");
   await crewRow(page, "Rhénus").getByRole("button", { name: "Historique" }).click();
   const day = page
@@ -80,7 +90,8 @@ test("the history refuses an end before its start with the service's message", a
   await day.getByRole("button").first().click();
   await day.getByRole("button", { name: "Modifier l’horaire" }).nth(1).click();
   const input = day.locator('input[type="datetime-local"]');
-  await input.fill(shifted(await input.inputValue(), -11 * 60));
+  // Midnight of the day's own date: before any start of that day.
+  await input.fill(`${(await input.inputValue()).slice(0, 10)}T00:00`);
   await day.getByRole("button", { name: "Enregistrer" }).click();
   await expect(day.getByRole("alert")).toHaveText("La fin de journée doit suivre son début");
   await expect(input).toBeVisible();

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { endOpenCrewDay, expect, test } from "../fixtures";
 import { installShellFake } from "../shell-fake";
 
-// Rhénus has closed days only; Ondine and Vauban are open in the demo data.
+// Vauban's day is open in the demo data, forgotten since the day before; Rhénus's is closed once the
+// tests end the one under way.
 const crewRow = (page: Page, boat: string) => page.getByRole("listitem", { name: boat, exact: true });
 
 async function switchService(request: APIRequestContext, mode: "up" | "fail") {
@@ -27,10 +28,14 @@ async function openStartDialog(row: Locator, page: Page) {
   return dialog;
 }
 
+const RHENUS = "20000000-0000-4000-8000-000000000003";
+
 test("a manager runs a day: prefilled start, team pause, a member's break and replacement, close", async ({
   page,
+  request,
   signInAs,
 }) => {
+  await endOpenCrewDay(request, RHENUS);
   await signInAs("manager");
   await expect(page).toHaveURL(/\/armateur$/);
   const row = crewRow(page, "Rhénus");
@@ -103,6 +108,7 @@ test("offline, a start is queued and the dialog closes; back online the row show
   signInAs,
 }) => {
   test.setTimeout(90_000);
+  await endOpenCrewDay(request, RHENUS);
   await signInAs("manager");
   const row = crewRow(page, "Rhénus");
   const dialog = await openStartDialog(row, page);
@@ -126,11 +132,9 @@ test("offline, a start is queued and the dialog closes; back online the row show
 test("a viewer sees the crew days without any button", async ({ page, signInAs }) => {
   await signInAs("lecteur");
   const card = page.locator("[data-help=equipage-a-bord]");
-  const ondine = crewRow(page, "Ondine");
-  await expect(ondine.getByText(/Depuis/)).toBeVisible();
-  await expect(
-    crewRow(page, "Vauban").getByText(/Session ouverte depuis \d+ h — pensez à la clôturer\./),
-  ).toBeVisible();
+  const vauban = crewRow(page, "Vauban");
+  await expect(vauban.getByText(/Depuis/)).toBeVisible();
+  await expect(vauban.getByText(/Session ouverte depuis \d+ h — pensez à la clôturer\./)).toBeVisible();
   await expect(card.getByRole("button")).toHaveCount(0);
   await expect(page.getByText(/Journée non clôturée/)).toBeHidden();
 });

@@ -202,7 +202,8 @@ describe("second factor", () => {
 
 describe("crew time", () => {
   it("answers the caller's own month, empty while no crew day exists", async () => {
-    const { accessToken, user } = await login(s.app, "owner@demo.quorvane.test");
+    // The viewer sails no boat: no crew day names them.
+    const { accessToken, user } = await login(s.app, "lecteur@demo.quorvane.test");
     const res = await call("GET", "/api/crew-time/stats?from=2026-02-01&to=2026-02-28", accessToken);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({

@@ -1,8 +1,14 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parisInstant, parisParts } from "../src/lib/parisTime.ts";
+import { seedDemoData } from "../src/app.ts";
+import { openDatabase, runMigrations } from "../src/db.ts";
+import { parisParts } from "../src/lib/parisTime.ts";
 import { CHARTER_BOAT_IDS } from "../src/modules/charter/seed.ts";
-import { seedCrewDays } from "../src/modules/crewDays/seed.ts";
 import { memberTimes } from "../src/modules/crewDays/storage.ts";
+import { MODULES } from "../src/modules/index.ts";
+import { testConfig } from "./demoTemplate.ts";
 import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const BOAT = {
@@ -309,6 +315,16 @@ describe("crew days", () => {
   });
 
   describe("rights and organisations", () => {
+    // Ondine's day as the demo left it may be over, or its boatman on a break: the boatman's own write
+    // below needs a day of Ondine open with them aboard.
+    beforeAll(async () => {
+      if (await current(BOAT.ondine))
+        expect(
+          (await call("POST", `/api/boats/${BOAT.ondine}/crew-session/close`, as.manager, {})).statusCode,
+        ).toBe(200);
+      expect((await open(BOAT.ondine, { member_user_ids: [USER.batelier] })).statusCode).toBe(201);
+    });
+
     it.each([
       ["a viewer reads", "viewer", "GET", `/api/boats/${BOAT.ondine}/crew-session`, undefined, 200],
       [
@@ -507,71 +523,87 @@ describe("crew days of the demo data", () => {
     expect(none.statusCode).toBe(400);
   });
 
-  // Seeded on the Monday after the spring clock change, on an ordinary winter day, and just after
-  // Paris midnight (when the evening before is under 16 h away, the open day goes back one more day).
-  it.each([
-    ["2027-03-29T09:00:00Z", 1],
-    ["2027-01-13T15:30:00Z", 1],
-    ["2027-01-13T23:30:00Z", 2],
-  ])("seeded at %s", async (at, daysBack) => {
-    s.db.exec("DELETE FROM crew_sessions");
-    const now = new Date(at);
-    seedCrewDays(s.db, now);
-    const sessions = s.db
-      .prepare("SELECT s.*, b.name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id ORDER BY started_at")
-      .all() as { id: string; name: string; started_at: string; ended_at: string | null }[];
-    const open = sessions.filter((x) => x.ended_at === null);
-    expect(open.map((x) => x.name).sort()).toEqual(["Ondine", "Vauban"]);
+  // The whole demo seeded on the Monday after the spring clock change, on an ordinary winter day and
+  // just after Paris midnight: its voyages and the crew days read from them.
+  it.each(["2027-03-29T09:00:00Z", "2027-01-13T15:30:00Z", "2027-01-13T23:30:00Z"])(
+    "seeded at %s",
+    (at) => {
+      const dir = mkdtempSync(join(tmpdir(), "quorvane-crew-days-"));
+      const db = openDatabase(dir);
+      try {
+        runMigrations(db, MODULES);
+        const now = new Date(at);
+        seedDemoData(db, MODULES, testConfig(dir), now);
+        const sessions = db
+          .prepare(
+            "SELECT s.*, b.name FROM crew_sessions s JOIN boats b ON b.id = s.boat_id ORDER BY started_at",
+          )
+          .all() as { id: string; name: string; started_at: string; ended_at: string | null }[];
+        const hours = (x: { started_at: string; ended_at: string | null }) =>
+          ((x.ended_at ? Date.parse(x.ended_at) : now.getTime()) - Date.parse(x.started_at)) / 3_600_000;
+        // Vauban's day was never closed, at least 16 h before the seeding, so the dashboard flags it.
+        const vauban = sessions.filter((x) => x.name === "Vauban" && x.ended_at === null);
+        expect(vauban).toHaveLength(1);
+        expect(hours(vauban[0])).toBeGreaterThanOrEqual(16);
+        // Any other open day is today's, begun this Paris day and under 14 h old.
+        const today = parisParts(now);
+        for (const x of sessions.filter((y) => y.ended_at === null && y.name !== "Vauban")) {
+          const begun = parisParts(new Date(x.started_at));
+          expect([x.name, begun.year, begun.month, begun.day]).toEqual([
+            x.name,
+            today.year,
+            today.month,
+            today.day,
+          ]);
+          expect(hours(x)).toBeLessThanOrEqual(14);
+        }
+        // A closed day begins and ends on one Paris day, across a clock change, and lasts 14 h at most
+        // for one aboard alone, 18 h for a crew that takes turns.
+        const crews = new Map(
+          (
+            db
+              .prepare("SELECT session_id, count(*) AS n FROM crew_session_members GROUP BY session_id")
+              .all() as {
+              session_id: string;
+              n: number;
+            }[]
+          ).map((r) => [r.session_id, r.n]),
+        );
+        const closed = sessions.filter((x) => x.ended_at !== null);
+        expect(closed.length).toBeGreaterThan(0);
+        const wrong = closed.filter((x) => {
+          const [a, b] = [parisParts(new Date(x.started_at)), parisParts(new Date(x.ended_at as string))];
+          return a.day !== b.day || hours(x) > ((crews.get(x.id) ?? 0) > 1 ? 18 : 14);
+        });
+        expect(
+          wrong.map((x) => `${x.name} ${x.started_at} → ${x.ended_at}, ${crews.get(x.id)} aboard`),
+        ).toEqual([]);
+        // At most one member went ashore during a day, with nobody to take their place (nobody is free:
+        // each person sails their own boat).
+        const ashore = db
+          .prepare("SELECT user_id, replaced_by_user_id FROM crew_session_members WHERE left_at IS NOT NULL")
+          .all();
+        expect(ashore).toEqual(
+          ashore.length === 0 ? [] : [{ user_id: USER.owner, replaced_by_user_id: null }],
+        );
 
-    const ondine = open.find((x) => x.name === "Ondine") as (typeof open)[number];
-    const running = s.db
-      .prepare("SELECT member_user_id FROM crew_pauses WHERE session_id = ? AND ended_at IS NULL")
-      .all(ondine.id) as { member_user_id: string | null }[];
-    expect(running.map((p) => p.member_user_id).sort()).toEqual([USER.owner, null].sort());
-
-    // Vauban: opened at 17:30 Paris time on an evening before, at least 16 h earlier, so the
-    // dashboard flags it.
-    const vaubanStart = new Date((open.find((x) => x.name === "Vauban") as (typeof open)[number]).started_at);
-    const vauban = parisParts(vaubanStart);
-    const today = parisParts(now);
-    const openedOn = parisParts(parisInstant(today.year, today.month, today.day - daysBack, 12));
-    expect([vauban.day, vauban.hour, vauban.minute]).toEqual([openedOn.day, 17, 30]);
-    expect(now.getTime() - vaubanStart.getTime()).toBeGreaterThanOrEqual(16 * 3_600_000);
-
-    const closed = sessions.filter((x) => x.ended_at !== null);
-    expect(new Set(closed.map((x) => x.name))).toEqual(
-      new Set(["Ondine", "Vauban", "Rhénus", "Hercule", "Oiseau de Feu"]),
-    );
-    // Every closed day runs 07:00 to 17:00 on Paris clocks, before and after a clock change.
-    expect(
-      new Set(
-        closed.map(
-          (x) =>
-            `${parisParts(new Date(x.started_at)).hour}-${parisParts(new Date(x.ended_at as string)).hour}`,
-        ),
-      ),
-    ).toEqual(new Set(["7-17"]));
-    const oldest = Date.parse(closed[0].started_at);
-    expect(now.getTime() - oldest).toBeGreaterThan(40 * 86_400_000);
-    // One member went ashore during a day, with nobody to take their place (nobody is free: each
-    // person sails their own boat).
-    expect(
-      s.db
-        .prepare("SELECT user_id, replaced_by_user_id FROM crew_session_members WHERE left_at IS NOT NULL")
-        .all(),
-    ).toEqual([{ user_id: USER.owner, replaced_by_user_id: null }]);
-
-    // Nobody is on two boats at once.
-    const stints = s.db
-      .prepare(
-        `SELECT m.user_id, m.joined_at, coalesce(m.left_at, s.ended_at, '9999') AS until FROM crew_session_members m
-           JOIN crew_sessions s ON s.id = m.session_id ORDER BY m.user_id, m.joined_at`,
-      )
-      .all() as { user_id: string; joined_at: string; until: string }[];
-    for (let i = 1; i < stints.length; i += 1)
-      if (stints[i].user_id === stints[i - 1].user_id)
-        expect(stints[i].joined_at >= stints[i - 1].until).toBe(true);
-  });
+        // Nobody is on two boats at once.
+        const stints = db
+          .prepare(
+            `SELECT m.user_id, m.joined_at, coalesce(m.left_at, s.ended_at, '9999') AS until FROM crew_session_members m
+             JOIN crew_sessions s ON s.id = m.session_id ORDER BY m.user_id, m.joined_at`,
+          )
+          .all() as { user_id: string; joined_at: string; until: string }[];
+        for (let i = 1; i < stints.length; i += 1)
+          if (stints[i].user_id === stints[i - 1].user_id)
+            expect(stints[i].joined_at >= stints[i - 1].until).toBe(true);
+      } finally {
+        db.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 });
 
 describe("worked time of one day", () => {

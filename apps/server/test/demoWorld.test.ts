@@ -8,6 +8,7 @@ import { JOURNALS } from "./demoWorld/journals.ts";
 import { LOCKS } from "./demoWorld/locks.ts";
 import { MONEY } from "./demoWorld/money.ts";
 import { PHYSICS } from "./demoWorld/physics.ts";
+import { TIMELINE } from "./demoWorld/timeline.ts";
 import { TRACES } from "./demoWorld/traces.ts";
 import { useServer } from "./demoWorld/world.ts";
 import { startServer, type TestServer } from "./helpers.ts";
@@ -36,6 +37,7 @@ describe.each([
   ["commerce", COMMERCE],
   ["physics", PHYSICS],
   ["fuel", FUEL],
+  ["crews against the timeline", TIMELINE],
 ])("the demo world: %s", (_family, rules) => {
   it.each(rules.map((r) => [r.rule, r] as const))("%s", (_rule, r) => {
     expect([...new Set(r.breaches())]).toEqual([]);

@@ -75,7 +75,8 @@ describe("members over the API", () => {
       roles: { slug: string }[];
     }[];
     expect(members[0]).toMatchObject({ email: "owner@demo.quorvane.test" });
-    expect(members.filter((m) => !m.can_login && m.email === null)).toHaveLength(2);
+    // The two deckhands of Rhénus and the one of Hercule.
+    expect(members.filter((m) => !m.can_login && m.email === null)).toHaveLength(3);
     expect(members.every((m) => Array.isArray(m.roles))).toBe(true);
     const charterer = await signedIn(s, "affreteur@demo.quorvane.test");
     const other = (await call(s, "GET", "/api/users", charterer)).json().data as { email: string }[];

@@ -132,7 +132,6 @@ export const MODULES: readonly ServerModule[] = [
   fuelRefillsModule,
   voyageEventsModule,
   fleetPlanningModule,
-  crewDaysModule,
   crewPlanningModule,
   closuresModule,
   // Before the voyage on board, whose seed writes the journals of the voyages under way.
@@ -144,6 +143,9 @@ export const MODULES: readonly ServerModule[] = [
   boatsLiveModule,
   voyageDocumentsModule,
   eurisNoticesModule,
+  // After the voyage on board, whose seed settles the voyages' arrivals: the crew days and the logbook
+  // read the boats' timelines from them.
+  crewDaysModule,
   logbookModule,
   voyageStatsModule,
   conditionsModule,

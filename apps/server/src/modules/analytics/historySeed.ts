@@ -3,7 +3,8 @@ import { addDays } from "../../lib/calendarDays.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { repriceVoyageContracts } from "../contracts/voyageSeed.ts";
-import { DECKHANDS } from "../crewDays/index.ts";
+import { CREW_DAYS_WINDOW_DAYS, DEMO_CREWS } from "../crewDays/index.ts";
+import { dutyOn, fleetTimelines, placeAt } from "../fleetTimeline/index.ts";
 import { historyVoyageIds, share, stableId } from "../fuel/index.ts";
 import { partnerVats } from "../invoices/seed.ts";
 import { insertInvoice } from "../invoices/storage.ts";
@@ -20,8 +21,6 @@ import { DEMO_USER_IDS } from "../users/index.ts";
 
 /** The demo fuel clause: a share of the freight, as the demo contracts write it. */
 export const HISTORY_FUEL_CLAUSE_PERCENT = 3.5;
-/** The recent weeks belong to the demo's own crew days (six weeks and a margin). */
-const CREW_DAYS_WINDOW_DAYS = 50;
 /** About one voyage in twelve meets an incident. */
 const INCIDENT_SHARE = 1 / 12;
 
@@ -157,12 +156,18 @@ function seedInvoices(db: Db, rows: readonly InvoicedRow[], today: string): void
 }
 
 /**
- * The crew's day on board for each Paris day of a voyage: from 07:00 (or the departure) to 17:30
- * (or an hour after arrival), before the weeks that the demo's own crew days fill.
+ * The crew's days on board, read from each boat's timeline as the recent weeks' are: a day for each
+ * Paris day the boat moved, waited at a lock or worked cargo, from half an hour before its first
+ * movement to half an hour after its last, begun and ended where the boat then lay, each member of a
+ * larger crew resting once while another keeps watch; before the weeks that the demo's own crew days
+ * fill.
  */
 function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
+  if (rows.length === 0) return;
   const t = parisParts(now);
-  const before = parisInstant(t.year, t.month, t.day - CREW_DAYS_WINDOW_DAYS).toISOString();
+  const before = parisInstant(t.year, t.month, t.day - CREW_DAYS_WINDOW_DAYS).getTime();
+  const first = Math.min(...rows.map((v) => Date.parse(v.departure_actual_at)));
+  const timelines = fleetTimelines(db, first, Object.keys(CAPTAINS));
   const session = db.prepare(
     `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, ended_at, end_reason, captain_user_id,
        start_location_name, end_location_name, created_by, created_at, updated_at)
@@ -172,40 +177,57 @@ function seedCrewDays(db: Db, rows: readonly HistoryRow[], now: Date): void {
     `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
      VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
   );
-  for (const v of rows) {
-    const captain = CAPTAINS[v.boat_id];
-    if (!captain || v.arrival_actual_at >= before) continue;
-    const departure = new Date(v.departure_actual_at);
-    const arrival = new Date(v.arrival_actual_at);
-    const first = parisParts(departure);
-    for (let k = 0; ; k++) {
-      const dayStart = parisInstant(first.year, first.month, first.day + k, 7, 0);
-      if (dayStart > arrival) break;
-      const start = dayStart < departure ? departure : dayStart;
-      const lastDay = parisInstant(first.year, first.month, first.day + k + 1) > arrival;
-      const end = lastDay
-        ? new Date(arrival.getTime() + 3_600_000)
-        : parisInstant(first.year, first.month, first.day + k, 17, 30);
-      const id = stableId(`crew-day:${v.id}:${k}`);
-      const place = k === 0 ? v.departure_port : lastDay ? v.arrival_port : null;
+  const pause = db.prepare(
+    `INSERT INTO crew_pauses (id, session_id, member_user_id, started_at, ended_at, reason, created_by, created_at)
+     VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
+  );
+  for (const [boat, captain] of Object.entries(CAPTAINS)) {
+    const timeline = timelines.get(boat);
+    if (!timeline) continue;
+    // The boat's crew of the recent weeks, its captain first.
+    const crew = DEMO_CREWS[boat] ?? [captain];
+    const dates = new Set<string>();
+    for (const v of timeline.voyages) {
+      const from = parisParts(new Date(v.plan.departure));
+      for (let k = 0; ; k++) {
+        const noon = parisInstant(from.year, from.month, from.day + k, 12);
+        if (noon.getTime() - 12 * 3_600_000 > Math.min(v.end, before)) break;
+        dates.add(parisDay(noon));
+      }
+    }
+    for (const date of [...dates].sort()) {
+      const duty = dutyOn(timeline, date, crew.length);
+      if (!duty || duty.dayStart >= before) continue;
+      const id = stableId(`crew-day:${boat}:${date}`);
+      const [start, end] = [new Date(duty.start).toISOString(), new Date(duty.end).toISOString()];
       session.run(
         id,
         DEMO_ORG_IDS.fluvial,
-        v.boat_id,
-        start.toISOString(),
-        end.toISOString(),
+        boat,
+        start,
+        end,
         captain,
-        place,
-        lastDay ? v.arrival_port : null,
+        placeAt(timeline, duty.start),
+        placeAt(timeline, duty.end),
         captain,
-        start.toISOString(),
-        end.toISOString(),
+        start,
+        end,
       );
-      // The captain first, then the boat's deckhands.
-      const crew = [captain, ...(DECKHANDS[v.boat_id] ?? [])];
       crew.forEach((user, position) => {
-        const key = position === 0 ? `crew-member:${v.id}:${k}` : `crew-member:${v.id}:${k}:${user}`;
-        member.run(stableId(key), id, user, start.toISOString(), position);
+        member.run(stableId(`crew-member:${boat}:${date}:${user}`), id, user, start, position);
+        const rest = duty.breaks[position];
+        if (rest) {
+          const at = new Date(rest[0]).toISOString();
+          pause.run(
+            stableId(`crew-pause:${boat}:${date}:${user}`),
+            id,
+            user,
+            at,
+            new Date(rest[1]).toISOString(),
+            captain,
+            at,
+          );
+        }
       });
     }
   }

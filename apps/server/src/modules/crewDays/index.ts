@@ -13,5 +13,5 @@ export const crewDaysModule: ServerModule = {
   register: registerCrewDayRoutes,
 };
 
-export { DECKHANDS } from "./seed.ts";
+export { CREW_DAYS_WINDOW_DAYS, DEMO_CREWS } from "./seed.ts";
 export { crewDaysByMember, crewDaysOf, crewPlanningWork } from "./storage.ts";

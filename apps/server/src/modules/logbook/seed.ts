@@ -1,13 +1,23 @@
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
-import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
-import { DEMO_CREWS } from "../crewDays/seed.ts";
+import { parisInstant, parisParts } from "../../lib/parisTime.ts";
+import {
+  CREW_DAYS_WINDOW_DAYS,
+  type CrewDuty,
+  crewDutiesOf,
+  crewTimelines,
+  DEMO_CREWS,
+} from "../crewDays/seed.ts";
 
 /**
- * Demo logbook: a month of days for every boat with an engine, oldest first (the two oldest signed,
- * one day breaking the rules, today's lines kept live). Each day's crew is the crew its boat's crew
- * days name, else its usual crew, and nobody is on two boats the same day; each member keeps the
- * service book of their profile, and a line's rest is the sum of its rest periods.
+ * Demo logbook: a page for every Paris day of the last four weeks on which a crewed boat moved,
+ * waited at a lock or worked cargo, oldest first (each boat's two oldest signed, on each boat of two
+ * or more one day breaking the rules, today's lines kept live; the day's mode follows its crew and its
+ * hours under way). The crew and their hours are those of the boat's crew days, read
+ * from the same timeline: each member works their time on duty and rests the rest of the day, and
+ * nobody rests while their boat moves unless another member keeps watch. The boats of the other
+ * owners sail no voyage in these weeks, so they have no page. Each member keeps the service book of
+ * their profile, and a line's rest is the sum of its rest periods.
  */
 
 type Recompute = (
@@ -17,23 +27,17 @@ type Recompute = (
   now: Date,
 ) => { voyages: number; navigation: number; cargo: number };
 
-/** Who usually sails each boat of Demo Fluvial, its leader first: the crews of the crew days. */
-const USUAL_CREWS: Readonly<Record<string, readonly string[]>> = DEMO_CREWS;
-const OFFSETS = [-27, -24, -20, -16, -12, -8, -5, -3, -1, 0];
-/** The day whose second member works too long and rests too little. */
-const BREACH_INDEX = 6;
+/** How far back the logbook's pages go. */
+const LOGBOOK_DAYS = 27;
+const MINUTE = 60_000;
+/** The day whose second member worked too long: on duty from early morning, without a turn of rest. */
+const BREACH_WORK_MIN = 14 * 60 + 45;
 
 interface Person {
   id: string;
   name: string;
   book: string | null;
 }
-
-/** The Paris day `offset` days from the one `now` falls on: the logbook's days are French days. */
-const localDay = (now: Date, offset: number) => {
-  const { year, month, day } = parisParts(now);
-  return parisDay(parisInstant(year, month, day + offset, 12));
-};
 
 /** A Paris wall-clock time as the logbook stores it ("2026-12-29T06:15:00"). */
 const wallTime = (at: Date) => {
@@ -50,9 +54,6 @@ function serviceBookFor(userId: string): string {
 }
 
 export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
-  const boats = db
-    .prepare("SELECT id, org_id FROM boats WHERE deleted_at IS NULL AND boat_type <> 'barge' ORDER BY name")
-    .all() as { id: string; org_id: string }[];
   const people = new Map(
     (
       db.prepare("SELECT id, first_name, last_name, service_book_number FROM users").all() as {
@@ -63,49 +64,39 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
       }[]
     ).map((u) => [
       u.id,
-      { id: u.id, name: `${u.first_name} ${u.last_name}`.trim(), book: u.service_book_number },
+      { id: u.id, name: `${u.first_name} ${u.last_name}`.trim(), book: u.service_book_number } as Person,
     ]),
   );
-  // Boats of the other owners: each of the organisation's members on one boat, in turn.
-  const usual = new Map<string, readonly string[]>(Object.entries(USUAL_CREWS));
-  const free = new Map<string, string[]>();
-  for (const boat of boats) {
-    if (usual.has(boat.id) || boat.org_id === boats.find((b) => usual.has(b.id))?.org_id) continue;
-    if (!free.has(boat.org_id))
-      free.set(
-        boat.org_id,
-        db
-          .prepare("SELECT id FROM users WHERE org_id = ? ORDER BY email")
-          .pluck()
-          .all(boat.org_id) as string[],
-      );
-    const next = free.get(boat.org_id)?.shift();
-    usual.set(boat.id, next ? [next] : []);
-  }
-  // Who the crew days put on each boat, by each Paris day they cover, in the order they joined.
-  const stints = db
+  const boats = db
     .prepare(
-      `SELECT s.boat_id, m.user_id, m.joined_at, coalesce(m.left_at, s.ended_at) AS left_at
-         FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id
-        ORDER BY m.joined_at, m.position`,
+      `SELECT id, org_id FROM boats WHERE deleted_at IS NULL AND boat_type <> 'barge'
+         AND id IN (SELECT value FROM json_each(?)) ORDER BY name`,
     )
-    .all() as { boat_id: string; user_id: string; joined_at: string; left_at: string | null }[];
-  const crewDays = new Map<string, Map<string, string[]>>();
-  const first = localDay(now, OFFSETS[0]);
-  for (const s of stints) {
-    const until = s.left_at ? new Date(s.left_at) : now;
-    if (parisDay(until) < first) continue;
-    const from = parisParts(new Date(s.joined_at));
-    for (let k = 0; ; k++) {
-      const day = parisDay(parisInstant(from.year, from.month, from.day + k, 12));
-      if (day > parisDay(until)) break;
-      const boats = crewDays.get(day) ?? new Map<string, string[]>();
-      const crew = boats.get(s.boat_id) ?? [];
-      if (!crew.includes(s.user_id)) crew.push(s.user_id);
-      boats.set(s.boat_id, crew);
-      crewDays.set(day, boats);
-    }
-  }
+    .all(JSON.stringify(Object.keys(DEMO_CREWS))) as { id: string; org_id: string }[];
+  const timelines = crewTimelines(db, now);
+  const today = parisParts(now);
+  const first = parisInstant(today.year, today.month, today.day - LOGBOOK_DAYS).getTime();
+  const pages = new Map(
+    boats.map((boat) => [
+      boat.id,
+      // The days of the crew days' window, so that the logbook's days are theirs.
+      crewDutiesOf(boat.id, timelines.get(boat.id), now, CREW_DAYS_WINDOW_DAYS).filter(
+        (d) => d.dayStart >= first,
+      ),
+    ]),
+  );
+  // The rules broken once on each boat sailed by two or more: its longest finished day, by its second
+  // member.
+  const breaches = new Set(
+    [...pages.values()].flatMap((duties) => {
+      const done = duties.filter((d) => d.crew.length >= 2 && d.end < d.dayEnd && d.dayEnd <= now.getTime());
+      const longest = done.reduce<CrewDuty | undefined>(
+        (best, d) => (!best || d.end - d.start > best.end - best.start ? d : best),
+        undefined,
+      );
+      return longest ? [longest] : [];
+    }),
+  );
 
   const insertDay = db.prepare(
     `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, operating_mode, navigation_minutes, cargo_minutes,
@@ -125,97 +116,73 @@ export function seedLogbook(db: Db, now: Date, recompute: Recompute): void {
     return person.book;
   };
   const stamp = now.toISOString();
-  // Today's crew came aboard at six, or an hour before the seed when that is earlier.
-  const todayAboard = wallTime(
-    new Date(
-      Math.min(
-        parisInstant(parisParts(now).year, parisParts(now).month, parisParts(now).day, 6).getTime(),
-        now.getTime() - 3_600_000,
-      ),
-    ),
-  );
-  // Who is on which boat each day: the crew days first, then the usual crews the logbook places.
-  const placed = new Map<string, Set<string>>();
-  for (const [date, named] of crewDays) placed.set(date, new Set([...named.values()].flat()));
-  const crewOn = (boatId: string, date: string): string[] => {
-    const named = crewDays.get(date)?.get(boatId);
-    if (named) return named;
-    const busy = placed.get(date) ?? new Set<string>();
-    return (usual.get(boatId) ?? []).filter((u) => !busy.has(u));
-  };
   for (const boat of boats) {
-    const chosen = new Set<string>();
-    OFFSETS.forEach((offset, index) => {
-      // The day itself, else the closest day before it on which the boat had its crew aboard.
-      let date = localDay(now, offset);
-      let crew: string[] = [];
-      for (let back = 0; back <= 3; back++) {
-        const candidate = localDay(now, offset - back);
-        if (chosen.has(candidate) || (back > 0 && offset - back < OFFSETS[0])) continue;
-        const found = crewOn(boat.id, candidate);
-        if (back === 0) date = candidate;
-        if (found.length > 0) {
-          date = candidate;
-          crew = found;
-          break;
-        }
-      }
-      if (chosen.has(date)) return;
-      chosen.add(date);
-      const busy = placed.get(date) ?? new Set<string>();
-      for (const u of crew) busy.add(u);
-      placed.set(date, busy);
-      const live = date === localDay(now, 0);
+    (pages.get(boat.id) ?? []).forEach((duty, index) => {
+      const live = duty.dayEnd > now.getTime();
       const dayId = newId();
       // The day's figures are those its voyages' journals give, as a recompute would find them.
-      const figures = recompute(db, boat.id, date, now);
+      const figures = recompute(db, boat.id, duty.date, now);
       const navigation = figures.voyages > 0 ? figures.navigation : null;
       insertDay.run(
         dayId,
         boat.org_id,
         boat.id,
-        date,
-        index % 3 === 2 ? "A2" : "A1",
+        duty.date,
+        modeOf(duty),
         navigation,
         figures.cargo,
         index < 2 ? 1 : 0,
         stamp,
         stamp,
       );
-      crew.forEach((userId, n) => {
+      duty.crew.forEach((userId, n) => {
         const person = people.get(userId);
         if (!person) return;
-        const leads = n === 0;
-        const breaks = index === BREACH_INDEX && n === 1;
-        // Aboard all day: ten hours of work between six and seven, eleven hours of rest around them
-        // (on the day that breaks the rules, fifteen hours of work and six of rest).
-        const work = breaks ? 15 * 60 : 10 * 60;
-        const periods = breaks
-          ? [
-              { from_min: 0, to_min: 240 },
-              { from_min: 1320, to_min: 1440 },
-            ]
-          : [
-              { from_min: 0, to_min: 360 },
-              { from_min: 1140, to_min: 1440 },
-            ];
-        const rest = periods.reduce((sum, p) => sum + p.to_min - p.from_min, 0);
+        const line = live ? null : crewLine(duty, n, breaches.has(duty) && n === 1);
         insertCrew.run(
           newId(),
           dayId,
           userId,
           person.name,
-          leads ? "conducteur" : "matelot",
+          n === 0 ? "conducteur" : "matelot",
           bookOf(person),
-          live ? null : work,
-          live ? null : rest,
-          live ? null : Math.min(work, navigation ?? 0),
-          live ? null : JSON.stringify(periods),
-          live ? todayAboard : `${date}T00:00:00`,
-          live ? null : `${date}T23:59:00`,
+          line?.work ?? null,
+          line?.rest ?? null,
+          line ? Math.min(line.work, navigation ?? 0) : null,
+          line ? JSON.stringify(line.periods) : null,
+          live ? wallTime(new Date(duty.start)) : `${duty.date}T00:00:00`,
+          line ? wallTime(new Date(line.left)) : null,
           live ? 1 : 0,
         );
       });
     });
   }
+}
+
+/**
+ * The day's operating mode: a crew that takes turns logs a long day under way (over 12 h of
+ * movement) in the 18 h mode; a boatman alone, or a shorter day, stays in the 14 h mode.
+ */
+const modeOf = (duty: CrewDuty) => (duty.crew.length >= 2 && duty.activity.moving > 12 * 60 ? "A2" : "A1");
+
+/**
+ * A member's finished day: aboard from midnight to 23:59 (or until they went ashore), at work on their
+ * duty less their turn of rest, at rest the rest of the time aboard, in minutes from Paris midnight.
+ */
+function crewLine(duty: CrewDuty, position: number, overworked: boolean) {
+  const ashore = duty.ashore?.position === position ? duty.ashore.at : null;
+  const [y, m, d] = duty.date.split("-").map(Number);
+  const left = ashore ?? parisInstant(y, m, d, 23, 59).getTime();
+  const start = overworked ? Math.max(duty.dayStart, duty.end - BREACH_WORK_MIN * MINUTE) : duty.start;
+  const end = Math.min(duty.end, left);
+  const turn = overworked ? null : duty.breaks[position];
+  const at = (t: number) => Math.round((t - duty.dayStart) / MINUTE);
+  const spans: [number, number][] = [[duty.dayStart, start]];
+  if (turn && turn[0] < end) spans.push([turn[0], Math.min(turn[1], end)]);
+  spans.push([end, left]);
+  const periods = spans
+    .map(([a, b]) => ({ from_min: at(a), to_min: at(b) }))
+    .filter((p) => p.to_min > p.from_min);
+  const rest = periods.reduce((sum, p) => sum + p.to_min - p.from_min, 0);
+  return { work: at(left) - rest, rest, periods, left };
 }

@@ -52,6 +52,7 @@ function seedMembers(db: Db, iso: string): void {
   const assign = db.prepare("INSERT OR IGNORE INTO user_roles (user_id, role_id) VALUES (?, ?)");
   assign.run(TEAM_DEMO_IDS.apprentice, matelot.id);
   assign.run(TEAM_DEMO_IDS.deckhand, matelot.id);
+  assign.run(TEAM_DEMO_IDS.pusherHand, matelot.id);
 
   db.prepare(
     `INSERT INTO roles (id, org_id, slug, name, description, is_system, sort_order, created_at, updated_at)

@@ -189,10 +189,11 @@ function demoPasswordHash(userId: string, password: string): string {
   return hash;
 }
 
-/** Demo Fluvial's two deckhands, who sail Rhénus and have no sign-in. */
+/** Demo Fluvial's deckhands, who have no sign-in: two sail Rhénus, one Hercule and its barges. */
 export const DEMO_DECKHAND_IDS = {
   apprentice: "38000000-0000-4000-8000-000000000001",
   deckhand: "38000000-0000-4000-8000-000000000002",
+  pusherHand: "38000000-0000-4000-8000-000000000003",
 } as const;
 
 const DEMO_DECKHANDS = [
@@ -204,6 +205,13 @@ const DEMO_DECKHANDS = [
     book: "LS-0981204",
   },
   { id: DEMO_DECKHAND_IDS.deckhand, firstName: "Hugo", lastName: "Lambert", grade: "hp", book: "LS-0975316" },
+  {
+    id: DEMO_DECKHAND_IDS.pusherHand,
+    firstName: "Yanis",
+    lastName: "Roche",
+    grade: "mtl",
+    book: "LS-0968842",
+  },
 ] as const;
 
 function insertDemoDeckhands(db: Db, iso: string): void {
