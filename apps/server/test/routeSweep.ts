@@ -4,7 +4,9 @@ import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import type { Db } from "../src/db.ts";
 import { type HookRights, rightsOfHook } from "../src/lib/auth.ts";
 import { parisDay } from "../src/lib/parisTime.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { tidePorts } from "../src/modules/conditions/tides.ts";
+import { DEMO_CREWS } from "../src/modules/crewDays/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import {
   type AuthHeaders,
@@ -966,8 +968,92 @@ export async function openSweep(): Promise<Sweep> {
  * certificate's attachment, a type of the equipment catalogue, a voyage's stop, a voyage's unsaved
  * copy, a role, a letter's file read), or copied in the state a route moves them on from.
  */
+/**
+ * The crew days the sweep's boat routes work on, whatever the hour the demo was seeded: Ondine's day
+ * under way (one begun after its last when none is, at night) with a pause running for the pause
+ * routes, and on every day under way a member who was not aboard the boat's other days, for the
+ * member routes to try elsewhere. Vauban's forgotten day stays without a pause for the routes that
+ * start one.
+ */
+function crewDayUnderWay(db: Db, org: string): void {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const one = (sql: string, ...args: unknown[]) =>
+    db
+      .prepare(sql)
+      .pluck()
+      .get(...args) as string | undefined;
+  const boat = DEMO_BOAT_IDS.ondine;
+  if (!one("SELECT id FROM crew_sessions WHERE boat_id = ? AND ended_at IS NULL", boat)) {
+    const crew = DEMO_CREWS[boat] ?? [];
+    const lastEnd =
+      Date.parse(one("SELECT max(ended_at) FROM crew_sessions WHERE boat_id = ?", boat) ?? "") || 0;
+    const start = iso(Math.max(sweptAt - 2 * 3_600_000, lastEnd + 60_000));
+    const id = randomUUID();
+    db.prepare(
+      `INSERT INTO crew_sessions (id, org_id, boat_id, started_at, ended_at, end_reason, captain_user_id,
+         start_location_name, end_location_name, created_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, NULL, NULL, ?, NULL, NULL, ?, ?, ?)`,
+    ).run(id, org, boat, start, crew[0], crew[0], start, start);
+    crew.forEach((user, position) =>
+      db
+        .prepare(
+          `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
+           VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
+        )
+        .run(randomUUID(), id, user, start, position),
+    );
+  }
+  const session = db
+    .prepare("SELECT id, started_at FROM crew_sessions WHERE boat_id = ? AND ended_at IS NULL")
+    .get(boat) as { id: string; started_at: string };
+  const begun = Date.parse(session.started_at);
+  const members = db
+    .prepare("SELECT user_id FROM crew_session_members WHERE session_id = ?")
+    .pluck()
+    .all(session.id) as string[];
+  if (!one("SELECT id FROM crew_pauses WHERE session_id = ? AND ended_at IS NULL", session.id)) {
+    const since = iso(Math.max(begun, sweptAt - 30 * 60_000));
+    db.prepare(
+      `INSERT INTO crew_pauses (id, session_id, member_user_id, started_at, ended_at, reason, created_by, created_at)
+       VALUES (?, ?, NULL, ?, NULL, 'Pause équipe', ?, ?)`,
+    ).run(randomUUID(), session.id, since, members[0] ?? null, since);
+  }
+  const open = db
+    .prepare("SELECT id, boat_id, started_at FROM crew_sessions WHERE org_id = ? AND ended_at IS NULL")
+    .all(org) as { id: string; boat_id: string; started_at: string }[];
+  for (const day of open) {
+    const newcomer = one(
+      `SELECT m.user_id FROM crew_session_members m WHERE m.session_id = ? AND EXISTS (
+         SELECT 1 FROM crew_sessions o WHERE o.boat_id = ? AND o.id <> ? AND NOT EXISTS (
+           SELECT 1 FROM crew_session_members x WHERE x.session_id = o.id AND x.user_id = m.user_id))`,
+      day.id,
+      day.boat_id,
+      day.id,
+    );
+    if (newcomer) continue;
+    // A hand of the organisation come aboard for the day, who sailed none of the boat's other days.
+    const hand = one(
+      `SELECT id FROM users WHERE org_id = ? AND is_active = 1 AND id NOT IN (
+         SELECT m.user_id FROM crew_session_members m JOIN crew_sessions s ON s.id = m.session_id WHERE s.boat_id = ?)
+       ORDER BY id`,
+      org,
+      day.boat_id,
+    );
+    const aboard = db
+      .prepare("SELECT count(*) FROM crew_session_members WHERE session_id = ?")
+      .pluck()
+      .get(day.id) as number;
+    if (hand)
+      db.prepare(
+        `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
+         VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
+      ).run(randomUUID(), day.id, hand, day.started_at, aboard);
+  }
+}
+
 async function addFixtures(app: FastifyInstance, db: Db, owner: AuthHeaders): Promise<void> {
   const org = DEMO_ORG_IDS.fluvial;
+  crewDayUnderWay(db, org);
   const boat = db
     .prepare("SELECT id FROM boats WHERE org_id = ? AND deleted_at IS NULL ORDER BY id")
     .pluck()

@@ -51,11 +51,11 @@ describe("the simulated schedule", () => {
     [
       "a laden boat: loading, slowing into a lock and out of it, unloading",
       route(20, [10]),
-      "2026-05-04T05:00:00Z",
+      "2026-05-04T06:00:00Z",
       true,
       ["loading", "sail", "sail", "lock", "sail", "sail", "unloading"],
       // This lock's passage takes 45 minutes.
-      ["loading 05-04T05:00 05-04T08:00 0-0", "lock 45 min 10-10", "unloading 180 min 20-20"],
+      ["loading 05-04T06:00 05-04T09:00 0-0", "lock 45 min 10-10", "unloading 180 min 20-20"],
     ],
     [
       "a boat in ballast caught by the night, the night of the spring clock change",
@@ -85,7 +85,7 @@ describe("the simulated schedule", () => {
   });
 
   it("slows into a lock and out of it, and keeps its own speed elsewhere", () => {
-    const plan = schedule(route(20, [10]), t("2026-05-04T05:00:00Z"), true, null);
+    const plan = schedule(route(20, [10]), t("2026-05-04T06:00:00Z"), true, null);
     const sails = plan.phases.filter((p) => p.kind === "sail").map((p) => p.speedKmh ?? 0);
     expect(sails[1]).toBeLessThan(sails[0]);
     expect(sails[2]).toBeLessThan(sails[3]);
@@ -165,17 +165,17 @@ describe("the simulated schedule", () => {
 
   it.each([
     ["half way along the first stretch, under way", "first sail", true],
-    ["inside the lock", "2026-05-04T09:15:00Z", false],
-    ["moored once arrived", "2026-05-04T12:00:00Z", false],
-    ["still at the quay before leaving", "2026-05-04T04:00:00Z", false],
+    ["inside the lock", "2026-05-04T10:15:00Z", false],
+    ["moored once arrived", "2026-05-04T13:00:00Z", false],
+    ["still at the quay before leaving", "2026-05-04T05:00:00Z", false],
   ])("places the boat %s", (_label, at, underWay) => {
-    const plan = schedule(route(20, [10]), t("2026-05-04T05:00:00Z"), true, null);
+    const plan = schedule(route(20, [10]), t("2026-05-04T06:00:00Z"), true, null);
     const first = plan.phases.find((p) => p.kind === "sail");
     const instant = at === "first sail" && first ? (first.from + first.to) / 2 : t(at);
     const km =
       at === "first sail" && first
         ? (first.kmFrom + first.kmTo) / 2
-        : ({ "2026-05-04T09:15:00Z": 10, "2026-05-04T12:00:00Z": 20 }[at] ?? 0);
+        : ({ "2026-05-04T10:15:00Z": 10, "2026-05-04T13:00:00Z": 20 }[at] ?? 0);
     const state = stateAt(plan, instant);
     expect([Math.round(state.km * 10) / 10, state.underWay]).toEqual([Math.round(km * 10) / 10, underWay]);
   });

@@ -290,6 +290,8 @@ const MINUTE = 60_000;
 /** Navigation by day only, in UTC hours. */
 const DAY_FROM = 6;
 const DAY_TO = 20;
+/** The longest a boat works in a day, from its first work (loading, sailing, locks) to its last. */
+const WORK_SPAN_H = 13;
 const HANDLING_H = 3;
 /** A lock's passage, from 20 to 45 minutes: each lock its own (its chambers, its traffic). */
 export const lockPassageHours = (isrs: string) => (20 + (hash(isrs) % 6) * 5) / 60;
@@ -532,7 +534,11 @@ export function schedule(
     const window = daylightHours(departure + handling * HOUR, arrivalPlanned - handling * HOUR);
     // The waits the locks could ask by day, kept out of the time the boat can sail.
     const waitHours = route.locks.reduce((sum, l) => sum + lockWaitMinutes(l.isrs, voyage, 12) / 60, 0);
-    const sailHours = Math.max(1, window * 0.85 - lockHours - waitHours);
+    // The hours a working day leaves of the window, less the locks and their waits.
+    const sailHours = Math.max(
+      1,
+      window * 0.85 * (WORK_SPAN_H / (DAY_TO - DAY_FROM)) - lockHours - waitHours,
+    );
     if (hoursAt(PACE_MIN) <= sailHours) pace = PACE_MIN;
     else if (hoursAt(PACE_MAX) >= sailHours) pace = PACE_MAX;
     else {
@@ -548,28 +554,49 @@ export function schedule(
   const phases: Phase[] = [];
   let t = departure;
   let km = 0;
+  // The crew's working day: from its first work of the UTC day, the boat works at most WORK_SPAN_H,
+  // so that with the crew's margins before and after a lone boatman's day stays within 14 h.
+  let spanDay = -1;
+  let spanStart = 0;
+  const dayOf = (at: number) => Math.floor(at / DAY);
+  const workEnd = (at: number) =>
+    Math.min(dayEnd(at), (dayOf(at) === spanDay ? spanStart : at) + WORK_SPAN_H * HOUR);
   const push = (
     kind: PhaseKind,
     to: number,
     kmTo: number,
     extra: Pick<Phase, "lock" | "speedKmh" | "currentKmh"> = {},
   ) => {
+    if (kind !== "night" && dayOf(t) !== spanDay) {
+      spanDay = dayOf(t);
+      spanStart = t;
+    }
     if (to > t || kind === "lock") phases.push({ kind, from: t, to, kmFrom: km, kmTo, ...extra });
     t = to;
     km = kmTo;
   };
-  if (laden) push("loading", t + HANDLING_H * HOUR, 0);
+  /** The next instant at or after `at` when the boat may work: now, or the next day's window. */
+  const nextWork = (at: number) => {
+    const daylight = nextDaylight(at);
+    return daylight === at && at >= workEnd(at) ? nextDayStart(at) : daylight;
+  };
+  if (laden) {
+    // Loaded in the morning when the voyage begins at night.
+    const morning = nextDaylight(t);
+    if (morning > t) push("night", morning, 0);
+    push("loading", t + HANDLING_H * HOUR, 0);
+  }
   let nextLock = 0;
   const passLocks = (at: number) => {
     while (nextLock < route.locks.length && route.locks[nextLock].km <= at + 1e-9) {
       const lock = route.locks[nextLock];
       const passage = lockPassageHours(lock.isrs) * HOUR;
-      const daylight = nextDaylight(t);
+      const daylight = nextWork(t);
       if (daylight > t) push("night", daylight, km);
       const wait = lockWaitMinutes(lock.isrs, voyage, utcHour(t)) * MINUTE;
       // A wait that would run into the night is the night's mooring at the waiting quay instead.
-      if (wait > 0 && t + wait + passage <= dayEnd(t)) push("wait", t + wait, km, { lock: nextLock });
-      if (t + passage > dayEnd(t)) push("night", nextDayStart(t), km);
+      if (wait > 0 && t + wait + passage <= workEnd(t)) push("wait", t + wait, km, { lock: nextLock });
+      if (t + passage > workEnd(t)) push("night", nextDayStart(t), km);
       push("lock", t + passage, km, { lock: nextLock });
       nextLock++;
     }
@@ -582,10 +609,10 @@ export function schedule(
     const speedKmh = stretchSpeed(stretch, pace, ownShare, !laden);
     maxSpeedKmh = Math.max(maxSpeedKmh, speedKmh);
     while (km < stretch.to - 1e-9) {
-      const daylight = nextDaylight(t);
+      const daylight = nextWork(t);
       if (daylight > t) push("night", daylight, km);
       const reach = t + ((stretch.to - km) / speedKmh) * HOUR;
-      const end = Math.min(reach, dayEnd(t));
+      const end = Math.min(reach, workEnd(t));
       const kmTo = end === reach ? stretch.to : km + ((end - t) / HOUR) * speedKmh;
       sailedMs += end - t;
       sailedKm += kmTo - km;
@@ -594,7 +621,11 @@ export function schedule(
   }
   passLocks(route.totalKm);
   const arrival = t;
-  if (laden) push("unloading", t + HANDLING_H * HOUR, km);
+  if (laden) {
+    // Unloaded the next morning when the day's work leaves no room for it.
+    if (t + HANDLING_H * HOUR > workEnd(t)) push("night", nextDayStart(t), km);
+    push("unloading", t + HANDLING_H * HOUR, km);
+  }
   const mean =
     sailedMs > 0 ? sailedKm / (sailedMs / HOUR) : stretchSpeed(STILL_STRETCH, pace, ownShare, !laden);
   return { phases, departure, arrival, speedKmh: Math.round(mean * 10) / 10, maxSpeedKmh };
