@@ -91,18 +91,18 @@ export const inOrg =
   (id: string): boolean =>
     findInOrg(db, table, id, orgId, "id") !== undefined;
 
+/** A page size that takes the whole list, for the lists the hosted API answers whole. */
+export const WHOLE_LIST = Number.MAX_SAFE_INTEGER;
+
 /**
  * The first row of a page. A page beyond the data starts at the end (an empty page): the product of
  * a huge page number and the page size would otherwise leave the integers SQLite accepts.
  */
-/** A page size that takes the whole list, for the lists the hosted API answers whole. */
-export const WHOLE_LIST = Number.MAX_SAFE_INTEGER;
-
 export function pageOffset(page: number, pageSize: number, total: number): number {
   return Math.min((page - 1) * pageSize, total);
 }
 
-/** The paging a list's query may carry; a list whose Part gives no parameters answers whole without it. */
+/** The paging a list's query may carry; a list the hosted API pages by no parameter answers whole without it. */
 export interface ListPaging {
   page?: number;
   pageSize?: number;
