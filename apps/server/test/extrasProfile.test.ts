@@ -121,6 +121,29 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect(body.data).toHaveLength(extras ? 2 : count);
   });
 
+  it("takes the planning reads' days and the alerts' language only with its extras", async () => {
+    const s = service();
+    for (const url of ["/api/voyages/planning", "/api/crew/planning"]) {
+      const windowed = await get(s, `${url}?from=2027-01-04&to=2027-01-10`);
+      if (extras) expect(windowed.statusCode, windowed.body).toBe(200);
+      else expect(refusedMembers(windowed)).toEqual(["from", "to"]);
+      expect((await get(s, url)).statusCode).toBe(200);
+    }
+    const titles = async (language: string) => {
+      const res = await s.server.app.inject({
+        method: "GET",
+        url: "/api/alerts?only_active=false",
+        headers: { ...bearer(s.tokens.manager), "accept-language": language },
+      });
+      expect(res.statusCode, res.body).toBe(200);
+      return (res.json() as { data: { title: string }[] }).data.map((alert) => alert.title);
+    };
+    const [french, german] = [await titles("fr"), await titles("de")];
+    expect(french.length).toBeGreaterThan(0);
+    if (extras) expect(german).not.toEqual(french);
+    else expect(german).toEqual(french);
+  });
+
   it("serves the crew days of several boats in one read only with its extras", async () => {
     const s = service();
     const boat = one(

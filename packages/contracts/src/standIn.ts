@@ -24,6 +24,16 @@ export const STAND_IN_EXTRAS = [
   "tab_id",
   /** GET /api/crew-sessions?boat_ids=…: the crew days of several boats in one read. */
   "crew_sessions_batch",
+  /**
+   * GET /api/voyages/planning and GET /api/crew/planning take `from` and `to` (days, first and last
+   * included) and answer only what shares a day with them; without it both answer the whole history.
+   */
+  "planning_window",
+  /**
+   * GET /api/alerts writes its texts in the language the request's `Accept-Language` names; without it
+   * the client sends no such header and the texts come as the service writes them.
+   */
+  "alerts_language",
 ] as const;
 export type StandInExtra = (typeof STAND_IN_EXTRAS)[number];
 

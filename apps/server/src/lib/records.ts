@@ -31,10 +31,13 @@ const markOf = (value: unknown): StrictMark | undefined =>
 /** Whether a value held strictly still waits for the record that checks it. */
 export const uncheckedStrictly = (value: unknown): boolean => markOf(value)?.checked === false;
 
-/** The members of a value no field of its record names, as the error envelope names them. */
+/**
+ * The members of a value no field of its record names, or that its record marks as the stand-in's own
+ * (which the hosted API does not take), as the error envelope names them.
+ */
 export function unlistedFields(schema: RequestRecord, value: unknown): FieldErrors {
   const issues: FieldErrors = {};
-  for (const path of fieldsOf("unnamed", schema, value))
+  for (const path of [...fieldsOf("unnamed", schema, value), ...fieldsOf("standIn", schema, value)])
     issues[path.map((step) => (typeof step === "object" ? step.entry : String(step))).join(".")] = [
       MSG.unknownField,
     ];
