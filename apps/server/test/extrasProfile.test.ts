@@ -43,7 +43,7 @@ const one = (service: ChannelService<keyof typeof EMAILS>, sql: string, ...args:
 describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
   it("announces its extras in a connection's first frame, and pushes record changes only then", async () => {
     const s = service();
-    const peer = await s.channel(s.tokens.manager, "&tab=tab-of-the-test");
+    const peer = await s.channel(s.tokens.manager, extras ? "&tab=tab-of-the-test" : "");
     const { voyage_id: voyageId, id } = one(
       s,
       `SELECT e.id, e.voyage_id FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
@@ -74,6 +74,26 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     } else {
       expect(peer.frames.map((f) => f.type)).not.toContain("extras_offered");
       expect(peer.frames.map((f) => f.type)).not.toContain("records_changed");
+    }
+  });
+
+  it("takes a tab on the channel, in its address or in a frame, only with its extras", async () => {
+    const s = service();
+    const named = s.channel(s.tokens.manager, "&tab=tab-of-the-test");
+    if (extras) await expect(named).resolves.toBeDefined();
+    else await expect(named).rejects.toThrow(/400/);
+    const peer = await s.channel(s.tokens.manager);
+    peer.send({ type: "tab_id", tab: "tab-of-the-test" });
+    if (!extras) expect(await peer.closed).toBe(1003);
+    else {
+      // Still open: a call to someone offline is answered.
+      peer.send({
+        type: "webrtc_signal",
+        to_user_id: DEMO_USER_IDS.twoFactor,
+        call_id: "after-tab",
+        signal_type: "call_request",
+      });
+      await expect(peer.next((f) => f.call_id === "after-tab")).resolves.toBeDefined();
     }
   });
 
