@@ -44,6 +44,18 @@ export function unlistedFields(schema: RequestRecord, value: unknown): FieldErro
   return issues;
 }
 
+/**
+ * For a body or query held strictly that a route checks by itself (`checkRecord`): refuses the members
+ * its record does not name, as `parseRecord` would.
+ */
+export function refuseUnlisted(schema: RequestRecord, value: unknown): void {
+  const mark = markOf(value);
+  if (!mark) return;
+  mark.checked = true;
+  const unlisted = unlistedFields(schema, value);
+  if (Object.keys(unlisted).length > 0) throw unlistedError(unlisted);
+}
+
 /** A refusal of members no record names, which names them. */
 export const unlistedError = (issues: FieldErrors) =>
   validationError(issues, `${MSG.unknownField} : ${Object.keys(issues).join(", ")}`);
