@@ -78,6 +78,23 @@ export type StandInMessage = ExtrasOfferedMessage | RecordsChangedMessage;
  */
 export const TAB_ID_HEADER = "x-tab-id";
 
+/** The request headers of the hosted API: what a client may send it, and a cross-origin one too. */
+export const HOSTED_REQUEST_HEADERS = [
+  "Authorization",
+  "Content-Type",
+  "Idempotency-Key",
+  "X-Refresh-Token",
+  "x-platform",
+  "x-app-version",
+  "x-device-id",
+] as const;
+
+/** The request headers only the local service reads, each with the extra that announces it. */
+export const STAND_IN_REQUEST_HEADERS: Readonly<Record<string, StandInExtra>> = {
+  [TAB_ID_HEADER]: "tab_id",
+  "accept-language": "alerts_language",
+};
+
 /** A tab's id as the service accepts it; anything else counts as no tab. */
 export const TabId = z.string().regex(/^[A-Za-z0-9_-]{8,64}$/);
 
