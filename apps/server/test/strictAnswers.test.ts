@@ -533,7 +533,7 @@ describe("taking the stand-in's fields out of a value", () => {
 
   it.each([
     [
-      "at every depth, by the union option the value fits",
+      "at every depth, by the union option the value fits, with the members the record does not name",
       {
         rows: [{ id: "1", simulated: true }, { id: "2" }],
         one: { id: "3", simulated: false },
@@ -549,7 +549,6 @@ describe("taking the stand-in's fields out of a value", () => {
         byKey: { x: { id: "4" } },
         either: { kind: "b" },
         both: { id: "5" },
-        later: 1,
       },
     ],
     [

@@ -1,0 +1,75 @@
+// Its own entry of the package (`@quorvane/contracts/partsAnswerFields`), out of the client's bundle:
+// the tests read it.
+
+/**
+ * The fields of an answer as the hosted API's description lists them: each name, with under it the
+ * fields of an object, or of each item of a list (`[fields]`); `true` for a value the description
+ * does not take apart (a text, a number, a list of them).
+ */
+export interface ListedFields {
+  readonly [name: string]: true | ListedFields | readonly [ListedFields];
+}
+
+/** The paths of listed fields as `hostedPathsOf` writes a record's (".data", ".data[].id"). */
+export function listedPaths(fields: ListedFields, at = ""): string[] {
+  return Object.entries(fields).flatMap(([name, under]) => {
+    const path = `${at}.${name}`;
+    if (under === true) return [path];
+    if (Array.isArray(under)) return [path, ...listedPaths(under[0] as ListedFields, `${path}[]`)];
+    return [path, ...listedPaths(under as ListedFields, path)];
+  });
+}
+
+/** A certificate as the lists and the vault give it. */
+const CERTIFICATE: ListedFields = {
+  id: true,
+  certificate_type: true,
+  custom_type_label: true,
+  number: true,
+  issuing_authority: true,
+  issued_date: true,
+  expiration_date: true,
+  notes: true,
+  verification_status: true,
+  rejection_reason: true,
+  ai_analysis_id: true,
+  ai_extracted_data: { detected_type: true, type_confidence: true },
+  pdf_storage_key: true,
+  has_pdf: true,
+  is_active: true,
+};
+
+/** A list answer: its items in `data`, and `total` where the list is paged. */
+const listOf = (item: ListedFields): ListedFields => ({ data: [item], total: true });
+
+/**
+ * The answer fields of the reads drawn so far from the hosted API's description, by route as the
+ * table of answer records names it. The record of each read lets the hosted service send exactly
+ * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
+ * the record, answers these and nothing else.
+ */
+export const PARTS_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
+  "GET /api/boats/:id/certificates": listOf(CERTIFICATE),
+  "GET /api/users/:id/certificates": listOf(CERTIFICATE),
+  "GET /api/me/certificates": listOf(CERTIFICATE),
+  "GET /api/organization/certificates": {
+    users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
+    boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],
+    organization: [CERTIFICATE],
+    voyages: [
+      {
+        id: true,
+        document_type: true,
+        title: true,
+        file_name: true,
+        created_at: true,
+        voyage_id: true,
+        voyage_reference: true,
+        record_url: true,
+        download_url: true,
+        boat_id: true,
+        boat_name: true,
+      },
+    ],
+  },
+};
