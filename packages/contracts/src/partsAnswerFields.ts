@@ -20,6 +20,11 @@ export function listedPaths(fields: ListedFields, at = ""): string[] {
   });
 }
 
+/** Fields whose values the description does not take apart, named in runs separated by spaces. */
+function fields(...runs: string[]): ListedFields {
+  return Object.fromEntries(runs.flatMap((run) => run.split(" ")).map((name) => [name, true]));
+}
+
 /** A certificate as the lists and the vault give it. */
 const CERTIFICATE: ListedFields = {
   id: true,
@@ -39,6 +44,25 @@ const CERTIFICATE: ListedFields = {
   is_active: true,
 };
 
+/** A commercial partner, with the figures the service works out. */
+const PARTNER: ListedFields = fields(
+  "id partner_type name trade_name siren siret vat_number commissioner_license freight_broker_license email",
+  "phone contact_name contact_role address_line_1 address_line_2 postal_code city country_code industry notes",
+  "quay_isrs is_active total_voyages total_tonnage",
+);
+
+/** A refill of one boat, as the service answers it (the price in euros is written only). */
+const FUEL_REFILL: ListedFields = fields(
+  "id boat_id boat_name voyage_id refill_datetime liters price_per_liter_cents total_cost_cents fuel_type",
+  "fuel_supplier location_name port_id port_name tank_level_before_liters tank_level_after_liters",
+  "receipt_number receipt_photo_url note is_partial source",
+);
+
+/** One entry of a voyage's planned route. */
+const PLANNED_LOCK: ListedFields = fields(
+  "id sequence_order lock_name waterway lock_isrs eta_planned source",
+);
+
 /** A list answer: its items in `data`, and `total` where the list is paged. */
 const listOf = (item: ListedFields): ListedFields => ({ data: [item], total: true });
 
@@ -52,6 +76,10 @@ export const PARTS_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/boats/:id/certificates": listOf(CERTIFICATE),
   "GET /api/users/:id/certificates": listOf(CERTIFICATE),
   "GET /api/me/certificates": listOf(CERTIFICATE),
+  "GET /api/partners": listOf(PARTNER),
+  "GET /api/fuel-refills": listOf(FUEL_REFILL),
+  "GET /api/fuel-refills/:id": FUEL_REFILL,
+  "GET /api/voyages/:id/planned-locks": { data: [PLANNED_LOCK] },
   "GET /api/organization/certificates": {
     users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
     boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],
