@@ -98,7 +98,7 @@ export function withoutStandInExtras(record: z.ZodType, value: unknown, dropsUnn
       const shape = def.shape as Record<string, z.ZodType>;
       const open = def.catchall !== undefined && defOf(def.catchall).type === "unknown";
       for (const key of Object.keys(value)) {
-        // The hosted answer holds the fields its record names, which are the Parts' (partsAnswerFields).
+        // The hosted answer holds the fields its record names, which are the API's description's (describedAnswerFields).
         if (!(key in shape)) {
           if (dropsUnnamed && !open) delete value[key];
           continue;

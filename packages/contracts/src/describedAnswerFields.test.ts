@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute";
-import { listedPaths, PARTS_ANSWER_FIELDS } from "./partsAnswerFields";
+import { DESCRIBED_ANSWER_FIELDS, listedPaths } from "./describedAnswerFields";
 import { hostedPathsOf } from "./recordFields";
 
 // The answer record of a read lets the hosted service send the fields the API's description lists
@@ -8,11 +8,11 @@ import { hostedPathsOf } from "./recordFields";
 // the record lost, fails here.
 
 describe("the answer records of the reads drawn from the API's description", () => {
-  it.each(Object.keys(PARTS_ANSWER_FIELDS))("%s lets through exactly the listed fields", (route) => {
+  it.each(Object.keys(DESCRIBED_ANSWER_FIELDS))("%s lets through exactly the listed fields", (route) => {
     const record = ANSWER_RECORDS_BY_ROUTE.get(route);
     expect(record, route).toBeDefined();
     const hosted = new Set(record ? hostedPathsOf(record) : []);
-    const listed = new Set(listedPaths(PARTS_ANSWER_FIELDS[route] ?? {}));
+    const listed = new Set(listedPaths(DESCRIBED_ANSWER_FIELDS[route] ?? {}));
     expect({
       unlisted: [...hosted].filter((path) => !listed.has(path)),
       missing: [...listed].filter((path) => !hosted.has(path)),

@@ -1,4 +1,4 @@
-// Its own entry of the package (`@quorvane/contracts/partsAnswerFields`), out of the client's bundle:
+// Its own entry of the package (`@quorvane/contracts/describedAnswerFields`), out of the client's bundle:
 // the tests read it.
 
 /**
@@ -72,7 +72,7 @@ const listOf = (item: ListedFields): ListedFields => ({ data: [item], total: tru
  * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
  * the record, answers these and nothing else.
  */
-export const PARTS_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
+export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/boats/:id/certificates": listOf(CERTIFICATE),
   "GET /api/users/:id/certificates": listOf(CERTIFICATE),
   "GET /api/me/certificates": listOf(CERTIFICATE),
