@@ -58,6 +58,21 @@ const FUEL_REFILL: ListedFields = fields(
   "receipt_number receipt_photo_url note is_partial source",
 );
 
+/** A service (mission), as the list gives it: its own fields, its fuel clause and its figures. */
+const MISSION_ITEM: ListedFields = fields(
+  "id reference name description status start_date end_date departure_port arrival_port cargo_type",
+  "price_eur_cents price_unit commercial_donor_id shipper_id receiver_id donor_name shipper_name receiver_name",
+  "fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
+  "voyageCount ballastCount totalTonnage totalEngineHours totalFuelLiters",
+);
+
+/** An invoice header. */
+const INVOICE: ListedFields = fields(
+  "id reference invoice_type status issuer_id recipient_id issuer_name recipient_name transport_contract_id",
+  "voyage_id boat_id invoice_date due_date paid_date amount_ht_eur_cents amount_tva_eur_cents",
+  "amount_ttc_eur_cents tva_rate notes ai_analysis_id source_document_url pdf_url",
+);
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -80,6 +95,10 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/fuel-refills": listOf(FUEL_REFILL),
   "GET /api/fuel-refills/:id": FUEL_REFILL,
   "GET /api/voyages/:id/planned-locks": { data: [PLANNED_LOCK] },
+  "GET /api/missions": listOf(MISSION_ITEM),
+  // The hosted list of invoices is whole: no page, no total.
+  "GET /api/invoices": { data: [INVOICE] },
+  "GET /api/invoices/:id": INVOICE,
   "GET /api/organization/certificates": {
     users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
     boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],

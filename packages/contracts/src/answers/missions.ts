@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { FuelClauseKind, MissionPriceUnit } from "../requests/missions";
 import { FUEL_CLAUSE_KINDS, MISSION_PRICE_UNITS } from "../requests/missions";
 import { VOYAGE_STATUSES } from "../requests/voyages";
-import { decimal, listEnvelope } from "./common";
+import { decimal, listEnvelope, standInExtra } from "./common";
 import { voyageAnswer } from "./voyages";
 
 export type { FuelClauseKind, MissionPriceUnit };
@@ -56,8 +56,9 @@ export const missionAnswer = missionStatsAnswer
     donor_name: z.string().nullable().optional(),
     shipper_name: z.string().nullable().optional(),
     receiver_name: z.string().nullable().optional(),
-    created_at: z.string().optional(),
-    updated_at: z.string().optional(),
+    /** The stand-in's own: when the record was written. */
+    created_at: standInExtra(z.string()),
+    updated_at: standInExtra(z.string()),
   });
 export type Mission = z.infer<typeof missionAnswer>;
 
