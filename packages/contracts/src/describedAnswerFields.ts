@@ -73,6 +73,27 @@ const INVOICE: ListedFields = fields(
   "amount_ttc_eur_cents tva_rate notes ai_analysis_id source_document_url pdf_url",
 );
 
+/** A draught-mark reading: the six marks and their total. */
+const DRAFT_MARKS: ListedFields = fields(
+  "avant_gauche avant_droite milieu_gauche milieu_droite arriere_gauche arriere_droite total",
+);
+
+/** A letter of voyage. */
+const LETTER: ListedFields = {
+  ...fields(
+    "id reference status transport_contract_id voyage_id loading_stop_id unloading_stop_id boat_id boat_name",
+    "shipper_id shipper_name receiver_id receiver_name cargo_type cargo_number cargo_tonnage cargo_details",
+    "last_3_transports last_cleaning_type receiver_reserves tonnage_from_reading_departure",
+    "tonnage_from_reading_arrival arrival_time unloading_started_at unloading_ended_at shipper_signed_at",
+    "transporter_signed_at receiver_signed_at shipper_signed_by_name shipper_signed_location",
+    "receiver_signed_by_name receiver_signed_location ai_analysis_id source_document_url created_at",
+  ),
+  enforcements_departure_empty: DRAFT_MARKS,
+  enforcements_departure_loaded: DRAFT_MARKS,
+  enforcements_arrival_empty: DRAFT_MARKS,
+  enforcements_arrival_loaded: DRAFT_MARKS,
+};
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -99,6 +120,9 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   // The hosted list of invoices is whole: no page, no total.
   "GET /api/invoices": { data: [INVOICE] },
   "GET /api/invoices/:id": INVOICE,
+  // Nor is the list of letters.
+  "GET /api/letters-of-voyage": { data: [LETTER] },
+  "GET /api/letters-of-voyage/:id": LETTER,
   "GET /api/organization/certificates": {
     users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
     boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],
