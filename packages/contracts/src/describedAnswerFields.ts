@@ -94,6 +94,22 @@ const LETTER: ListedFields = {
   enforcements_arrival_loaded: DRAFT_MARKS,
 };
 
+/** An API key of the organisation; the whole key only in the answer to its creation. */
+const API_KEY: ListedFields = {
+  ...fields("id name key_prefix last_used_at expires_at revoked_at plain_key"),
+  scopes: true,
+};
+
+/** An outgoing webhook endpoint, as the list gives it. */
+const WEBHOOK: ListedFields = fields(
+  "id url description events is_active last_success_at last_failure_at last_failure_reason",
+);
+
+/** One line of the audit log. */
+const AUDIT_ENTRY: ListedFields = fields(
+  "id created_at user_email action target_type target_id status ip_address metadata",
+);
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -123,6 +139,9 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   // Nor is the list of letters.
   "GET /api/letters-of-voyage": { data: [LETTER] },
   "GET /api/letters-of-voyage/:id": LETTER,
+  "GET /api/account/api-keys": listOf(API_KEY),
+  "GET /api/account/webhooks": { ...listOf(WEBHOOK), available_events: true },
+  "GET /api/audit-log": listOf(AUDIT_ENTRY),
   "GET /api/organization/certificates": {
     users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
     boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],
