@@ -110,6 +110,18 @@ const AUDIT_ENTRY: ListedFields = fields(
   "id created_at user_email action target_type target_id status ip_address metadata",
 );
 
+/** A work order on a boat. */
+const INTERVENTION: ListedFields = fields(
+  "id reference type status title boat_id boat_name equipment_id equipment_name scheduled_date",
+  "total_parts_cost_ht labor_cost_ht external_service_cost_ht labor_hours description problem_reported",
+  "diagnosis action_taken performed_by_external_supplier_id",
+);
+
+/** A stored custom report. */
+const CUSTOM_REPORT: ListedFields = fields(
+  "id title description visibility view_count pinned created_by_user_id",
+);
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -142,6 +154,10 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/account/api-keys": listOf(API_KEY),
   "GET /api/account/webhooks": { ...listOf(WEBHOOK), available_events: true },
   "GET /api/audit-log": listOf(AUDIT_ENTRY),
+  // The hosted list of work orders is whole.
+  "GET /api/interventions": { data: [INTERVENTION] },
+  "GET /api/custom-reports": listOf(CUSTOM_REPORT),
+  "GET /api/custom-reports/:id": CUSTOM_REPORT,
   "GET /api/organization/certificates": {
     users: [{ ...CERTIFICATE, user_id: true, user_first_name: true, user_last_name: true, user_role: true }],
     boats: [{ ...CERTIFICATE, boat_id: true, boat_name: true, boat_eni: true }],

@@ -198,8 +198,9 @@ export const interventionAnswer = z.object({
   equipment_id: z.string().nullable(),
   equipment_name: z.string().nullable(),
   scheduled_date: z.string().nullable(),
-  started_at: z.string().nullable(),
-  completed_at: z.string().nullable(),
+  /** The stand-in's own: when the work began and ended. */
+  started_at: standInExtra(z.string().nullable()),
+  completed_at: standInExtra(z.string().nullable()),
   description: z.string().nullable(),
   problem_reported: z.string().nullable(),
   diagnosis: z.string().nullable(),
@@ -210,7 +211,8 @@ export const interventionAnswer = z.object({
   /** Euros before tax, the sum of the part lines. */
   total_parts_cost_ht: decimal,
   performed_by_external_supplier_id: z.string().nullable(),
-  created_at: z.string(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
 });
 export type Intervention = z.infer<typeof interventionAnswer>;
 
