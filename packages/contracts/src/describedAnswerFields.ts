@@ -58,11 +58,15 @@ const FUEL_REFILL: ListedFields = fields(
   "receipt_number receipt_photo_url note is_partial source",
 );
 
-/** A service (mission), as the list gives it: its own fields, its fuel clause and its figures. */
-const MISSION_ITEM: ListedFields = fields(
+/** A service (mission): its own fields and its fuel clause. */
+const MISSION: ListedFields = fields(
   "id reference name description status start_date end_date departure_port arrival_port cargo_type",
   "price_eur_cents price_unit commercial_donor_id shipper_id receiver_id donor_name shipper_name receiver_name",
   "fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
+);
+
+/** The figures of a service, summed over its voyages. */
+const MISSION_STATS: ListedFields = fields(
   "voyageCount ballastCount totalTonnage totalEngineHours totalFuelLiters",
 );
 
@@ -122,6 +126,17 @@ const CUSTOM_REPORT: ListedFields = fields(
   "id title description visibility view_count pinned created_by_user_id",
 );
 
+/** A voyage, as the lists and its own read give it. */
+const VOYAGE: ListedFields = fields(
+  "id reference status created_at boat_id boat_name boat_eni boat_type departure_port arrival_port",
+  "departure_planned_at arrival_planned_at departure_actual_at arrival_actual_at is_ballast cargo_type",
+  "cargo_tonnage_planned cargo_tonnage_actual container_count cargo_nst_code cargo_hs_code cargo_adn_un_number",
+  "cargo_hazard_cones hazard_cones_effective emergency_phone draught_actual_m air_draught_cm crew_count_actual",
+  "composition_override transport_contract_id mission_id notes engine_hours_start engine_hours_end",
+  "fuel_tank_level_start_liters fuel_tank_level_end_liters is_chartered owner_org_name charter_affreteur_name",
+  "charter_contract_reference",
+);
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -144,7 +159,11 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/fuel-refills": listOf(FUEL_REFILL),
   "GET /api/fuel-refills/:id": FUEL_REFILL,
   "GET /api/voyages/:id/planned-locks": { data: [PLANNED_LOCK] },
-  "GET /api/missions": listOf(MISSION_ITEM),
+  // The list's items carry their figures; the read of one service gives them apart, in `stats`.
+  "GET /api/missions": listOf({ ...MISSION, ...MISSION_STATS }),
+  "GET /api/missions/:id": { mission: MISSION, voyages: [VOYAGE], stats: MISSION_STATS },
+  "GET /api/voyages": { ...listOf(VOYAGE), months: true },
+  "GET /api/voyages/:id": VOYAGE,
   // The hosted list of invoices is whole: no page, no total.
   "GET /api/invoices": { data: [INVOICE] },
   "GET /api/invoices/:id": INVOICE,
