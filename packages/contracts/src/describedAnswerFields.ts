@@ -137,6 +137,13 @@ const VOYAGE: ListedFields = fields(
   "charter_contract_reference",
 );
 
+/** One entry of a voyage's journal. */
+const VOYAGE_EVENT: ListedFields = fields(
+  "id event_type event_at description latitude longitude lock_id lock_name fuel_liters cargo_weight_tons",
+  "container_count container_count_dangerous hazard_cones wait_minutes incident_type incident_party",
+  "mooring_reason mooring_location photo_urls created_by_name voyage_stop_id voyage_barge_id barge_name",
+);
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -164,6 +171,8 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/missions/:id": { mission: MISSION, voyages: [VOYAGE], stats: MISSION_STATS },
   "GET /api/voyages": { ...listOf(VOYAGE), months: true },
   "GET /api/voyages/:id": VOYAGE,
+  // The hosted journal is whole: no page.
+  "GET /api/voyages/:id/events": { data: [VOYAGE_EVENT] },
   // The hosted list of invoices is whole: no page, no total.
   "GET /api/invoices": { data: [INVOICE] },
   "GET /api/invoices/:id": INVOICE,
