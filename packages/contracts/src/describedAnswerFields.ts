@@ -144,6 +144,40 @@ const VOYAGE_EVENT: ListedFields = fields(
   "mooring_reason mooring_location photo_urls created_by_name voyage_stop_id voyage_barge_id barge_name",
 );
 
+/** One stop of a voyage. */
+const VOYAGE_STOP: ListedFields = fields(
+  "id sequence stop_type port euris_isrs planned_at actual_at cargo_type cargo_tonnage_t cargo_container_count",
+  "cargo_description loi_planche_hours notes",
+);
+
+/** A transport contract, as the list and its own read give it. */
+const TRANSPORT_CONTRACT: ListedFields = fields(
+  "id reference status contract_date commercial_donor_id donor_name shipper_id receiver_id boat_id boat_name",
+  "charter_boat_name charter_offer_status cargo_type cargo_tonnage cargo_description cargo_nst_code",
+  "cargo_hs_code cargo_adn_un_number cargo_hazard_cones emergency_phone departure_port arrival_port",
+  "mise_a_port_planned_at loading_planned_at unloading_planned_at arrivee_planned_at freight_price_eur_cents",
+  "freight_price_unit surestaries_rate_eur_cents fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
+  "fuel_clause last_3_transports last_cleaning_type is_auto_facturation notes ai_analysis_id",
+  "source_document_url pdf_url",
+);
+
+/** A stock or upkeep alert. */
+const STOCK_ALERT: ListedFields = fields(
+  "id alert_type severity title message suggested_action ai_generated",
+);
+
+/** A role of the organisation, with its counts. */
+const ROLE: ListedFields = fields("id name slug description is_system perm_count user_count");
+
+/** A member of the organisation, with the summaries of its roles. */
+const USER: ListedFields = {
+  ...fields(
+    "id first_name last_name civility email phone mobile grade service_book_number is_active is_2fa_enabled",
+    "can_login last_login_at role",
+  ),
+  roles: [fields("id name slug")],
+};
+
 /** One entry of a voyage's planned route. */
 const PLANNED_LOCK: ListedFields = fields(
   "id sequence_order lock_name waterway lock_isrs eta_planned source",
@@ -173,6 +207,12 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
   "GET /api/voyages/:id": VOYAGE,
   // The hosted journal is whole: no page.
   "GET /api/voyages/:id/events": { data: [VOYAGE_EVENT] },
+  "GET /api/voyages/:id/stops": listOf(VOYAGE_STOP),
+  "GET /api/contracts": listOf(TRANSPORT_CONTRACT),
+  "GET /api/contracts/:id": TRANSPORT_CONTRACT,
+  "GET /api/alerts": listOf(STOCK_ALERT),
+  "GET /api/roles": { roles: [ROLE] },
+  "GET /api/users": listOf(USER),
   // The hosted list of invoices is whole: no page, no total.
   "GET /api/invoices": { data: [INVOICE] },
   "GET /api/invoices/:id": INVOICE,
