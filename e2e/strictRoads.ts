@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect } from "./fix
 
 /**
  * What a page sends that only the local service understands: requests with the tab header, the read
- * of every boat's crew day, a real-time channel naming its tab. A test against the strict services
+ * of every boat's crew day, the days of a planning read, a real-time channel naming its tab. A test against the strict services
  * expects the list empty: the client must not assume what the hosted service does not offer.
  */
 export function watchExtras(page: Page): string[] {
@@ -11,7 +11,13 @@ export function watchExtras(page: Page): string[] {
   page.on("request", (request) => {
     const url = request.url();
     if (request.headers()["x-tab-id"] !== undefined) seen.push(`tab header on ${request.method()} ${url}`);
-    if (new URL(url).pathname === "/api/crew-sessions") seen.push(`crew days of every boat: ${url}`);
+    const { pathname, searchParams } = new URL(url);
+    if (pathname === "/api/crew-sessions") seen.push(`crew days of every boat: ${url}`);
+    if (
+      /^\/api\/(voyages|crew)\/planning$/.test(pathname) &&
+      (searchParams.has("from") || searchParams.has("to"))
+    )
+      seen.push(`the days of a planning: ${url}`);
   });
   page.on("websocket", (socket) => {
     if (new URL(socket.url()).searchParams.has("tab")) seen.push("the channel named its tab");

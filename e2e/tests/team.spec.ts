@@ -214,21 +214,25 @@ test("the audit log finds the sign-ins and member actions, pages by 50, and writ
   await page.getByRole("button", { name: "Previous" }).click();
   await expect(page.getByText(/\b1–50\b/)).toBeVisible();
 
-  // This session's sign-in and creation, by the action picked by its label.
+  // This session's sign-in and creation, by the action typed (its label is offered beside the code).
   const action = page.getByLabel("Action", { exact: true });
-  await action.selectOption({ label: "Member added" });
+  await expect(page.locator('#audit-actions option[value="user.create"]')).toHaveAttribute(
+    "label",
+    "Member added",
+  );
+  await action.fill("user.create");
   await expect(rows.first()).toContainText("Member added");
   await expect(rows.first()).not.toContainText("user.create");
   await expect(rows.first()).toContainText("admin@demo.quorvane.test");
   await rows.first().click();
   await expect(page.getByText("Metadata", { exact: true })).toBeVisible();
   await expect(page.locator("pre")).toContainText("Matelote");
-  await action.selectOption({ label: "Sign-in" });
+  await action.fill("login");
   await expect(rows.filter({ hasText: "admin@demo.quorvane.test" }).first()).toContainText("Succeeded");
   await expect(rows.filter({ hasText: "Failed" }).first()).toContainText("192.0.2.77");
 
   // A phrase between quotes, and a lone quote searched as text rather than refused.
-  await action.selectOption({ label: "All actions" });
+  await action.fill("");
   const search = page.getByLabel(/Free search|Recherche libre/);
   await search.fill('"vignette VNF"');
   await search.press("Enter");

@@ -240,7 +240,7 @@ test("a boatman's refill deletion is refused and the entry comes back", async ({
   await page.goto(`/armateur/voyages/${voyage.id}`);
   const refills = journalEntries(page, "fuel");
   await expect(refills).toHaveCount(1);
-  await refills.getByRole("button", { name: "Supprimer l'événement" }).click();
+  await refills.getByRole("button", { name: "Supprimer cet événement" }).click();
   await box(page, /^Supprimer « .* » \?$/)
     .getByRole("button", { name: "Supprimer" })
     .click();
@@ -263,7 +263,7 @@ test("a viewer reads the voyage under way without grid, start or end", async ({
   await expect(page.getByText("Saisir un événement")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Fin voyage" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Début voyage" })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Supprimer l'événement" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Supprimer cet événement" })).toHaveCount(0);
 });
 
 test("the screen of the boat's own device stays on during the voyage", async ({

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import cors from "@fastify/cors";
-import { MSG } from "@quorvane/contracts";
+import { HOSTED_REQUEST_HEADERS, MSG } from "@quorvane/contracts";
 import { ANSWER_RECORDS_BY_ROUTE } from "@quorvane/contracts/answerRecordsByRoute";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Config } from "./config.ts";
@@ -53,17 +53,6 @@ export interface BuildAppOptions {
 }
 
 const seededKey = (mod: ServerModule) => `seeded:${mod.name}`;
-
-/** The request headers of the hosted API: what a cross-origin client may send it. */
-export const HOSTED_REQUEST_HEADERS = [
-  "Authorization",
-  "Content-Type",
-  "Idempotency-Key",
-  "X-Refresh-Token",
-  "x-platform",
-  "x-app-version",
-  "x-device-id",
-] as const;
 
 /**
  * Runs the seed of every module whose demo data is not in the database yet, in list order and in one

@@ -13,7 +13,7 @@ import { DEMO_CONVOY_IDS, herculeLadenPlanned } from "../src/modules/convoys/see
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { insertEvent } from "../src/modules/voyageEvents/index.ts";
-import { type AuthHeaders, demoService } from "./helpers.ts";
+import { type AuthHeaders, bearer, demoService, login } from "./helpers.ts";
 
 const demo = demoService();
 
@@ -610,6 +610,27 @@ describe("the convoy's letters of voyage", () => {
       "1 · Aval · 01822222 · Sable · 500 t\n2 · Amont · 01822222 · Sable · tonnage non connu",
     );
     expect(convoy.text).toContain("Tonnage déclaré : non connu");
+  });
+
+  it("lets a role that may edit the voyage make both letters, without the letters' own rights", async () => {
+    const admin = bearer((await login(demo.server().app, "admin@demo.quorvane.test")).accessToken);
+    const role = await demo.call("POST", "/api/roles", admin, {
+      name: "Éclusier convoi",
+      permissions: ["voyage:view", "voyage:update", "boat:view"],
+    });
+    expect(role.statusCode).toBe(201);
+    const member = "20000000-0000-4000-8000-000000000004";
+    const given = await demo.call("PATCH", `/api/users/${member}`, admin, { role_ids: [role.json().id] });
+    expect(given.statusCode).toBe(200);
+    const editor = bearer((await login(demo.server().app, "batelier@demo.quorvane.test")).accessToken);
+    const voyageId = freshVoyage();
+    const rowId = await addBarge(voyageId, { position_in_convoy: 1 });
+    const barge = await demo.call("POST", `/api/voyages/${voyageId}/barges/${rowId}/letter`, editor);
+    expect(barge.statusCode).toBe(201);
+    const other = await addBarge(voyageId, { position_in_convoy: 2, external_eni: "01822223" });
+    expect(other).toBeTruthy();
+    const convoy = await demo.call("POST", `/api/voyages/${voyageId}/letter`, editor);
+    expect(convoy.statusCode).toBe(201);
   });
 
   it("refuses a convoy letter without a barge in the convoy", async () => {

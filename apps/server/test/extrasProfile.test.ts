@@ -43,7 +43,7 @@ const one = (service: ChannelService<keyof typeof EMAILS>, sql: string, ...args:
 describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
   it("announces its extras in a connection's first frame, and pushes record changes only then", async () => {
     const s = service();
-    const peer = await s.channel(s.tokens.manager, "&tab=tab-of-the-test");
+    const peer = await s.channel(s.tokens.manager, extras ? "&tab=tab-of-the-test" : "");
     const { voyage_id: voyageId, id } = one(
       s,
       `SELECT e.id, e.voyage_id FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
@@ -74,6 +74,26 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     } else {
       expect(peer.frames.map((f) => f.type)).not.toContain("extras_offered");
       expect(peer.frames.map((f) => f.type)).not.toContain("records_changed");
+    }
+  });
+
+  it("takes a tab on the channel, in its address or in a frame, only with its extras", async () => {
+    const s = service();
+    const named = s.channel(s.tokens.manager, "&tab=tab-of-the-test");
+    if (extras) await expect(named).resolves.toBeDefined();
+    else await expect(named).rejects.toThrow(/400/);
+    const peer = await s.channel(s.tokens.manager);
+    peer.send({ type: "tab_id", tab: "tab-of-the-test" });
+    if (!extras) expect(await peer.closed).toBe(1003);
+    else {
+      // Still open: a call to someone offline is answered.
+      peer.send({
+        type: "webrtc_signal",
+        to_user_id: DEMO_USER_IDS.twoFactor,
+        call_id: "after-tab",
+        signal_type: "call_request",
+      });
+      await expect(peer.next((f) => f.call_id === "after-tab")).resolves.toBeDefined();
     }
   });
 
@@ -119,6 +139,29 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     if (extras) expect(body).toMatchObject({ total: count, page: 1, pageSize: 2 });
     else expect(Object.keys(body)).toEqual(["data"]);
     expect(body.data).toHaveLength(extras ? 2 : count);
+  });
+
+  it("takes the planning reads' days and the alerts' language only with its extras", async () => {
+    const s = service();
+    for (const url of ["/api/voyages/planning", "/api/crew/planning"]) {
+      const windowed = await get(s, `${url}?from=2027-01-04&to=2027-01-10`);
+      if (extras) expect(windowed.statusCode, windowed.body).toBe(200);
+      else expect(refusedMembers(windowed)).toEqual(["from", "to"]);
+      expect((await get(s, url)).statusCode).toBe(200);
+    }
+    const titles = async (language: string) => {
+      const res = await s.server.app.inject({
+        method: "GET",
+        url: "/api/alerts?only_active=false",
+        headers: { ...bearer(s.tokens.manager), "accept-language": language },
+      });
+      expect(res.statusCode, res.body).toBe(200);
+      return (res.json() as { data: { title: string }[] }).data.map((alert) => alert.title);
+    };
+    const [french, german] = [await titles("fr"), await titles("de")];
+    expect(french.length).toBeGreaterThan(0);
+    if (extras) expect(german).not.toEqual(french);
+    else expect(german).toEqual(french);
   });
 
   it("serves the crew days of several boats in one read only with its extras", async () => {

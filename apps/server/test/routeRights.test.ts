@@ -20,6 +20,23 @@ import {
  * child records of another parent (routeRights.nested) and the least role that may (routeRights.granted).
  */
 
+/**
+ * Writes a viewer may make, because they change no record of the organisation but the caller's own:
+ * a computation or a document drawn from a body, the caller's own saved views, answers the authority
+ * already gave brought in, and a partner found (created only for a caller who may create one).
+ */
+const VIEW_RIGHT_WRITES = new Set([
+  "POST /api/voyages/:id/stats-pdf",
+  "POST /api/custom-reports/:id/data",
+  "POST /api/analytics/explore/pdf",
+  "POST /api/analytics/explore/analyze",
+  "POST /api/analytics/explore/views",
+  "PUT /api/analytics/explore/views/:id",
+  "DELETE /api/analytics/explore/views/:id",
+  "POST /api/eri/fetch-inbound",
+  "POST /api/partners/find-or-create",
+]);
+
 const sweep = await openSweep();
 afterAll(() => sweep.close());
 
@@ -43,6 +60,17 @@ describe("the route table", () => {
         : [];
     });
     expect(elsewhere).toEqual([]);
+  });
+
+  it("has no write that asks only rights to view", () => {
+    const viewOnly = sweep.routes.flatMap((route) => {
+      if (route.method === "GET" || !route.rule || VIEW_RIGHT_WRITES.has(route.key)) return [];
+      const codes = [...route.rule.all, ...route.rule.any.flat()];
+      return codes.length > 0 && codes.every((code) => code.endsWith(":view"))
+        ? [`${route.key} asks ${codes.join(", ")}`]
+        : [];
+    });
+    expect(viewOnly).toEqual([]);
   });
 
   it("has a real record of the caller's organisation for every parameter", async () => {

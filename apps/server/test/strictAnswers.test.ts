@@ -264,9 +264,6 @@ const CASES: Case[] = [
   ["/api/boats/:id/certificates", `/api/boats/${BOAT}/certificates`],
   ["/api/me/certificates", "/api/me/certificates"],
   ["/api/users/:id/certificates", "/api/users/{member}/certificates"],
-  ["/api/boat-certificates/:id", "/api/boat-certificates/{boatPaper}"],
-  ["/api/user-certificates/:id", "/api/user-certificates/{userPaper}"],
-  ["/api/organization-certificates/:id", "/api/organization-certificates/{orgPaper}"],
   ["/api/certificates/:scope/:id/attachments", "/api/certificates/boat/{boatPaper}/attachments"],
   ["/api/boats/:id/equipments", `/api/boats/${BOAT}/equipments`],
   ["/api/equipments/:id", "/api/equipments/{equipment}"],
@@ -326,7 +323,6 @@ const CASES: Case[] = [
   ["/api/fleet/consumption-summary", "/api/fleet/consumption-summary"],
   ["/api/fleet/consumption-anomalies", "/api/fleet/consumption-anomalies?days=90&threshold_pct=20&limit=5"],
   ["/api/items", "/api/items?pageSize=100"],
-  ["/api/items/:id", "/api/items/{item}"],
   ["/api/categories", "/api/categories"],
   ["/api/inventory/valuation", "/api/inventory/valuation"],
   ["/api/stock-movements", "/api/stock-movements"],
@@ -393,7 +389,6 @@ const CARRYING = [
   "/api/fuel-refills/:id",
   "/api/charter/shares",
   "/api/items",
-  "/api/items/:id",
   "/api/stock-movements",
   "/api/suppliers",
   "/api/supply-invoices",
@@ -441,6 +436,21 @@ describe("the strict profile's answers", () => {
       expect(standInFields(record, answer).length).toBeGreaterThan(0);
     },
   );
+
+  it("answers 404 to the reads of one record no hosted read gives, which the extras answer", async () => {
+    const notHosted = [
+      "/api/items/{item}",
+      "/api/boat-certificates/{boatPaper}",
+      "/api/user-certificates/{userPaper}",
+      "/api/organization-certificates/{orgPaper}",
+    ];
+    for (const url of notHosted) {
+      const call = (profile: Profile) =>
+        profile.demo.call("GET", filled(profile, url), profile.headers.manager ?? {});
+      expect((await call(PROFILES.full)).statusCode, url).toBe(200);
+      expect((await call(PROFILES.strict)).statusCode, url).toBe(404);
+    }
+  });
 
   it("strips an answer sent compressed, and sends it compressed again", async () => {
     const res = await get(PROFILES.strict, "/api/voyages?pageSize=100", "manager", {
@@ -523,7 +533,7 @@ describe("taking the stand-in's fields out of a value", () => {
 
   it.each([
     [
-      "at every depth, by the union option the value fits",
+      "at every depth, by the union option the value fits, with the members the record does not name",
       {
         rows: [{ id: "1", simulated: true }, { id: "2" }],
         one: { id: "3", simulated: false },
@@ -539,7 +549,6 @@ describe("taking the stand-in's fields out of a value", () => {
         byKey: { x: { id: "4" } },
         either: { kind: "b" },
         both: { id: "5" },
-        later: 1,
       },
     ],
     [

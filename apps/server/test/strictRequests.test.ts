@@ -1,7 +1,8 @@
 import { v } from "@quorvane/contracts";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { BODYLESS_WRITES } from "../src/lib/hostedRequests.ts";
 import { unlistedFields } from "../src/lib/records.ts";
-import { type DemoService, demoService } from "./helpers.ts";
+import { type AuthHeaders, bearer, type DemoService, demoService, login } from "./helpers.ts";
 
 // The strict profile takes only what the hosted API's records name: a member of a body or a query
 // parameter that no record names is refused with 400 naming it, and nothing is written; with its
@@ -58,6 +59,20 @@ const CASES: Case[] = [
     ["sort_by"],
   ],
   ["a read that takes no query, sent one", "GET", "/api/boats?fresh=1", undefined, ["fresh"]],
+  [
+    "a message to support with a member of its own",
+    "POST",
+    "/api/support/messages",
+    { content: "Bonjour", urgent: true },
+    ["urgent"],
+  ],
+  [
+    "a planning read with the days of a timeline",
+    "GET",
+    "/api/voyages/planning?from=2027-01-04",
+    undefined,
+    ["from"],
+  ],
 ];
 
 const send = (demo: DemoService, [, method, url, body]: Case) =>
@@ -92,6 +107,30 @@ describe("the strict profile's requests", () => {
     const read = await strict.call("GET", "/api/voyages?pageSize=5", strict.manager);
     expect(read.statusCode, read.body).toBe(200);
   });
+});
+
+/** A value of each parameter its route takes, an id where none is named. */
+const ANY_ID = "00000000-0000-4000-8000-000000000000";
+const PARAMETERS: Record<string, string> = { action: "dismiss", date: "2025-06-02", emoji: "%F0%9F%91%8D" };
+
+describe("the strict profile's writes without a body", () => {
+  let admin: AuthHeaders = {};
+  beforeAll(async () => {
+    admin = bearer((await login(strict.server().app, "admin@demo.quorvane.test")).accessToken);
+  });
+  const routes = [...BODYLESS_WRITES].map((key) => key.split(" ") as ["POST" | "PATCH" | "DELETE", string]);
+
+  it.each(routes)(
+    "%s %s refuses a member before its handler, and takes the empty body",
+    async (method, route) => {
+      const url = route.replace(/:(\w+)/g, (_, name: string) => PARAMETERS[name] ?? ANY_ID);
+      const refused = await strict.call(method, url, admin, { note: "x" });
+      expect(refused.statusCode, refused.body).toBe(400);
+      expect(Object.keys(refused.json().error.details)).toEqual(["note"]);
+      const plain = await strict.call(method, url, admin, {});
+      expect(plain.statusCode, plain.body).not.toBe(400);
+    },
+  );
 });
 
 describe("the members a record does not name", () => {

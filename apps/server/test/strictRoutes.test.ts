@@ -16,7 +16,15 @@ const full: TestServer = await startServer({}, { modules: MODULES });
 afterAll(() => Promise.all([strict.close(), full.close()]));
 
 /** The reads the stand-in offers beyond the hosted API. */
-const STAND_IN_READS = ["/api/documents", "/api/documents/:id/file", "/api/maintenance-plans"];
+const STAND_IN_READS = [
+  "/api/boat-certificates/:id",
+  "/api/documents",
+  "/api/documents/:id/file",
+  "/api/items/:id",
+  "/api/maintenance-plans",
+  "/api/organization-certificates/:id",
+  "/api/user-certificates/:id",
+];
 
 const ofTheClientsApi = (url: string) => url.startsWith("/api/") && !/^\/api\/(test|v1)\//.test(url);
 /** An address of the route, any value in each parameter. */

@@ -107,3 +107,41 @@ export function fieldsOf(
       return [];
   }
 }
+
+/**
+ * Every field path a record lets the hosted service send, written as the tests write them (".data",
+ * ".data[].id", ".byKey{}.name"): the fields it names and does not mark as the stand-in's, at any
+ * depth, through wrappers, lists, maps, every option of a union and both sides of a join. A record
+ * that calls itself is followed a few levels down.
+ */
+export function hostedPathsOf(record: z.ZodType, at = "", depth = 0): string[] {
+  if (depth > 16) return [];
+  const inner = unwrapped(record);
+  if (inner) return hostedPathsOf(inner, at, depth + 1);
+  const def = defOf(record);
+  const found = (() => {
+    switch (def.type) {
+      case "array":
+        return hostedPathsOf(def.element as z.ZodType, `${at}[]`, depth + 1);
+      case "record":
+        return hostedPathsOf(def.valueType as z.ZodType, `${at}{}`, depth + 1);
+      case "union":
+        return (def.options ?? []).flatMap((option) => hostedPathsOf(option, at, depth + 1));
+      case "intersection": {
+        const [left, right] = [def.left as z.ZodType, def.right as z.ZodType];
+        if (defOf(left).type === "object" && defOf(right).type === "object") {
+          const joined = z.object({ ...(left as z.ZodObject).shape, ...(right as z.ZodObject).shape });
+          return hostedPathsOf(joined, at, depth + 1);
+        }
+        return [...hostedPathsOf(left, at, depth + 1), ...hostedPathsOf(right, at, depth + 1)];
+      }
+      case "object":
+        return Object.entries(def.shape ?? {}).flatMap(([name, field]) =>
+          isStandInExtra(field) ? [] : [`${at}.${name}`, ...hostedPathsOf(field, `${at}.${name}`, depth + 1)],
+        );
+      default:
+        return [];
+    }
+  })();
+  return [...new Set(found)];
+}

@@ -24,6 +24,16 @@ export const STAND_IN_EXTRAS = [
   "tab_id",
   /** GET /api/crew-sessions?boat_ids=…: the crew days of several boats in one read. */
   "crew_sessions_batch",
+  /**
+   * GET /api/voyages/planning and GET /api/crew/planning take `from` and `to` (days, first and last
+   * included) and answer only what shares a day with them; without it both answer the whole history.
+   */
+  "planning_window",
+  /**
+   * GET /api/alerts writes its texts in the language the request's `Accept-Language` names; without it
+   * the client sends no such header and the texts come as the service writes them.
+   */
+  "alerts_language",
 ] as const;
 export type StandInExtra = (typeof STAND_IN_EXTRAS)[number];
 
@@ -67,6 +77,23 @@ export type StandInMessage = ExtrasOfferedMessage | RecordsChangedMessage;
  * thing only: not telling a tab's channel of the records that tab's own request wrote.
  */
 export const TAB_ID_HEADER = "x-tab-id";
+
+/** The request headers of the hosted API: what a client may send it, and a cross-origin one too. */
+export const HOSTED_REQUEST_HEADERS = [
+  "Authorization",
+  "Content-Type",
+  "Idempotency-Key",
+  "X-Refresh-Token",
+  "x-platform",
+  "x-app-version",
+  "x-device-id",
+] as const;
+
+/** The request headers only the local service reads, each with the extra that announces it. */
+export const STAND_IN_REQUEST_HEADERS: Readonly<Record<string, StandInExtra>> = {
+  [TAB_ID_HEADER]: "tab_id",
+  "accept-language": "alerts_language",
+};
 
 /** A tab's id as the service accepts it; anything else counts as no tab. */
 export const TabId = z.string().regex(/^[A-Za-z0-9_-]{8,64}$/);

@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
 import { defOf, isStandInExtra, unwrapped } from "@quorvane/contracts";
 import type { AnswerRecordsByRoute } from "@quorvane/contracts/answerRecordsByRoute";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { z } from "zod";
+import { z } from "zod";
 import { notFound } from "./errors.ts";
 
 /** Whether a read of the API is one the hosted service answers too, as the strict profile sees it. */
@@ -46,15 +46,15 @@ function objectShapes(record: z.ZodType): Record<string, z.ZodType>[] {
 }
 
 /**
- * `value` without the fields its record marks as the stand-in's own, at any depth: through nested
+ * `value` without the fields its record marks as the stand-in's own or does not name, at any depth: through nested
  * records, lists, maps, nullable and optional fields, joins, and the option of a union the value
  * matches (or, where none does, the fields every object option marks). A part of the value that does
  * not fit its record is left as it is. Works in place and returns the value.
  */
-export function withoutStandInExtras(record: z.ZodType, value: unknown): unknown {
+export function withoutStandInExtras(record: z.ZodType, value: unknown, dropsUnnamed = true): unknown {
   if (value === null || typeof value !== "object") return value;
   const inner = unwrapped(record);
-  if (inner) return withoutStandInExtras(inner, value);
+  if (inner) return withoutStandInExtras(inner, value, dropsUnnamed);
   const def = defOf(record);
   switch (def.type) {
     case "array":
@@ -69,13 +69,20 @@ export function withoutStandInExtras(record: z.ZodType, value: unknown): unknown
       if (isPlainObject(value))
         for (const item of Object.values(value)) withoutStandInExtras(def.valueType as z.ZodType, item);
       return value;
-    case "intersection":
-      withoutStandInExtras(def.left as z.ZodType, value);
-      return withoutStandInExtras(def.right as z.ZodType, value);
+    case "intersection": {
+      const [left, right] = [def.left as z.ZodType, def.right as z.ZodType];
+      // Two objects join into one, so that neither side drops what the other names.
+      if (defOf(left).type === "object" && defOf(right).type === "object") {
+        const joined = z.object({ ...(left as z.ZodObject).shape, ...(right as z.ZodObject).shape });
+        return withoutStandInExtras(joined, value, dropsUnnamed);
+      }
+      withoutStandInExtras(left, value, false);
+      return withoutStandInExtras(right, value, false);
+    }
     case "union": {
       const options = def.options ?? [];
       const fits = options.find((option) => option.safeParse(value).success);
-      if (fits) return withoutStandInExtras(fits, value);
+      if (fits) return withoutStandInExtras(fits, value, dropsUnnamed);
       if (!isPlainObject(value)) return value;
       // No option takes the value: drop by name only what every object option that names a field marks.
       const shapes = options.map(objectShapes);
@@ -89,8 +96,13 @@ export function withoutStandInExtras(record: z.ZodType, value: unknown): unknown
     case "object": {
       if (!isPlainObject(value)) return value;
       const shape = def.shape as Record<string, z.ZodType>;
+      const open = def.catchall !== undefined && defOf(def.catchall).type === "unknown";
       for (const key of Object.keys(value)) {
-        if (!(key in shape)) continue;
+        // The hosted answer holds the fields its record names, which are the API's description's (describedAnswerFields).
+        if (!(key in shape)) {
+          if (dropsUnnamed && !open) delete value[key];
+          continue;
+        }
         if (isStandInExtra(shape[key])) delete value[key];
         else withoutStandInExtras(shape[key], value[key]);
       }

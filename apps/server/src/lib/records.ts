@@ -31,14 +31,29 @@ const markOf = (value: unknown): StrictMark | undefined =>
 /** Whether a value held strictly still waits for the record that checks it. */
 export const uncheckedStrictly = (value: unknown): boolean => markOf(value)?.checked === false;
 
-/** The members of a value no field of its record names, as the error envelope names them. */
+/**
+ * The members of a value no field of its record names, or that its record marks as the stand-in's own
+ * (which the hosted API does not take), as the error envelope names them.
+ */
 export function unlistedFields(schema: RequestRecord, value: unknown): FieldErrors {
   const issues: FieldErrors = {};
-  for (const path of fieldsOf("unnamed", schema, value))
+  for (const path of [...fieldsOf("unnamed", schema, value), ...fieldsOf("standIn", schema, value)])
     issues[path.map((step) => (typeof step === "object" ? step.entry : String(step))).join(".")] = [
       MSG.unknownField,
     ];
   return issues;
+}
+
+/**
+ * For a body or query held strictly that a route checks by itself (`checkRecord`): refuses the members
+ * its record does not name, as `parseRecord` would.
+ */
+export function refuseUnlisted(schema: RequestRecord, value: unknown): void {
+  const mark = markOf(value);
+  if (!mark) return;
+  mark.checked = true;
+  const unlisted = unlistedFields(schema, value);
+  if (Object.keys(unlisted).length > 0) throw unlistedError(unlisted);
 }
 
 /** A refusal of members no record names, which names them. */
@@ -91,18 +106,18 @@ export const inOrg =
   (id: string): boolean =>
     findInOrg(db, table, id, orgId, "id") !== undefined;
 
+/** A page size that takes the whole list, for the lists the hosted API answers whole. */
+export const WHOLE_LIST = Number.MAX_SAFE_INTEGER;
+
 /**
  * The first row of a page. A page beyond the data starts at the end (an empty page): the product of
  * a huge page number and the page size would otherwise leave the integers SQLite accepts.
  */
-/** A page size that takes the whole list, for the lists the hosted API answers whole. */
-export const WHOLE_LIST = Number.MAX_SAFE_INTEGER;
-
 export function pageOffset(page: number, pageSize: number, total: number): number {
   return Math.min((page - 1) * pageSize, total);
 }
 
-/** The paging a list's query may carry; a list whose Part gives no parameters answers whole without it. */
+/** The paging a list's query may carry; a list the hosted API pages by no parameter answers whole without it. */
 export interface ListPaging {
   page?: number;
   pageSize?: number;

@@ -18,7 +18,7 @@ import { MESSAGES, notFound, validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
 import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { parisInstant, parisParts } from "../lib/parisTime.ts";
-import { parseBody, parseParams } from "../lib/records.ts";
+import { parseBody, parseParams, refuseUnlisted } from "../lib/records.ts";
 import { DEMO_ORG_IDS } from "./organization/index.ts";
 import type { AppContext, ServerModule } from "./types.ts";
 import { looksLike } from "./uploads/index.ts";
@@ -120,6 +120,7 @@ function unreadOf(db: Db, userId: string): number {
  * message, since the panel shows that one ("Données invalides" would not tell what to change).
  */
 function messageInput(body: unknown) {
+  refuseUnlisted(SupportMessageInput, body);
   const result = checkRecord(SupportMessageInput, body);
   if (result.ok) return result.value;
   const issues = { ...result.issues };

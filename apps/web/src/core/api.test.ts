@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { delay, HttpResponse, http } from "msw";
+import { madeUpAddresses } from "../test/mockedAnswers";
 import { server } from "../test/msw";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 vi.mock("./i18n", () => ({ t: (key: string) => `translated:${key}` }));
 

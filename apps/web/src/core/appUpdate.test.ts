@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { createHash } from "node:crypto";
 import { HttpResponse, http } from "msw";
+import { madeUpAddresses } from "../test/mockedAnswers";
 import { server } from "../test/msw";
 import { type FakeShellOptions, installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 const ORIGIN = "http://localhost:3000";
 const BYTES = new Uint8Array(Array.from({ length: 1000 }, (_, index) => index % 251));

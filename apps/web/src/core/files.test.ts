@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
+import { madeUpAddresses } from "../test/mockedAnswers";
 import { server } from "../test/msw";
 import { ApiError } from "./api";
 import { useDialogStore } from "./dialog";
@@ -15,6 +16,9 @@ import {
 } from "./files";
 import { useSessionStore } from "./session";
 import { getShell, type ShellAdapter, type ShellKind } from "./shell";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 vi.mock("./shell", () => ({ getShell: vi.fn() }));
 

@@ -71,7 +71,7 @@ const SAMPLE_DATA = new Set([
 
 /**
  * Literals that reach no screen in the interface language yet, by file, with the reason they stay.
- * Each entry is a file still to be moved, or French a Part keeps whatever the language.
+ * Each entry is a file still to be moved, or French the product keeps whatever the language.
  */
 const LEFT_IN_FRENCH: Record<string, string> = {
   "components/crewDays/CrewPauseToggle.tsx":

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../components/ui/DialogHost";
 import { i18n } from "../core/i18n";
 import type { PermissionCode } from "../core/permissions";
+import { setAnnouncedExtras } from "../core/realtime";
 import { useSessionStore } from "../core/session";
 import { server } from "../test/msw";
 import { createTestQueryClient, renderWithApp } from "../test/render";
@@ -31,6 +32,7 @@ function mount(ui: ReactNode, permissions: PermissionCode[] = ["inventory:view"]
 }
 
 afterEach(async () => {
+  setAnnouncedExtras([]);
   await act(() => i18n.changeLanguage("fr"));
 });
 
@@ -45,28 +47,37 @@ describe("the alerts page", () => {
     ai_generated: id === "a2",
   });
 
-  it("asks the service for the alerts in the interface language, and again in a language switched to", async () => {
-    const asked: (string | null)[] = [];
-    server.use(
-      http.get("*/api/alerts", ({ request }) => {
-        const language = request.headers.get("accept-language");
-        asked.push(language);
-        return HttpResponse.json({
-          data: [
-            {
-              ...alert("a1", "high"),
-              title: language === "de" ? "Niedriger Bestand: Filter" : "Stock bas : Filtre",
-            },
-          ],
-        });
-      }),
-    );
-    mount(<AlertsPage />);
-    expect(await screen.findByText("Stock bas : Filtre")).toBeInTheDocument();
-    await act(() => i18n.changeLanguage("de"));
-    expect(await screen.findByText("Niedriger Bestand: Filter")).toBeInTheDocument();
-    expect(asked).toEqual(["fr", "de"]);
-  });
+  it.each([
+    { announced: true, asked: ["fr", "de"], switched: "Niedriger Bestand: Filter" },
+    // The hosted service announces nothing: no language is asked, a switch reads nothing again.
+    { announced: false, asked: [null], switched: "Stock bas : Filtre" },
+  ])(
+    "asks the alerts in the interface language only where announced ($announced)",
+    async ({ announced, asked: expected, switched }) => {
+      setAnnouncedExtras(announced ? ["alerts_language"] : []);
+      const asked: (string | null)[] = [];
+      server.use(
+        http.get("*/api/alerts", ({ request }) => {
+          const language = request.headers.get("accept-language");
+          asked.push(language === "*" ? null : language);
+          return HttpResponse.json({
+            data: [
+              {
+                ...alert("a1", "high"),
+                title: language === "de" ? "Niedriger Bestand: Filter" : "Stock bas : Filtre",
+              },
+            ],
+          });
+        }),
+      );
+      mount(<AlertsPage />);
+      expect(await screen.findByText("Stock bas : Filtre")).toBeInTheDocument();
+      await act(() => i18n.changeLanguage("de"));
+      expect(await screen.findByRole("heading", { name: "Warnungen" })).toBeInTheDocument();
+      expect(await screen.findByText(switched)).toBeInTheDocument();
+      expect(asked).toEqual(expected);
+    },
+  );
 
   it("shows the buttons, says why an action was refused and keeps the list", async () => {
     server.use(

@@ -10,6 +10,7 @@ import { LoadingCard, RefusalBanner, RetryCard } from "../components/ui/StatusCa
 import { showAlert } from "../core/dialog";
 import { formatError } from "../core/format";
 import { sayNotice } from "../core/notice";
+import { useExtraAnnounced } from "../core/realtime";
 import { useCan } from "../core/session";
 import {
   type StockAlertAction,
@@ -36,7 +37,9 @@ export function AlertsPage() {
   const { t, i18n } = useTranslation();
   const [onlyActive, setOnlyActive] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const list = useQuery(stockAlertsQuery(onlyActive, i18n.language));
+  // The texts come in the interface language from a service that announced it (an extra), else as written.
+  const languageOffered = useExtraAnnounced("alerts_language");
+  const list = useQuery(stockAlertsQuery(onlyActive, languageOffered ? i18n.language : undefined));
   const action = useAlertAction();
   const analysis = useAlertsAnalysis();
   const mayAnalyse = useCan()("ai:use");

@@ -54,19 +54,34 @@ describe("AuditLogPage", () => {
     expect(reads.slice(0, 2)).toEqual(["limit=50&offset=0", "limit=50&offset=50"]);
   });
 
-  it("applies typed text only on OK or Enter, and the action filter as picked, keeping the offset", async () => {
+  it("applies typed text only on OK or Enter, and the action filter as typed, keeping the offset", async () => {
     const reads = serve(120);
     await waitFor(() => expect(rows()).toHaveLength(50));
     await userEvent.click(screen.getByRole("button", { name: "Suivant" }));
     await waitFor(() => expect(reads).toContain("limit=50&offset=50"));
     await userEvent.type(screen.getByLabelText("Recherche libre"), '"vignette VNF"');
     expect(reads.some((read) => read.includes("fts"))).toBe(false);
-    await userEvent.selectOptions(screen.getByLabelText("Action"), "Membre modifié");
+    await userEvent.type(screen.getByLabelText("Action"), "user.update");
     await waitFor(() => expect(reads).toContain("action=user.update&limit=50&offset=50"));
     await userEvent.type(screen.getByLabelText("Recherche libre"), "{Enter}");
     await waitFor(() =>
       expect(reads).toContain("fts=%22vignette+VNF%22&action=user.update&limit=50&offset=0"),
     );
+  });
+
+  it("filters by any prefix of an action, one the known list lacks included, with the labels to help", async () => {
+    const reads = serve(3);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const field = screen.getByLabelText("Action");
+    expect(field).toHaveAttribute("placeholder", "ex: voyage.create");
+    const known = [...(field as HTMLInputElement).list!.options];
+    expect(known.find((option) => option.value === "user.update")?.label).toBe("Membre modifié");
+    await userEvent.type(field, "voyage.");
+    await waitFor(() => expect(reads).toContain("action=voyage.&limit=50&offset=0"));
+    await userEvent.clear(field);
+    await userEvent.type(field, "boat_sheet.export");
+    expect(known.some((option) => option.value === "boat_sheet.export")).toBe(false);
+    await waitFor(() => expect(reads).toContain("action=boat_sheet.export&limit=50&offset=0"));
   });
 
   it("sends a range of one local day from its midnight to its last millisecond", async () => {

@@ -7,7 +7,6 @@ import { Card } from "../components/ui/Card";
 import { DateRangeFields } from "../components/ui/DateRangeFields";
 import { FormField } from "../components/ui/FormField";
 import { Page, PageHeader } from "../components/ui/Page";
-import { Select } from "../components/ui/Select";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { cx } from "../components/ui/styles";
 import { auditLogQuery } from "../features/team/api";
@@ -69,18 +68,21 @@ export function AuditLogPage() {
             />
           </div>
           <div data-help="filtres-action-date">
-            <Select
+            <FormField
               label={t("audit_log.field.action", "Action")}
+              placeholder={t("audit_log.field.action_placeholder", "ex: voyage.create")}
               value={action}
+              list="audit-actions"
+              autoComplete="off"
+              spellCheck={false}
               onChange={(event) => setAction(event.target.value)}
-            >
-              <option value="">{t("audit_log.field.action_placeholder", "Toutes les actions")}</option>
+            />
+            {/* The known actions by their labels, to help choosing; any other text is sent as typed. */}
+            <datalist id="audit-actions">
               {auditActionChoices(t, i18n.language).map((choice) => (
-                <option key={choice.code} value={choice.code}>
-                  {choice.label}
-                </option>
+                <option key={choice.code} value={choice.code} label={choice.label} />
               ))}
-            </Select>
+            </datalist>
           </div>
           <DateRangeFields
             fromLabel={t("audit_log.field.from", "Du")}

@@ -144,7 +144,7 @@ describe("BatelierVoyageDetailPage", () => {
     );
     expect(screen.getByText("Saisir un événement")).toBeInTheDocument();
     // the crew may delete an entry, never the start
-    expect(screen.getAllByRole("button", { name: "Supprimer l'événement" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Supprimer cet événement" })).toHaveLength(1);
     expect(screen.getByTestId("voyage-state-badge")).toHaveTextContent(/écluse/i);
   });
 
@@ -156,7 +156,7 @@ describe("BatelierVoyageDetailPage", () => {
     expect(screen.queryByText("Saisir un événement")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Fin voyage" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Début voyage" })).not.toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Supprimer l'événement" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Supprimer cet événement" })).not.toBeInTheDocument();
   });
 
   it("a failed journal read says so with a retry, never the empty text", async () => {

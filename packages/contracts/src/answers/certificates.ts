@@ -1,6 +1,6 @@
 /** Answers of the certificate reading, the upload and the organisation's certificate vault. */
 import { z } from "zod";
-import type { Certificate } from "./maintenance";
+import { certificateAnswer } from "./maintenance";
 
 const maybe = () => z.string().nullable();
 
@@ -27,11 +27,8 @@ export const certificateAnalysisResultAnswer = z.object({
 });
 export type CertificateAnalysisResult = z.infer<typeof certificateAnalysisResultAnswer>;
 
-/**
- * The certificate record is the maintenance area's; a row of the vault adds its holder to it. Only
- * the holder's fields are declared here, and the record passes through whole.
- */
-const certificate = z.custom<Certificate>((value) => typeof value === "object" && value !== null);
+/** The certificate record is the maintenance area's; a row of the vault adds its holder to it. */
+const certificate = certificateAnswer;
 
 export const vaultUserFields = z.object({
   user_id: z.string(),

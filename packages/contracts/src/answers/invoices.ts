@@ -1,7 +1,7 @@
 /** Invoice headers as the service sends them (snake_case), with the answer of their document analysis. */
 import { z } from "zod";
 import type { InvoiceStatus, InvoiceType } from "../requests/invoices";
-import { decimal, listEnvelope, openCode } from "./common";
+import { decimal, openCode, standInExtra } from "./common";
 
 export type { InvoiceStatus, InvoiceType };
 
@@ -38,13 +38,20 @@ export const invoiceAnswer = z.object({
   source_document_url: z.string().nullable(),
   /** API path of a PDF the service keeps for the invoice. */
   pdf_url: z.string().nullable(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type Invoice = z.infer<typeof invoiceAnswer>;
 
-/** GET /api/invoices: every invoice of the organisation but the deleted ones, in one answer. */
-export const invoiceListAnswer = listEnvelope(invoiceAnswer);
+/**
+ * GET /api/invoices: every invoice of the organisation but the deleted ones, in one answer; paged
+ * (`total`) only by the stand-in, as an extra the answer announces by carrying it.
+ */
+export const invoiceListAnswer = z.object({
+  data: z.array(invoiceAnswer),
+  total: standInExtra(z.number()),
+});
 export type InvoiceList = z.infer<typeof invoiceListAnswer>;
 
 /** POST /api/invoices (201). */

@@ -2,7 +2,7 @@
 import { z } from "zod";
 import type { CleaningType } from "../requests/contracts";
 import type { LetterPdfVersionKind, LetterStatus } from "../requests/letters";
-import { decimal, listEnvelope, openCode } from "./common";
+import { decimal, listEnvelope, openCode, standInExtra } from "./common";
 
 export type { LetterPdfVersionKind, LetterStatus };
 
@@ -67,12 +67,19 @@ export const letterOfVoyageAnswer = z.object({
   /** API path of the imported document; null for a letter typed by hand. */
   source_document_url: maybe(),
   created_at: z.string(),
-  updated_at: z.string(),
+  /** The stand-in's own: when the record was last written. */
+  updated_at: standInExtra(z.string()),
 });
 export type LetterOfVoyage = z.infer<typeof letterOfVoyageAnswer>;
 
-/** GET /api/letters-of-voyage: every letter of the organisation but the deleted ones, newest first. */
-export const letterOfVoyageListAnswer = listEnvelope(letterOfVoyageAnswer);
+/**
+ * GET /api/letters-of-voyage: every letter of the organisation but the deleted ones, newest first;
+ * paged (`total`) only by the stand-in, as an extra the answer announces by carrying it.
+ */
+export const letterOfVoyageListAnswer = z.object({
+  data: z.array(letterOfVoyageAnswer),
+  total: standInExtra(z.number()),
+});
 export type LetterOfVoyageList = z.infer<typeof letterOfVoyageListAnswer>;
 
 /** POST /api/letters-of-voyage (201). */

@@ -25,8 +25,9 @@ export type CertificateVerificationStatus = z.infer<typeof certificateVerificati
 /** A certificate of a boat, a person or the organisation. */
 export const certificateAnswer = z.object({
   id: z.string(),
-  boat_id: z.string().nullable().optional(),
-  user_id: z.string().nullable().optional(),
+  /** The stand-in's own: the holder, which the lists' and the vault's rows name otherwise. */
+  boat_id: standInExtra(z.string().nullable()),
+  user_id: standInExtra(z.string().nullable()),
   certificate_type: z.string(),
   custom_type_label: z.string().nullable(),
   number: z.string().nullable(),
@@ -51,8 +52,9 @@ export const certificateAnswer = z.object({
   has_pdf: z.boolean().optional(),
   /** False once a renewal archived it; it stays readable. */
   is_active: z.boolean().optional(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type Certificate = z.infer<typeof certificateAnswer>;
 
@@ -196,8 +198,9 @@ export const interventionAnswer = z.object({
   equipment_id: z.string().nullable(),
   equipment_name: z.string().nullable(),
   scheduled_date: z.string().nullable(),
-  started_at: z.string().nullable(),
-  completed_at: z.string().nullable(),
+  /** The stand-in's own: when the work began and ended. */
+  started_at: standInExtra(z.string().nullable()),
+  completed_at: standInExtra(z.string().nullable()),
   description: z.string().nullable(),
   problem_reported: z.string().nullable(),
   diagnosis: z.string().nullable(),
@@ -208,7 +211,8 @@ export const interventionAnswer = z.object({
   /** Euros before tax, the sum of the part lines. */
   total_parts_cost_ht: decimal,
   performed_by_external_supplier_id: z.string().nullable(),
-  created_at: z.string(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
 });
 export type Intervention = z.infer<typeof interventionAnswer>;
 

@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { FuelClauseKind, MissionPriceUnit } from "../requests/missions";
 import { FUEL_CLAUSE_KINDS, MISSION_PRICE_UNITS } from "../requests/missions";
 import { VOYAGE_STATUSES } from "../requests/voyages";
-import { decimal, listEnvelope } from "./common";
+import { decimal, listEnvelope, standInExtra } from "./common";
 import { voyageAnswer } from "./voyages";
 
 export type { FuelClauseKind, MissionPriceUnit };
@@ -32,33 +32,34 @@ export const fuelClauseAnswer = z.object({
 });
 export type FuelClause = z.infer<typeof fuelClauseAnswer>;
 
-export const missionAnswer = missionStatsAnswer
-  .partial()
-  .extend(fuelClauseAnswer.partial().shape)
-  .extend({
-    id: z.string(),
-    /** "S-YY-NNNN", made by the service. */
-    reference: z.string(),
-    name: z.string().nullable().optional(),
-    description: z.string().nullable().optional(),
-    status: missionStatus.optional(),
-    start_date: z.string().nullable().optional(),
-    end_date: z.string().nullable().optional(),
-    departure_port: z.string().nullable().optional(),
-    arrival_port: z.string().nullable().optional(),
-    cargo_type: z.string().nullable().optional(),
-    /** Not negative; may come as a numeric text. */
-    price_eur_cents: decimal.nullable().optional(),
-    price_unit: z.enum(MISSION_PRICE_UNITS).nullable().optional(),
-    commercial_donor_id: z.string().nullable().optional(),
-    shipper_id: z.string().nullable().optional(),
-    receiver_id: z.string().nullable().optional(),
-    donor_name: z.string().nullable().optional(),
-    shipper_name: z.string().nullable().optional(),
-    receiver_name: z.string().nullable().optional(),
-    created_at: z.string().optional(),
-    updated_at: z.string().optional(),
-  });
+/** A service's own fields and its fuel clause, without the figures the list adds. */
+const missionFieldsAnswer = fuelClauseAnswer.partial().extend({
+  id: z.string(),
+  /** "S-YY-NNNN", made by the service. */
+  reference: z.string(),
+  name: z.string().nullable().optional(),
+  description: z.string().nullable().optional(),
+  status: missionStatus.optional(),
+  start_date: z.string().nullable().optional(),
+  end_date: z.string().nullable().optional(),
+  departure_port: z.string().nullable().optional(),
+  arrival_port: z.string().nullable().optional(),
+  cargo_type: z.string().nullable().optional(),
+  /** Not negative; may come as a numeric text. */
+  price_eur_cents: decimal.nullable().optional(),
+  price_unit: z.enum(MISSION_PRICE_UNITS).nullable().optional(),
+  commercial_donor_id: z.string().nullable().optional(),
+  shipper_id: z.string().nullable().optional(),
+  receiver_id: z.string().nullable().optional(),
+  donor_name: z.string().nullable().optional(),
+  shipper_name: z.string().nullable().optional(),
+  receiver_name: z.string().nullable().optional(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
+});
+
+export const missionAnswer = missionStatsAnswer.partial().extend(missionFieldsAnswer.shape);
 export type Mission = z.infer<typeof missionAnswer>;
 
 /** An item of GET /api/missions: the service with its figures. */
@@ -74,7 +75,15 @@ export type MissionListAnswer = z.infer<typeof missionListAnswer>;
 
 /** GET /api/missions/{id}. */
 export const missionDetailAnswer = z.object({
-  mission: missionListItemAnswer,
+  /** The service itself: its figures come in `stats` (the stand-in repeats them here). */
+  mission: missionFieldsAnswer.extend({
+    status: missionStatus,
+    voyageCount: standInExtra(z.number()),
+    ballastCount: standInExtra(z.number()),
+    totalTonnage: standInExtra(z.number()),
+    totalEngineHours: standInExtra(z.number()),
+    totalFuelLiters: standInExtra(z.number()),
+  }),
   /** The attached voyages, earliest planned departure first. */
   voyages: z.array(voyageAnswer),
   stats: missionStatsAnswer,

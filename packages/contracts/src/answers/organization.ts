@@ -84,7 +84,8 @@ export const apiKeyAnswer = z.object({
   last_used_at: z.string().nullable(),
   expires_at: z.string().nullable(),
   revoked_at: z.string().nullable(),
-  created_at: z.string(),
+  /** The stand-in's own: when the key was made. */
+  created_at: standInExtra(z.string()),
   plain_key: z.string().optional(),
 });
 export type ApiKey = z.infer<typeof apiKeyAnswer>;
@@ -99,13 +100,15 @@ export const webhookAnswer = z.object({
   last_success_at: z.string().nullable(),
   last_failure_at: z.string().nullable(),
   last_failure_reason: z.string().nullable(),
-  created_at: z.string(),
+  /** The stand-in's own: when the endpoint was made. */
+  created_at: standInExtra(z.string()),
   secret: z.string().optional(),
 });
 export type Webhook = z.infer<typeof webhookAnswer>;
 
+/** GET /api/account/webhooks: the endpoints, without their secrets, and the event types offered. */
 export const webhookListAnswer = z.object({
-  data: z.array(webhookAnswer),
+  data: z.array(webhookAnswer.omit({ secret: true })),
   total: z.number(),
   available_events: z.array(z.string()),
 });

@@ -3,7 +3,7 @@
 import { z } from "zod";
 import type { PartnerType } from "../requests/partners";
 import { PARTNER_TYPES } from "../requests/partners";
-import { decimal, listEnvelope } from "./common";
+import { decimal, listEnvelope, standInExtra } from "./common";
 
 export type { PartnerType };
 
@@ -36,8 +36,9 @@ export const partnerAnswer = z.object({
   total_voyages: z.number(),
   /** Tonnes of those voyages; may come as a decimal text. */
   total_tonnage: decimal,
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
+  /** The stand-in's own: when the record was written. */
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type Partner = z.infer<typeof partnerAnswer>;
 

@@ -1,7 +1,7 @@
 /** The statistics figures of one domain and the stored custom reports with their executions. */
 
 import { z } from "zod";
-import { listEnvelope, openCode } from "./common";
+import { listEnvelope, openCode, standInExtra } from "./common";
 
 export const statTrendDirection = z.enum(["up", "down", "flat"]);
 export type StatTrendDirection = z.infer<typeof statTrendDirection>;
@@ -129,8 +129,9 @@ export const customReportAnswer = z.object({
   view_count: z.number(),
   pinned: z.boolean(),
   created_by_user_id: z.string(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  /** The stand-in's own: when the report was written. */
+  created_at: standInExtra(z.string()),
+  updated_at: standInExtra(z.string()),
 });
 export type CustomReport = z.infer<typeof customReportAnswer>;
 

@@ -9,7 +9,8 @@ export type { VoyageEventType };
 /** One journal entry. Entries whose id begins with "fuel-refill:" are refills listed among the events. */
 export const voyageEventAnswer = z.object({
   id: z.string(),
-  voyage_id: z.string().optional(),
+  /** The stand-in's own: the voyage, which the read's address names already. */
+  voyage_id: standInExtra(z.string()),
   /** A wire value outside `VoyageEventType` may come from a newer service; readers show it as is. */
   event_type: openCode<VoyageEventType>(),
   event_at: z.string(),
@@ -33,9 +34,10 @@ export const voyageEventAnswer = z.object({
   voyage_stop_id: z.string().nullable(),
   voyage_barge_id: z.string().nullable(),
   barge_name: z.string().nullable(),
-  created_at: z.string().nullable().optional(),
-  engine_hours: decimal.nullable().optional(),
-  fuel_tank_level_liters: decimal.nullable().optional(),
+  /** The stand-in's own: when the entry was written, and the readings it took. */
+  created_at: standInExtra(z.string().nullable()),
+  engine_hours: standInExtra(decimal.nullable()),
+  fuel_tank_level_liters: standInExtra(decimal.nullable()),
 });
 export type VoyageEvent = z.infer<typeof voyageEventAnswer>;
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { STAND_IN_EXTRA } from "../answers/common";
 import { TabId } from "../standIn";
 import { v } from "./conventions";
 
@@ -88,7 +89,8 @@ export type ConversationMessagesQuery = z.output<typeof ConversationMessagesQuer
  */
 export const MessagingSocketQuery = v.object({
   token: v.string({ min: 1, max: 4000 }),
-  tab: TabId.optional().catch(undefined),
+  /** The tab's id ("tab_id", an extra of the local service). */
+  tab: TabId.optional().catch(undefined).meta(STAND_IN_EXTRA),
 });
 export type MessagingSocketQuery = z.output<typeof MessagingSocketQuery>;
 

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { v, withRule } from "./conventions";
 
 /** Path parameters that name one record. */
@@ -122,8 +123,11 @@ export const CrewTimeStatsQuery = v.object({
   user_id: v.uuid().optional(),
 });
 
-/** The days a timeline shows, first and last included; either side may be left open. */
-const WINDOW_FIELDS = { from: v.day().optional(), to: v.day().optional() };
+/**
+ * The days a timeline shows, first and last included; either side may be left open. The hosted
+ * planning reads take no query: these are the stand-in's ("planning_window").
+ */
+const WINDOW_FIELDS = { from: standInExtra(v.day()), to: standInExtra(v.day()) };
 const windowOrder = (query: { from?: string; to?: string }, sink: { issue(f: string, m: string): void }) => {
   if (query.from && query.to && query.to < query.from)
     sink.issue("to", "La fin doit être le jour du début ou après");

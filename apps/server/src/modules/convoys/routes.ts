@@ -23,8 +23,6 @@ import { type BargeRow, bargeColumns, bargeList, convoyRow, insertBarge, PUSHER_
 
 const VIEW = { onRequest: [requirePermission("voyage:view")] };
 const UPDATE = { onRequest: [requirePermission("voyage:update")] };
-/** A convoy's letter is a write of the voyage that makes a letter of voyage: both rights. */
-const LETTER = { onRequest: [requirePermission("voyage:update", "letter:create")] };
 
 const TARGETS_LIMIT = 50;
 
@@ -214,7 +212,7 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post(
     "/api/voyages/:id/barges/:bargeId/letter",
-    LETTER,
+    UPDATE,
     async (request, reply): Promise<ConvoyLetterCreated> => {
       const auth = requireAuth(request);
       const { voyage, row } = bargeOf(request);
@@ -224,7 +222,7 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.post("/api/voyages/:id/letter", LETTER, async (request, reply): Promise<ConvoyLetterCreated> => {
+  app.post("/api/voyages/:id/letter", UPDATE, async (request, reply): Promise<ConvoyLetterCreated> => {
     const auth = requireAuth(request);
     const { id } = parseParams(IdParams, request.params);
     voyageOf(request, id);

@@ -4,7 +4,7 @@ import {
   StockAlertActionParams,
   StockAlertListQuery,
 } from "@quorvane/contracts";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
@@ -305,6 +305,9 @@ const SEVERITY_ORDER = `CASE severity WHEN 'critical' THEN 0 WHEN 'high' THEN 1 
 
 export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  // The alerts' texts in the reader's language is an extra ("alerts_language"); strict, they are French.
+  const languageOf = (request: FastifyRequest): Language =>
+    ctx.config.extras ? readerLanguage(request) : "fr";
 
   app.get("/api/alerts", { onRequest: [requirePermission("inventory:view")] }, async (request) => {
     const query = parseQuery(StockAlertListQuery, request.query);
@@ -321,7 +324,7 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
       )
       .all(orgId, query.pageSize, pageOffset(query.page, query.pageSize, total)) as AlertRow[];
     return {
-      data: rows.map((row) => alertView(row, readerLanguage(request))),
+      data: rows.map((row) => alertView(row, languageOf(request))),
       total,
       page: query.page,
       pageSize: query.pageSize,
@@ -346,7 +349,7 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
       );
       return alertView(
         db.prepare("SELECT * FROM stock_alerts WHERE id = ?").get(id) as AlertRow,
-        readerLanguage(request),
+        languageOf(request),
       );
     },
   );

@@ -7,10 +7,11 @@ import {
   REALTIME_FRAME_MAX_BYTES,
   REALTIME_PING_MS,
 } from "@quorvane/contracts";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { resolveAccessToken } from "../../lib/auth.ts";
 import { openChannel } from "../../lib/liveChannels.ts";
+import { unlistedError, unlistedFields } from "../../lib/records.ts";
 import { observeFixes } from "../positions/index.ts";
 import type { AppContext } from "../types.ts";
 import { type Channel, messagingHub } from "./hub.ts";
@@ -57,6 +58,9 @@ export function relaySignal(db: Db, from: Channel, frame: ClientSignalFrame): vo
   }
 }
 
+/** The WebSocket close code of a frame the channel does not take. */
+const CLOSE_UNSUPPORTED_DATA = 1003;
+
 /**
  * Handles one text frame of a signed-in channel: a well-formed signal, and with the extras the tab the
  * channel names (see `ClientTabFrame`); anything else is dropped.
@@ -75,7 +79,12 @@ export function handleFrame(db: Db, channel: Channel, data: Buffer | string, ext
     relaySignal(db, channel, signal.data);
     return;
   }
-  if (!extras) return;
+  if (!extras) {
+    // The hosted channel has no such frame: strict, naming a tab ends the connection.
+    if ((parsed as { type?: unknown } | null)?.type === "tab_id")
+      channel.socket.close(CLOSE_UNSUPPORTED_DATA, "unknown frame");
+    return;
+  }
   const tab = ClientTabFrame.safeParse(parsed);
   if (tab.success) channel.tabId = tab.data.tab;
 }
@@ -173,7 +182,13 @@ export async function registerMessagingSocket(app: FastifyInstance, ctx: AppCont
 
   // The token travels in the address, as a browser's WebSocket cannot send headers; the request's
   // log line has it redacted like every other secret of an address.
-  app.get("/ws/messaging", { websocket: true }, (socket, request) => {
+  // Strict, the address takes the token only: another parameter (the tab's) is refused by name.
+  const hostedAddress = async (request: FastifyRequest) => {
+    if (extras) return;
+    const unlisted = unlistedFields(MessagingSocketQuery, request.query ?? {});
+    if (Object.keys(unlisted).length > 0) throw unlistedError(unlisted);
+  };
+  app.get("/ws/messaging", { websocket: true, preValidation: hostedAddress }, (socket, request) => {
     const ws = socket as unknown as WebSocket;
     const query = MessagingSocketQuery.safeParse(request.query ?? {});
     const pending: (Buffer | string)[] = [];

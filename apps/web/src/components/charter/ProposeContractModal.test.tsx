@@ -147,7 +147,7 @@ describe("the proposal dialog for a boat", () => {
         cargo_tonnage: null,
         loading_planned_at: null,
         unloading_planned_at: null,
-        freight_price_eur: "12.345",
+        freight_price_eur: 12.345,
         freight_price_unit: "per_ton",
       }),
     });

@@ -106,18 +106,18 @@ describe("importResultText", () => {
     errors: rows.map((row) => ({ row, field: "reference", message: "Référence requise" })),
   });
   it.each([
-    ["fr", [], "Créés : 1 · mis à jour : 0 · erreurs : 0 · lignes lues : 3."],
+    ["fr", [], "1 créés · 0 mis à jour · 0 erreurs (sur 3 lignes)."],
     [
       "fr",
       [3, 3],
-      "Créés : 1 · mis à jour : 0 · erreurs : 2 · lignes lues : 3.\nLignes refusées (comptées après l’en-tête) : 3.",
+      "1 créés · 0 mis à jour · 2 erreurs (sur 3 lignes).\nLignes refusées (comptées après l’en-tête) : 3.",
     ],
     [
       "en",
       [2, 3],
-      "Created: 1 · updated: 0 · errors: 2 · rows read: 3.\nRows refused (counted after the header): 2, 3.",
+      "1 created · 0 updated · 2 errors (out of 3 rows).\nRows refused (counted after the header): 2, 3.",
     ],
-  ])("in %s, rows %j refused read as the labelled figures and the rows", (language, rows, text) => {
+  ])("in %s, rows %j refused read as the counts and the rows", (language, rows, text) => {
     const t = createTranslator({ fr, en }, language).t as unknown as T;
     expect(importResultText(result(rows), t)).toBe(text);
   });

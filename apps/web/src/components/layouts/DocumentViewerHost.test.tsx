@@ -4,9 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { useDocumentViewerStore } from "../../core/documentViewer";
 import { openFile } from "../../core/files";
+import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { DocumentViewerHost } from "./AppLayout";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 beforeEach(() => {
   useDocumentViewerStore.setState({ current: null });

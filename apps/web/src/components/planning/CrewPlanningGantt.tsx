@@ -7,6 +7,7 @@ import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { localDayText } from "../../core/localDay";
 import { path } from "../../core/paths";
+import { useExtraAnnounced } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import { addDays, CREW_SCALE } from "../../features/planning/scale";
@@ -84,10 +85,14 @@ export function CrewPlanningGantt() {
   // scale learns that the data is in one layout pass later, still before the first paint of the rows.
   const [loaded, setLoaded] = useState(false);
   const scale = useTimelineScale(CREW_SCALE, loaded);
-  const crewWindow = {
-    from: localDayText(scale.windowStart),
-    to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
-  };
+  // Only a service that announced it takes the days (an extra): the hosted one answers the whole history.
+  const windowOffered = useExtraAnnounced("planning_window");
+  const crewWindow = windowOffered
+    ? {
+        from: localDayText(scale.windowStart),
+        to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
+      }
+    : undefined;
   const crewQuery = useQuery(crewPlanningQuery(120_000, crewWindow));
   const ready = crewQuery.data !== undefined && !crewQuery.isError;
   useLayoutEffect(() => {

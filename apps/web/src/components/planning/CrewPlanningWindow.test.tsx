@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localDayText } from "../../core/localDay";
+import { setAnnouncedExtras } from "../../core/realtime";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { CrewPlanningGantt } from "./CrewPlanningGantt";
@@ -131,8 +132,11 @@ describe("crew timeline over a window of days", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(TODAY.y, TODAY.m, TODAY.d, 10, 30));
     restore = fakeLayout();
+    // The days are asked of a service that announced it takes them.
+    setAnnouncedExtras(["planning_window"]);
   });
   afterEach(() => {
+    setAnnouncedExtras([]);
     restore();
     vi.useRealTimers();
   });

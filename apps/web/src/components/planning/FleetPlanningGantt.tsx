@@ -6,6 +6,7 @@ import { useNavigate } from "react-router-dom";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import { localDayText } from "../../core/localDay";
+import { useExtraAnnounced } from "../../core/realtime";
 import { useCan } from "../../core/session";
 import { crewPlanningQuery, useRemoveCrewAssignment } from "../../features/crewPlanning/api";
 import {
@@ -206,10 +207,14 @@ export function FleetPlanningGantt() {
   // learns that the data is in one layout pass later, still before the first paint of the timeline.
   const [ready, setReady] = useState(false);
   const scale = useTimelineScale(FLEET_SCALE, ready);
-  const planningWindow = {
-    from: localDayText(scale.windowStart),
-    to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
-  };
+  // Only a service that announced it takes the days (an extra): the hosted one answers the whole history.
+  const windowOffered = useExtraAnnounced("planning_window");
+  const planningWindow = windowOffered
+    ? {
+        from: localDayText(scale.windowStart),
+        to: localDayText(addDays(scale.windowStart, scale.dayCount - 1)),
+      }
+    : undefined;
   const planningQuery = useQuery(fleetPlanningQuery(60_000, planningWindow));
   // The crew on board is read for the same days, not over the whole history.
   const crewQuery = useQuery(crewPlanningQuery(120_000, planningWindow));

@@ -6,6 +6,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { useDialogStore } from "../../core/dialog";
+import { setAnnouncedExtras } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
 import { createTestQueryClient, renderWithApp } from "../../test/render";
@@ -91,28 +92,37 @@ describe("planning timelines", () => {
       expect(screen.queryByRole("button", { name })).not.toBeInTheDocument();
   });
 
-  it("reads the crew on board for the fleet timeline's own days, not the whole history", async () => {
-    const asked: Record<string, string[]> = { fleet: [], crew: [] };
-    const windowOf = (url: string) => {
-      const query = new URL(url).searchParams;
-      return `${query.get("from")}..${query.get("to")}`;
-    };
-    server.use(
-      http.get("*/api/voyages/planning", ({ request }) => {
-        asked.fleet.push(windowOf(request.url));
-        return HttpResponse.json({ data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items: [] } });
-      }),
-      http.get("*/api/crew/planning", ({ request }) => {
-        asked.crew.push(windowOf(request.url));
-        return HttpResponse.json(CREW_ANSWER);
-      }),
-    );
-    open(<FleetPlanningGantt />);
-    await screen.findByTestId("fleet-planning-scroll");
-    await waitFor(() => expect(asked.crew).toHaveLength(1));
-    expect(asked.crew[0]).toMatch(/^\d{4}-\d{2}-\d{2}\.\.\d{4}-\d{2}-\d{2}$/);
-    expect(asked.crew).toEqual(asked.fleet);
-  });
+  it.each([
+    { announced: true, days: /^\d{4}-\d{2}-\d{2}\.\.\d{4}-\d{2}-\d{2}$/ },
+    // The hosted plannings take no query: both are read whole.
+    { announced: false, days: /^null\.\.null$/ },
+  ])(
+    "reads the crew on board for the fleet timeline's own days only where announced ($announced)",
+    async ({ announced, days }) => {
+      setAnnouncedExtras(announced ? ["planning_window"] : []);
+      const asked: Record<string, string[]> = { fleet: [], crew: [] };
+      const windowOf = (url: string) => {
+        const query = new URL(url).searchParams;
+        return `${query.get("from")}..${query.get("to")}`;
+      };
+      server.use(
+        http.get("*/api/voyages/planning", ({ request }) => {
+          asked.fleet.push(windowOf(request.url));
+          return HttpResponse.json({ data: { boats: [{ id: "b1", name: "Ondine", eni: null }], items: [] } });
+        }),
+        http.get("*/api/crew/planning", ({ request }) => {
+          asked.crew.push(windowOf(request.url));
+          return HttpResponse.json(CREW_ANSWER);
+        }),
+      );
+      open(<FleetPlanningGantt />);
+      await screen.findByTestId("fleet-planning-scroll");
+      await waitFor(() => expect(asked.crew).toHaveLength(1));
+      expect(asked.crew[0]).toMatch(days);
+      expect(asked.crew).toEqual(asked.fleet);
+      setAnnouncedExtras([]);
+    },
+  );
 
   it("names the crew on board on a voyage's bar, draws each stretch once and opens a planned one", async () => {
     const voyage = {

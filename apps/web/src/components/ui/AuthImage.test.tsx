@@ -2,9 +2,13 @@ import "../../core/i18n";
 import { act, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
+import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { AuthImage } from "./AuthImage";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const picture = () => new HttpResponse(PNG, { headers: { "Content-Type": "image/png" } });

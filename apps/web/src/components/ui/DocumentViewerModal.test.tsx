@@ -8,11 +8,15 @@ import { uploadWithProgress } from "../../core/api";
 import { downloadFile, saveBlob } from "../../core/files";
 import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
+import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { DocumentViewerModal } from "./DocumentViewerModal";
 import { LAYERS } from "./layers";
 import { openPdfDocument, type PdfDocument, type PdfPage } from "./pdfDocument";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 vi.mock("../../core/api", async (importOriginal) => {
   const real = await importOriginal<typeof import("../../core/api")>();

@@ -6,9 +6,13 @@ import type { TFunction } from "i18next";
 import { HttpResponse, http } from "msw";
 import { ApiError, apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
+import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { QueryErrorState, QueryState, readFailureText, WriteFailure } from "./QueryErrorState";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 function Letter() {
   const read = useQuery({

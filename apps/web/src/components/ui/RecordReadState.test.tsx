@@ -6,9 +6,13 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { apiFetch } from "../../core/api";
 import { createQueryClient } from "../../core/queryClient";
+import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 import { renderWithApp } from "../../test/render";
 import { RecordPage } from "./RecordReadState";
+
+// The platform is tried on addresses of its own making, not the hosted API's reads.
+madeUpAddresses();
 
 const letterQuery = (id: string) =>
   queryOptions({

@@ -100,6 +100,33 @@ describe("boat look", () => {
   });
 });
 
+describe("boat marker", () => {
+  it.each([
+    ["7 h old", progress({ last_position_at: hoursAgo(7) }), undefined, "0.6"],
+    [
+      "placed by its last lock",
+      progress({ last_latitude: null, last_longitude: null }),
+      route([lock("Iffezheim", true, 8.1)]),
+      "0.6",
+    ],
+    ["fresh", progress({}), undefined, "1"],
+  ])("%s keeps opacity %s across the map's redraws", (_, p, r, opacity) => {
+    const map = new FakeMap();
+    const state = emptyBoatState();
+    const pass = () =>
+      runBoatPass(
+        map,
+        { progress: p, routeMap: r, follow: false, nowMs: NOW, t: frenchT, onClick: () => {} },
+        state,
+      );
+    pass();
+    map.redraw();
+    pass();
+    map.redraw();
+    expect(map.markers[0].element.style.opacity).toBe(opacity);
+  });
+});
+
 describe("heading arrow", () => {
   it("points to the left of the screen for a northward heading when east is at the top", () => {
     const map = new FakeMap();

@@ -208,7 +208,8 @@ export function runBoatPass(map: MapAdapter, input: BoatPassInput, state: BoatMa
   } else state.marker.setLngLat(placement.position);
   const look = boatLook(placement, input.progress, input.nowMs, input.t);
   const { box, label } = state.parts;
-  box.style.opacity = String(look.opacity);
+  // Set on the marker: the map library writes its own opacity over the element's at each redraw.
+  state.marker.setOpacity(look.opacity);
   box.title = look.tooltip;
   label.textContent = look.speedLabel ?? "";
   label.style.display = look.speedLabel ? "block" : "none";

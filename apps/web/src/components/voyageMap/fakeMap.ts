@@ -26,6 +26,8 @@ export interface FakeMarker extends MarkerHandle {
   options: MarkerOptions;
   position: LngLatPair;
   rotation: number;
+  /** The opacity the marker keeps, which a redraw writes on its element, as the map library does. */
+  opacity: string;
   removed: boolean;
   element: HTMLElement;
   popup?: FakePopup;
@@ -215,11 +217,16 @@ export class FakeMap implements MapAdapter {
   resize() {
     this.resizes += 1;
   }
+  /** A redraw of the map: as the map library does, each marker's element takes the opacity it keeps. */
+  redraw() {
+    for (const marker of this.markers) marker.element.style.opacity = marker.opacity;
+  }
   addMarker(position: LngLatPair, options: MarkerOptions): FakeMarker {
     const marker: FakeMarker = {
       options,
       position,
       rotation: 0,
+      opacity: "1",
       removed: false,
       element: options.element,
       setLngLat(p) {
@@ -227,6 +234,10 @@ export class FakeMap implements MapAdapter {
       },
       setRotation(d) {
         marker.rotation = d;
+      },
+      setOpacity(o) {
+        marker.opacity = String(o);
+        options.element.style.opacity = marker.opacity;
       },
       getElement: () => options.element,
       remove() {

@@ -52,6 +52,8 @@ export interface ClusterOptions {
 export interface MarkerHandle {
   setLngLat(position: LngLatPair): void;
   setRotation(degrees: number): void;
+  /** The marker's opacity, kept by the map, which sets it again on the element as it redraws. */
+  setOpacity(opacity: number): void;
   getElement(): HTMLElement;
   remove(): void;
 }

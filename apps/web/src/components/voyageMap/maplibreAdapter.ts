@@ -150,6 +150,7 @@ export function createMaplibreAdapter(
           if (buttons.has(marker)) placeInTabOrder(marker);
         },
         setRotation: (d) => void marker.setRotation(d),
+        setOpacity: (o) => void marker.setOpacity(String(o)),
         getElement: () => marker.getElement(),
         remove: () => {
           buttons.delete(marker);

@@ -74,7 +74,7 @@ describe("JournalList", () => {
       refill,
       voyageEvent("voyage_start", { id: "start" }),
     ]);
-    const buttons = screen.getAllByRole("button", { name: "Supprimer l'événement" });
+    const buttons = screen.getAllByRole("button", { name: "Supprimer cet événement" });
     expect(buttons).toHaveLength(1);
     await userEvent.click(buttons[0] as HTMLElement);
     expect(props.onDelete).toHaveBeenCalledWith(refill);
@@ -82,14 +82,14 @@ describe("JournalList", () => {
 
   it("disables the delete button of the entry being deleted", () => {
     show([voyageEvent("note", { id: "busy" }), voyageEvent("note", { id: "other" })]);
-    const [busy, other] = screen.getAllByRole("button", { name: "Supprimer l'événement" });
+    const [busy, other] = screen.getAllByRole("button", { name: "Supprimer cet événement" });
     expect(busy).toBeDisabled();
     expect(other).toBeEnabled();
   });
 
   it("hides the deletion from a session that may not record", () => {
     show([voyageEvent("note")], false);
-    expect(screen.queryByRole("button", { name: "Supprimer l'événement" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Supprimer cet événement" })).not.toBeInTheDocument();
   });
 
   it("opens the photos with the entry's title", async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { IDBFactory } from "fake-indexeddb";
 import { delay, HttpResponse, http } from "msw";
+import { followAnnouncements } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
 
 // The flag of the network monitor and the signed-in user, set by each test.
@@ -50,7 +51,9 @@ async function load() {
   const photos = await import("./photoStore");
   const { useDialogStore } = await import("../dialog");
   const { ApiError, tabId } = await import("../api");
-  const { setAnnouncedExtras } = await import("../realtime");
+  const { setAnnouncedExtras, isExtraAnnounced } = await import("../realtime");
+  // The requests are held to what this copy's channel announced.
+  followAnnouncements(isExtraAnnounced);
   const afterSync = vi.fn();
   queue.setAfterSyncHook(afterSync);
   return { ...queue, ...photos, useDialogStore, ApiError, tabId, setAnnouncedExtras, afterSync };

@@ -87,7 +87,7 @@ export async function fetchAssistantHistory(): Promise<AssistantHistory | null> 
 export function postAssistantQuestion(question: AssistantQuestion, signal: AbortSignal) {
   return apiTransfer(ASSISTANT_PATHS.chat, {
     method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "text/event-stream" },
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify(question),
     signal,
     answerFailures: true,

@@ -143,16 +143,16 @@ export const inventoryDashboardQuery = () =>
   });
 
 /**
- * The alerts, whose texts the service writes in the language the request asks for: the interface's, so
- * that a language switch reads them again in the new one.
+ * The alerts. With a `language` (only where the service announced "alerts_language") its texts are
+ * asked in that language, the interface's, so that a language switch reads them again in the new one.
  */
-export const stockAlertsQuery = (onlyActive: boolean, language: string) =>
+export const stockAlertsQuery = (onlyActive: boolean, language?: string) =>
   queryOptions({
     queryKey: inventoryKeys.alertsList(onlyActive, language),
     queryFn: () =>
       apiFetch<StockAlertPage>("/api/alerts", {
         query: { only_active: onlyActive ? "true" : "false" },
-        headers: { "Accept-Language": language },
+        headers: language ? { "Accept-Language": language } : undefined,
       }),
   });
 

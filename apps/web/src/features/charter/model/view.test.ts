@@ -220,10 +220,11 @@ describe("what the proposal dialogs may send", () => {
       cargo_tonnage: null,
       loading_planned_at: null,
       unloading_planned_at: null,
-      freight_price_eur: "0",
+      freight_price_eur: 0,
       freight_price_unit: "per_ton",
     });
-    expect(proposalBody({ ...values, freight_price_eur: " 12.345 " }).freight_price_eur).toBe("12.345");
+    expect(proposalBody({ ...values, freight_price_eur: " 12.345 " }).freight_price_eur).toBe(12.345);
+    expect(proposalBody({ ...values, freight_price_eur: "12.5" }).freight_price_eur).toBe(12.5);
   });
 
   it.each([

@@ -246,12 +246,11 @@ export function proposalFilled(
 }
 
 /**
- * The freight price as the service reads it: the euros as a decimal text, so that the cents are
- * rounded once, by the service, from what was typed (a float would carry 0.1 + 0.2 errors).
+ * The proposal as the service reads it: the freight price a number of euros, 0 when the field was
+ * emptied; the service rounds it to cents once, from the number typed.
  */
 export function proposalBody(values: ProposalValues) {
-  const price = values.freight_price_eur.trim();
-  return { ...values, freight_price_eur: price === "" ? "0" : price };
+  return { ...values, freight_price_eur: optionalNumber(values.freight_price_eur) ?? 0 };
 }
 
 /** A number field's text: an empty field gives null. */

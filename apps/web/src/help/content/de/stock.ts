@@ -84,7 +84,7 @@ export const deStockHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Neue Bewegung",
-        text: "**Neue Bewegung** erfasst einen Zugang oder Abgang:\n• **Bewegungsart**: ein Zugang (Kauf, Umlagerung, Rückgabe), ein Abgang (Verbrauch, Umlagerung, Rücksendung an den Lieferanten, Bruch) oder eine Korrektur + oder −\n• **Artikel**, **Menge** und **Schiff** (optional)\n• **Stückpreis netto** und **Lieferant**, um einen Zugang zu bewerten\n• eine freie **Notiz**",
+        text: "**Neue Bewegung** erfasst einen Zugang oder Abgang:\n• **Bewegungstyp**: ein Zugang (Kauf, eingehender Transfer, eingehende Retoure), ein Abgang (Verwendung, ausgehender Transfer, Lieferantenrückgabe, Bruch) oder eine Korrektur + oder −\n• **Artikel**, **Menge** und **Schiff** (optional)\n• **Stückpreis netto** und **Lieferant**, um einen Zugang zu bewerten\n• eine freie **Notiz**",
       },
       {
         id: 3,
