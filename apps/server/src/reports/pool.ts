@@ -1,6 +1,6 @@
 import Piscina from "piscina";
 import type { Db } from "../db.ts";
-import { organisationVersion } from "../lib/readCache.ts";
+import { organisationVersion, recentChanges } from "../lib/readCache.ts";
 import {
   organisationOf,
   type ReportOutcome,
@@ -92,8 +92,11 @@ function newRunner(db: Db, threads: number): ReportRunner {
     threads,
     run: async (task) => {
       // Read here, where the generations are counted: the thread keeps its figures under it.
-      const version = organisationVersion(db, organisationOf(task));
-      return (await poolNow().run({ file, task, version })) as ReportOutcome;
+      const orgId = organisationOf(task);
+      const version = organisationVersion(db, orgId);
+      // With the latest writes: the thread works out again only what they touched of what it keeps.
+      const changes = recentChanges(db, orgId);
+      return (await poolNow().run({ file, task, version, changes })) as ReportOutcome;
     },
     warm(now = new Date()) {
       const running = poolNow();
