@@ -291,11 +291,11 @@ try {
   // meanwhile a kept list read is probed, and the process's memory watched.
   const endOfDay = (back: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 23, 59, 59, 0).toISOString();
-  // Round `round` of openings ends its periods `REQUESTS` days before the round before it.
+  // Each round of openings starts its periods a day before the round before it.
   const periodsOf = (round: number) =>
     Array.from({ length: REQUESTS }, (_, i) => {
-      const to = endOfDay(round * REQUESTS + i);
-      return { from: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString(), to };
+      const to = endOfDay(i);
+      return { from: new Date(now.getFullYear() - 1, now.getMonth(), 1 - round).toISOString(), to };
     });
   const differingOf = (round: number) => {
     const periods = periodsOf(round);
@@ -375,22 +375,23 @@ try {
   for (const [name, pathsOf] of Object.entries(underWrites)) {
     const paths = pathsOf(0);
     let writes = 0;
-    let failedWrite: number | null = null;
+    let failedWrite: string | null = null;
     const note = async () => {
       const answer = await fetch(`${origin}/api/voyages/${noted}/events`, {
         method: "POST",
         headers: { ...ownerHeaders, "content-type": "application/json" },
         body: JSON.stringify({ eventType: "note", description: `Note de quart ${writes + 1}` }),
       });
-      await answer.arrayBuffer();
-      if (answer.ok) writes += 1;
-      else failedWrite = answer.status;
+      if (answer.ok) {
+        await answer.arrayBuffer();
+        writes += 1;
+      } else failedWrite = `${answer.status} ${await answer.text()}`;
     };
     await note();
     const writer = setInterval(() => void note(), WRITE_EVERY_MS);
     const times: number[] = [];
     try {
-      for (let round = 0; writes < NOTES_MEASURED + 1 || round === 0; round += 1) {
+      for (let round = 0; (writes < NOTES_MEASURED + 1 && failedWrite === null) || round === 0; round += 1) {
         const loaded = await load(origin, pathsOf(round), { ...ownerHeaders, "accept-encoding": "gzip, br" });
         times.push(...loaded.times);
       }
