@@ -140,6 +140,7 @@ describe("reports kept through the writes", () => {
       expect(report.thread, report.name).toEqual(report.fresh);
     }
 
+    const handedBefore = organisationVersion(server.db, org);
     expect(write(voyage.id, voyage.at).changes).toBe(1);
 
     const after = figures(years, now);
@@ -152,5 +153,11 @@ describe("reports kept through the writes", () => {
     });
     // Each write moves some report of the voyage's year: the incident its counts, the invoice its revenue.
     expect(changed.some(Boolean)).toBe(true);
+    // A report handed over before the write that a thread runs after one handed since answers what
+    // the thread has kept since, never figures before the write.
+    for (const [i, [name, report]] of REPORTS.entries()) {
+      const late = withHandedVersion(org, handedBefore, () => report(thread, year, now), []);
+      expect(late, name).toEqual(after[i].fresh[0]);
+    }
   });
 });

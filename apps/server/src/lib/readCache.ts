@@ -286,29 +286,54 @@ function versionParts(version: string): { generation: number; rest: string } | n
 
 /** The writes between two generations of one organisation out of `log`; null where it lacks one. */
 function changesBetween(log: readonly RecordChange[], from: number, to: number): RecordChange[] | null {
-  if (to < from) return null;
+  // Figures kept under a later generation hold every write of an earlier one.
+  if (to < from) return [];
   const between = log.filter((change) => change.generation > from && change.generation <= to);
   return between.length === to - from ? between : null;
 }
 
+/** The generations of a version kept and of the version now, and the writes of the organisation then. */
+function generationsOf(
+  db: Db,
+  orgId: string,
+  version: string,
+): { kept: number; now: number; log: readonly RecordChange[] } | null {
+  let kept: ReturnType<typeof versionParts>;
+  let now: ReturnType<typeof versionParts>;
+  let log: readonly RecordChange[];
+  if (!db.readonly) {
+    kept = versionParts(version);
+    now = versionParts(organisationVersion(db, orgId));
+    log = changeLogs.get(db)?.get(orgId) ?? [];
+  } else {
+    if (handed?.orgId !== orgId || !version.startsWith("handed:")) return null;
+    kept = versionParts(version.slice("handed:".length));
+    now = versionParts(handed.version);
+    log = handed.changes;
+  }
+  if (!kept || !now || kept.rest !== now.rest) return null;
+  return { kept: kept.generation, now: now.generation, log };
+}
+
 /**
  * What was written to one organisation's records since figures were kept under `version`
- * (`recordsVersion`'s), write by write: [] when nothing was, null when it cannot be told (a write
- * shared by every organisation, a commit of another connection, writes older than those kept), in
- * which case the figures are worked out again whole.
+ * (`recordsVersion`'s), write by write: [] when nothing was (or the figures were kept under a later
+ * version than the one asked), null when it cannot be told (a write shared by every organisation,
+ * a commit of another connection, writes older than those kept), in which case the figures are
+ * worked out again whole.
  */
 export function changesSince(db: Db, orgId: string, version: string): RecordChange[] | null {
-  if (!db.readonly) {
-    const kept = versionParts(version);
-    const now = versionParts(organisationVersion(db, orgId));
-    if (!kept || !now || kept.rest !== now.rest) return null;
-    return changesBetween(changeLogs.get(db)?.get(orgId) ?? [], kept.generation, now.generation);
-  }
-  if (handed?.orgId !== orgId || !version.startsWith("handed:")) return null;
-  const kept = versionParts(version.slice("handed:".length));
-  const now = versionParts(handed.version);
-  if (!kept || !now || kept.rest !== now.rest) return null;
-  return changesBetween(handed.changes, kept.generation, now.generation);
+  const generations = generationsOf(db, orgId, version);
+  return generations && changesBetween(generations.log, generations.kept, generations.now);
+}
+
+/**
+ * Whether figures kept under `version` already hold every write the version now holds: a report
+ * handed to a thread before a write may run after one handed after it, on figures worked out since.
+ */
+export function keptSince(db: Db, orgId: string, version: string): boolean {
+  const generations = generationsOf(db, orgId, version);
+  return generations !== null && generations.kept >= generations.now;
 }
 
 /**
@@ -371,11 +396,13 @@ export function organisationStore<T extends { version: string }>(limit: number) 
     }
     const version = recordsVersion(db, orgId);
     let found = byOrg.get(orgId);
-    if (found && found.version !== version && update && holds(found)) {
+    // Kept under a later version than the one asked: they hold, as they are.
+    const later = found !== undefined && found.version !== version && keptSince(db, orgId, found.version);
+    if (found && found.version !== version && !later && update && holds(found)) {
       const changes = changesSince(db, orgId, found.version);
       found = (changes && update(found, changes, version)) ?? undefined;
     }
-    if (!found || found.version !== version || !holds(found)) found = read(version);
+    if (!found || (found.version !== version && !later) || !holds(found)) found = read(version);
     // Asked again: last to go.
     byOrg.delete(orgId);
     byOrg.set(orgId, found);

@@ -10,7 +10,7 @@ import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { gzipWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { changesSince, recordsVersion } from "../../lib/readCache.ts";
+import { changesSince, keptSince, recordsVersion } from "../../lib/readCache.ts";
 import { voyagesFuelQuantities } from "../fuel/burnt.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { voyagesFuelUsed } from "../fuel/used.ts";
@@ -390,15 +390,17 @@ function periodLines(
   const version = recordsVersion(db, req.orgId);
   let found = kept.get(key);
   kept.delete(key);
+  // Lines kept under a later version than the one asked hold, as they are.
+  const later = found !== undefined && found.version !== version && keptSince(db, req.orgId, found.version);
   // Writes to tables the question reads nowhere (a journal note, for most domains) leave its lines;
   // the maintenance plans' states read the journal's engine hours.
-  if (found && found.version !== version && !p.domain.needsPlanStates) {
+  if (found && found.version !== version && !later && !p.domain.needsPlanStates) {
     const changes = changesSince(db, req.orgId, found.version);
     const read = `${detailSql}\n${rowsSql}`;
     if (changes?.every((change) => UNREAD_BY_FIGURES.has(change.table) && !read.includes(change.table)))
       found = { ...found, version };
   }
-  if (!found || found.version !== version) {
+  if (!found || (found.version !== version && !later)) {
     const plan = { ...p, where: whole };
     prepareTables(db, plan, [rowsSql, detailSql], req);
     found = { version, lines: db.prepare(detailSql).all(...whole.args) as Record<string, unknown>[] };
