@@ -351,14 +351,15 @@ try {
       slowestDiffering.p99 <= AIM_REPORT_P99_MS,
     );
   // The same openings while the crew writes a journal note a second on a voyage under way, as on a
-  // working day; beside them the sustainability preview of each year of the history. Each is set
+  // working day; beside them the sustainability preview of each year its page offers. Each is set
   // against the same reports without writes in this run: the differing periods above, the preview's
   // years asked just before the writes begin.
   const voyages = (await (await fetch(`${origin}${LIST}`, { headers: ownerHeaders })).json()) as {
     data: { id: string; status: string }[];
   };
   const noted = (voyages.data.find((v) => v.status === "in_progress") ?? voyages.data[0]).id;
-  const years = Array.from({ length: YEARS }, (_, i) => now.getFullYear() - i);
+  // The years the preview's page offers: this one and the three before.
+  const years = Array.from({ length: 4 }, (_, i) => now.getFullYear() - i);
   const csrdYears = years.map((year) => `/api/analytics/csrd-preview?year=${year}`);
   differingP99.set(
     "csrd",
