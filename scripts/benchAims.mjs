@@ -70,6 +70,16 @@ export const AIMS = [
     baseline: "1.4–7.5 s",
   },
   {
+    id: "reports-writes",
+    aim: "Reports p99 with differing periods and a journal note a second, 10,000 voyages: at most 300 ms",
+    baseline: "not measured before",
+  },
+  {
+    id: "reports-writes-100k",
+    aim: "Reports p99 with differing periods and a journal note a second, 100,000 voyages: at most 1.5 s",
+    baseline: "11.3 s (explorer; CSRD preview 5.3 s, profitability 2.2 s)",
+  },
+  {
     id: "health-under-upload",
     aim: "/health p99 while the worst PDFs under the reader's bounds are analysed, 3 at once: at most 50 ms",
     baseline: "held 9 s by one 3 KB PDF of 30,000 pieces (34 s on a loaded machine)",

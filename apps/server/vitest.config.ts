@@ -19,6 +19,7 @@ const DATE_TESTS = [
   "test/inventoryMonths.test.ts",
   "test/voyageMapUnits.test.ts",
   "test/explorerMonths.test.ts",
+  "test/reportsUnderWrites.test.ts",
   "test/assistantMonths.test.ts",
   "test/charterViews.test.ts",
   "test/planningWindows.test.ts",

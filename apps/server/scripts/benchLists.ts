@@ -17,6 +17,10 @@ const AIM_PROBE_RATIO = 3;
 const AIM_MEMORY_MB = 600;
 /** Reports of differing periods over 100,000 voyages. */
 const AIM_LONG_REPORT_P99_MS = 1500;
+/** How often the crew writes a journal note while the reports run with writes. */
+const WRITE_EVERY_MS = 1000;
+/** The reports run with writes for at least this many notes, in rounds of `REQUESTS` openings. */
+const NOTES_MEASURED = 10;
 
 /** Notes an aim's figure for the table `npm run bench` ends with (the file it names), as its sections do. */
 function noteAim(id: string, figure: string, held: boolean) {
@@ -84,7 +88,7 @@ async function load(origin: string, path: string | string[], headers: Record<str
   const failure = parts.find((part) => part.failure !== null)?.failure;
   if (failure) throw new Error(`${path} answered ${failure}`);
   const times = parts.flatMap((part) => part.times);
-  return { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
+  return { p99: percentile(times, 0.99), median: percentile(times, 0.5), times };
 }
 
 /**
@@ -287,17 +291,23 @@ try {
   // meanwhile a kept list read is probed, and the process's memory watched.
   const endOfDay = (back: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 23, 59, 59, 0).toISOString();
-  const periods = Array.from({ length: REQUESTS }, (_, i) => {
-    const to = endOfDay(i);
-    return { from: new Date(now.getFullYear() - 1, now.getMonth(), 1).toISOString(), to };
-  });
-  const differing = {
-    profitability: periods.map((p) => `/api/analytics/profitability-per-client?${new URLSearchParams(p)}`),
-    cargo: periods.map((p) => `/api/analytics/cargo?${new URLSearchParams(p)}`),
-    explorer: periods.map(
-      (p) => `/api/analytics/explore?${new URLSearchParams({ ...Object.fromEntries(explorer), to: p.to })}`,
-    ),
+  // Each round of openings starts its periods a day before the round before it.
+  const periodsOf = (round: number) =>
+    Array.from({ length: REQUESTS }, (_, i) => {
+      const to = endOfDay(i);
+      return { from: new Date(now.getFullYear() - 1, now.getMonth(), 1 - round).toISOString(), to };
+    });
+  const differingOf = (round: number) => {
+    const periods = periodsOf(round);
+    return {
+      profitability: periods.map((p) => `/api/analytics/profitability-per-client?${new URLSearchParams(p)}`),
+      cargo: periods.map((p) => `/api/analytics/cargo?${new URLSearchParams(p)}`),
+      explorer: periods.map(
+        (p) => `/api/analytics/explore?${new URLSearchParams({ ...Object.fromEntries(explorer), to: p.to })}`,
+      ),
+    };
   };
+  const differing = differingOf(0);
   const LIST = "/api/voyages?pageSize=100";
   const idle = await probeWhile(
     origin,
@@ -305,6 +315,7 @@ try {
     headers,
     () => new Promise((resolve) => setTimeout(resolve, 3000)),
   );
+  const differingP99 = new Map<string, number>();
   let slowestDiffering = { p99: 0, name: "" };
   let worstProbe = { p99: 0, name: "" };
   const peakMb = await peakMemoryWhile(service.rss, async () => {
@@ -313,6 +324,7 @@ try {
       const probed = await probeWhile(origin, LIST, headers, async () => {
         loaded = await load(origin, paths, { ...ownerHeaders, "accept-encoding": "gzip, br" });
       });
+      differingP99.set(name, loaded.p99);
       if (loaded.p99 >= slowestDiffering.p99) slowestDiffering = { p99: loaded.p99, name };
       if (probed.p99 >= worstProbe.p99) worstProbe = { p99: probed.p99, name };
       console.log(
@@ -338,6 +350,74 @@ try {
       `${slowestDiffering.p99.toFixed(0)} ms (slowest: ${slowestDiffering.name})`,
       slowestDiffering.p99 <= AIM_REPORT_P99_MS,
     );
+  // The same openings while the crew writes a journal note a second on a voyage under way, as on a
+  // working day; beside them the sustainability preview of each year its page offers. Each is set
+  // against the same reports without writes in this run: the differing periods above, the preview's
+  // years asked just before the writes begin.
+  const voyages = (await (await fetch(`${origin}${LIST}`, { headers: ownerHeaders })).json()) as {
+    data: { id: string; status: string }[];
+  };
+  const noted = (voyages.data.find((v) => v.status === "in_progress") ?? voyages.data[0]).id;
+  // The years the preview's page offers: this one and the three before.
+  const years = Array.from({ length: 4 }, (_, i) => now.getFullYear() - i);
+  const csrdYears = years.map((year) => `/api/analytics/csrd-preview?year=${year}`);
+  differingP99.set(
+    "csrd",
+    (await load(origin, csrdYears, { ...ownerHeaders, "accept-encoding": "gzip, br" })).p99,
+  );
+  // Each round asks periods no round asked before (the years of the preview excepted: there are five).
+  const underWrites = {
+    profitability: (round: number) => differingOf(round + 1).profitability,
+    explorer: (round: number) => differingOf(round + 1).explorer,
+    csrd: (_round: number) => csrdYears,
+  };
+  const aimUnderWrites = VOYAGES >= 100_000 ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
+  let slowestUnderWrites = { p99: 0, name: "", ratio: 0 };
+  for (const [name, pathsOf] of Object.entries(underWrites)) {
+    const paths = pathsOf(0);
+    let writes = 0;
+    let failedWrite: string | null = null;
+    const note = async () => {
+      const answer = await fetch(`${origin}/api/voyages/${noted}/events`, {
+        method: "POST",
+        headers: { ...ownerHeaders, "content-type": "application/json" },
+        body: JSON.stringify({ eventType: "note", description: `Note de quart ${writes + 1}` }),
+      });
+      if (answer.ok) {
+        await answer.arrayBuffer();
+        writes += 1;
+      } else failedWrite = `${answer.status} ${await answer.text()}`;
+    };
+    await note();
+    const writer = setInterval(() => void note(), WRITE_EVERY_MS);
+    const times: number[] = [];
+    try {
+      for (let round = 0; (writes < NOTES_MEASURED + 1 && failedWrite === null) || round === 0; round += 1) {
+        const loaded = await load(origin, pathsOf(round), { ...ownerHeaders, "accept-encoding": "gzip, br" });
+        times.push(...loaded.times);
+      }
+    } finally {
+      clearInterval(writer);
+    }
+    const loaded = { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
+    if (failedWrite !== null) throw new Error(`a journal note answered ${failedWrite}`);
+    const baseline = differingP99.get(name) ?? Number.NaN;
+    const ratio = loaded.p99 / baseline;
+    if (loaded.p99 >= slowestUnderWrites.p99) slowestUnderWrites = { p99: loaded.p99, name, ratio };
+    console.log(
+      `GET ${paths[0].split("?")[0]} with ${paths.length} differing ${name === "csrd" ? "years" : "periods"} and a journal ` +
+        `note every ${WRITE_EVERY_MS / 1000} s (${times.length} openings, ${writes} notes) at ${VOYAGES.toLocaleString("en")} voyages, ` +
+        `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without ` +
+        `writes (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimUnderWrites} ms; ` +
+        `${loaded.p99 <= aimUnderWrites ? "within the aim" : "OVER the aim"})`,
+    );
+  }
+  noteAim(
+    VOYAGES >= 100_000 ? "reports-writes-100k" : "reports-writes",
+    `${slowestUnderWrites.p99.toFixed(0)} ms, ${slowestUnderWrites.ratio.toFixed(2)}× its baseline without writes ` +
+      `(slowest: ${slowestUnderWrites.name})`,
+    slowestUnderWrites.p99 <= aimUnderWrites,
+  );
   const ratio = worstProbe.p99 / idle.p99;
   if (!LONG_HISTORY)
     noteAim(

@@ -129,7 +129,7 @@ const loaders: Worker[] = [];
 const closing: (() => Promise<void>)[] = [];
 try {
   const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
-  reportRunnerOf(db).warm();
+  void reportRunnerOf(db).warm();
   const checkpoints = checkpointOffThread(db);
   closing.push(() => checkpoints.close());
   const signIn = async (email: string) => {

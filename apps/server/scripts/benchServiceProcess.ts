@@ -103,7 +103,7 @@ async function serve() {
   const tell = (message: Told) => process.send?.(message);
   const { config, db, app, close } = await benchService("lists");
   const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
-  reportRunnerOf(db).warm();
+  void reportRunnerOf(db).warm();
   const checkpoints = checkpointOffThread(db);
   const stop = async () => {
     await checkpoints.close();
@@ -113,6 +113,9 @@ async function serve() {
     try {
       if (message.type === "seed-history") {
         seedHistory(db, new Date(message.now));
+        // As the service started on these records would: its threads work out what the first
+        // users of a morning ask before they ask it.
+        await reportRunnerOf(db).warm(new Date(message.now), true);
         tell({ type: "seeded" });
       } else if (message.type === "close") {
         await stop();

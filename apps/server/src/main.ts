@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ db, config });
   const address = await app.listen({ port: config.port, host: config.host });
   // The first report thread starts now, not on the first report asked.
-  reportRunnerOf(db).warm();
+  void reportRunnerOf(db).warm();
   // The journal is written back into the database file by a thread of its own, not by a commit.
   const checkpoints = checkpointOffThread(db);
   // The base map is cut now rather than on the first map's first tile, and the chart archives written.

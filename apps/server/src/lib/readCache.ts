@@ -132,6 +132,32 @@ const ANY_GENERATION = "+";
 const BUMP_FUNCTION = "kept_reports_bump";
 const generations = new WeakMap<Db, Map<string, number>>();
 
+/**
+ * One write of an organisation's records, as its generation moved: the table and the voyages the
+ * row names (its own id for a voyage, its `voyage_id` otherwise; none for a row of no voyage).
+ */
+export interface RecordChange {
+  /** The organisation's generation once the write moved it. */
+  generation: number;
+  table: string;
+  voyages: string[];
+}
+
+/**
+ * The writes kept per organisation, the latest last: enough for a kept figure to learn what changed
+ * since it was worked out, a few seconds of writes at most. A figure older than the oldest is worked
+ * out again whole.
+ */
+const KEPT_CHANGES = 256;
+const changeLogs = new WeakMap<Db, Map<string, RecordChange[]>>();
+
+/** The voyage a row of `table` belongs to, as SQL over `row`; null: none. */
+function voyageOf(table: string, columns: readonly string[], row: "NEW" | "OLD"): string | null {
+  if (table === "voyages") return `${row}.id`;
+  if (columns.includes("voyage_id")) return `${row}.voyage_id`;
+  return null;
+}
+
 /** Where a row of `table` names its organisation, as SQL over `row` (NEW or OLD); null: nowhere. */
 function organisationOf(table: string, columns: readonly string[], row: "NEW" | "OLD"): string | null {
   if (columns.includes("org_id")) return `${row}.org_id`;
@@ -149,14 +175,30 @@ function organisationOf(table: string, columns: readonly string[], row: "NEW" | 
 export function trackOrganisationGenerations(db: Db): void {
   if (generations.has(db)) return;
   const counts = new Map<string, number>();
-  db.function(BUMP_FUNCTION, { varargs: true }, (...scopes: unknown[]) => {
-    counts.set(ANY_GENERATION, (counts.get(ANY_GENERATION) ?? 0) + 1);
-    for (const scope of scopes) {
-      const key = typeof scope === "string" ? scope : SHARED_GENERATION;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    return null;
-  });
+  const logs = new Map<string, RecordChange[]>();
+  // Called with the table, the voyages the row names before and after the write, then the scopes.
+  db.function(
+    BUMP_FUNCTION,
+    { varargs: true },
+    (table: unknown, before: unknown, after: unknown, ...scopes) => {
+      counts.set(ANY_GENERATION, (counts.get(ANY_GENERATION) ?? 0) + 1);
+      const voyages = [...new Set([before, after].filter((id): id is string => typeof id === "string"))];
+      for (const scope of scopes) {
+        const key = typeof scope === "string" ? scope : SHARED_GENERATION;
+        const generation = (counts.get(key) ?? 0) + 1;
+        counts.set(key, generation);
+        if (key === SHARED_GENERATION) continue;
+        let log = logs.get(key);
+        if (!log) {
+          log = [];
+          logs.set(key, log);
+        }
+        log.push({ generation, table: String(table), voyages });
+        if (log.length > KEPT_CHANGES) log.splice(0, log.length - KEPT_CHANGES);
+      }
+      return null;
+    },
+  );
   const tables = db
     .prepare(
       "SELECT name FROM main.sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql NOT LIKE 'CREATE VIRTUAL%'",
@@ -170,10 +212,12 @@ export function trackOrganisationGenerations(db: Db): void {
         (column) => column.name,
       );
       const scope = (row: "NEW" | "OLD") => organisationOf(table, columns, row) ?? `'${SHARED_GENERATION}'`;
+      const voyage = (row: "NEW" | "OLD") => voyageOf(table, columns, row) ?? "NULL";
+      const named = `'${table}'`;
       const bodies = {
-        INSERT: `${BUMP_FUNCTION}(${scope("NEW")})`,
-        UPDATE: `${BUMP_FUNCTION}(${scope("OLD")}, ${scope("NEW")})`,
-        DELETE: `${BUMP_FUNCTION}(${scope("OLD")})`,
+        INSERT: `${BUMP_FUNCTION}(${named}, NULL, ${voyage("NEW")}, ${scope("NEW")})`,
+        UPDATE: `${BUMP_FUNCTION}(${named}, ${voyage("OLD")}, ${voyage("NEW")}, ${scope("OLD")}, ${scope("NEW")})`,
+        DELETE: `${BUMP_FUNCTION}(${named}, ${voyage("OLD")}, NULL, ${scope("OLD")})`,
       };
       for (const [event, call] of Object.entries(bodies)) {
         db.exec(
@@ -184,6 +228,7 @@ export function trackOrganisationGenerations(db: Db): void {
     }
   })();
   generations.set(db, counts);
+  changeLogs.set(db, logs);
 }
 
 /**
@@ -223,7 +268,73 @@ export function allRecordsVersion(db: Db): string {
  * The version of one organisation's records that the request thread read as it handed a report to a
  * thread (see `withHandedVersion`); none while the thread computes nothing handed so.
  */
-let handed: { orgId: string; version: string } | null = null;
+let handed: { orgId: string; version: string; changes: readonly RecordChange[] } | null = null;
+
+/**
+ * The latest writes of one organisation's records as this connection counted them, for a report
+ * thread to learn what changed since the figures it keeps (`changesSince`).
+ */
+export function recentChanges(db: Db, orgId: string): RecordChange[] {
+  return changeLogs.get(db)?.get(orgId)?.slice() ?? [];
+}
+
+/** A version of `organisationVersion`'s form, its parts as numbers; null for any other. */
+function versionParts(version: string): { generation: number; rest: string } | null {
+  const match = /^(\d+):(\d+:\d+)$/.exec(version);
+  return match ? { generation: Number(match[1]), rest: match[2] } : null;
+}
+
+/** The writes between two generations of one organisation out of `log`; null where it lacks one. */
+function changesBetween(log: readonly RecordChange[], from: number, to: number): RecordChange[] | null {
+  // Figures kept under a later generation hold every write of an earlier one.
+  if (to < from) return [];
+  const between = log.filter((change) => change.generation > from && change.generation <= to);
+  return between.length === to - from ? between : null;
+}
+
+/** The generations of a version kept and of the version now, and the writes of the organisation then. */
+function generationsOf(
+  db: Db,
+  orgId: string,
+  version: string,
+): { kept: number; now: number; log: readonly RecordChange[] } | null {
+  let kept: ReturnType<typeof versionParts>;
+  let now: ReturnType<typeof versionParts>;
+  let log: readonly RecordChange[];
+  if (!db.readonly) {
+    kept = versionParts(version);
+    now = versionParts(organisationVersion(db, orgId));
+    log = changeLogs.get(db)?.get(orgId) ?? [];
+  } else {
+    if (handed?.orgId !== orgId || !version.startsWith("handed:")) return null;
+    kept = versionParts(version.slice("handed:".length));
+    now = versionParts(handed.version);
+    log = handed.changes;
+  }
+  if (!kept || !now || kept.rest !== now.rest) return null;
+  return { kept: kept.generation, now: now.generation, log };
+}
+
+/**
+ * What was written to one organisation's records since figures were kept under `version`
+ * (`recordsVersion`'s), write by write: [] when nothing was (or the figures were kept under a later
+ * version than the one asked), null when it cannot be told (a write shared by every organisation,
+ * a commit of another connection, writes older than those kept), in which case the figures are
+ * worked out again whole.
+ */
+export function changesSince(db: Db, orgId: string, version: string): RecordChange[] | null {
+  const generations = generationsOf(db, orgId, version);
+  return generations && changesBetween(generations.log, generations.kept, generations.now);
+}
+
+/**
+ * Whether figures kept under `version` already hold every write the version now holds: a report
+ * handed to a thread before a write may run after one handed after it, on figures worked out since.
+ */
+export function keptSince(db: Db, orgId: string, version: string): boolean {
+  const generations = generationsOf(db, orgId, version);
+  return generations !== null && generations.kept >= generations.now;
+}
 
 /**
  * Runs `compute` (synchronous) with the version of `orgId`'s records that the request thread read as it
@@ -232,9 +343,15 @@ let handed: { orgId: string; version: string } | null = null;
  * any commit at all (the simulated boat fixes commit every few seconds). The thread's connection sees
  * at least the data of that version, every write before the hand-over having been committed.
  */
-export function withHandedVersion<T>(orgId: string, version: string, compute: () => T): T {
+export function withHandedVersion<T>(
+  orgId: string,
+  version: string,
+  compute: () => T,
+  /** The latest writes of the organisation's records (`recentChanges` there). */
+  changes: readonly RecordChange[] = [],
+): T {
   const before = handed;
-  handed = { orgId, version };
+  handed = { orgId, version, changes };
   try {
     return compute();
   } finally {
@@ -266,6 +383,11 @@ export function organisationStore<T extends { version: string }>(limit: number) 
     orgId: string,
     read: (version: string) => T,
     holds: (found: T) => boolean = () => true,
+    /**
+     * Brings kept figures up to `version` after the writes `changes`, working out again only what
+     * they touch; null where they must be worked out whole.
+     */
+    update?: (found: T, changes: RecordChange[], version: string) => T | null,
   ): T => {
     let byOrg = kept.get(db);
     if (!byOrg) {
@@ -274,7 +396,13 @@ export function organisationStore<T extends { version: string }>(limit: number) 
     }
     const version = recordsVersion(db, orgId);
     let found = byOrg.get(orgId);
-    if (!found || found.version !== version || !holds(found)) found = read(version);
+    // Kept under a later version than the one asked: they hold, as they are.
+    const later = found !== undefined && found.version !== version && keptSince(db, orgId, found.version);
+    if (found && found.version !== version && !later && update && holds(found)) {
+      const changes = changesSince(db, orgId, found.version);
+      found = (changes && update(found, changes, version)) ?? undefined;
+    }
+    if (!found || (found.version !== version && !later) || !holds(found)) found = read(version);
     // Asked again: last to go.
     byOrg.delete(orgId);
     byOrg.set(orgId, found);

@@ -1,6 +1,6 @@
 import Piscina from "piscina";
 import type { Db } from "../db.ts";
-import { organisationVersion } from "../lib/readCache.ts";
+import { organisationVersion, recentChanges } from "../lib/readCache.ts";
 import {
   organisationOf,
   type ReportOutcome,
@@ -24,8 +24,10 @@ export interface ReportRunner {
    * Starts every thread ahead of the first reports, each with its connection open and the figures
    * every period shares worked out (`warmingReports`), so that none of them pays a thread's start
    * (its code loaded, some hundreds of milliseconds) or a first look at the history on a report asked.
+   * Once per runner, unless `again` (the records replaced since, as a bench writes its history);
+   * resolves when every thread has done.
    */
-  warm(now?: Date): void;
+  warm(now?: Date, again?: boolean): Promise<void>;
   /** For the service's tests: occupies one thread until `release` is called. */
   hold(): { held: Promise<unknown>; release: () => void };
   close(): Promise<void>;
@@ -71,7 +73,7 @@ function newRunner(db: Db, threads: number): ReportRunner {
     return {
       threads: 0,
       run: async (task) => runReportTask(db, task),
-      warm() {},
+      warm: async () => {},
       hold: () => ({ held: Promise.resolve(null), release() {} }),
       close: async () => {},
     };
@@ -92,20 +94,26 @@ function newRunner(db: Db, threads: number): ReportRunner {
     threads,
     run: async (task) => {
       // Read here, where the generations are counted: the thread keeps its figures under it.
-      const version = organisationVersion(db, organisationOf(task));
-      return (await poolNow().run({ file, task, version })) as ReportOutcome;
+      const orgId = organisationOf(task);
+      const version = organisationVersion(db, orgId);
+      // With the latest writes: the thread works out again only what they touched of what it keeps.
+      const changes = recentChanges(db, orgId);
+      return (await poolNow().run({ file, task, version, changes })) as ReportOutcome;
     },
-    warm(now = new Date()) {
+    async warm(now = new Date(), again = false) {
       const running = poolNow();
-      if (warmed) return;
+      if (warmed && !again) return;
       warmed = true;
       // One task per thread, each waiting until all have begun: the pool starts a thread for each.
       const started = new Int32Array(new SharedArrayBuffer(4));
       const warming = warmingReports(db, now, (orgId) => organisationVersion(db, orgId));
-      for (let i = 0; i < threads; i++)
-        running.run({ warm: started, threads, file, warming }).catch(() => {
-          // A thread that could not start is started again by the first report.
-        });
+      await Promise.all(
+        Array.from({ length: threads }, () =>
+          running.run({ warm: started, threads, file, warming }).catch(() => {
+            // A thread that could not start is started again by the first report.
+          }),
+        ),
+      );
     },
     hold() {
       const flag = new Int32Array(new SharedArrayBuffer(4));

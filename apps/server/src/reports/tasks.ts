@@ -2,6 +2,7 @@ import { gzipSync } from "node:zlib";
 import type { ReportDsl, ReportFilterValues, StatDomainSlug } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { ApiHttpError } from "../lib/errors.ts";
+import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
 import { cargoAnalytics } from "../modules/analytics/cargo.ts";
 import { csrdPreview } from "../modules/analytics/csrd.ts";
@@ -81,25 +82,37 @@ export interface WarmingReport {
 /** The organisations a thread's start prepares, the busiest first: as many as a thread keeps figures of. */
 const WARMED_ORGANISATIONS = 8;
 
+/** The years of the sustainability preview a user may open first: this one and the three before. */
+const WARMED_YEARS = 4;
+
 /**
  * The reports a thread computes as it starts, so that the first burst after the service's start
  * finds what every period shares already worked out, as the bursts after it do (each voyage's
- * figures, its fuel estimate over the last twelve months, the voyages of the statistics) and their
- * code compiled: for the organisations with the most voyages, profitability over the last twelve
- * months and the commercial statistics. `versionOf` reads the version each one is kept under.
+ * figures, its fuel estimate and the litres it used, the voyages of the statistics) and their code
+ * compiled: for the organisations with the most voyages, the profitability of the periods the
+ * analysis pages open on (whole calendar days on Paris clocks, from the first day of last year to
+ * the end of today: the last twelve months, this year, this month and the month before, last year),
+ * the sustainability preview of the years its page offers, and the commercial statistics.
+ * `versionOf` reads the version each one is kept under.
  */
 export function warmingReports(db: Db, now: Date, versionOf: (orgId: string) => string): WarmingReport[] {
   const orgs = db
     .prepare("SELECT org_id FROM voyages GROUP BY org_id ORDER BY COUNT(*) DESC, org_id LIMIT ?")
     .pluck()
     .all(WARMED_ORGANISATIONS) as string[];
-  const to = now.toISOString();
-  const from = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate()).toISOString();
+  const at = now.toISOString();
+  const today = parisParts(now);
+  const from = parisInstant(today.year - 1, 1, 1).toISOString();
+  const to = new Date(parisInstant(today.year, today.month, today.day + 1).getTime() - 1000).toISOString();
+  const years = Array.from({ length: WARMED_YEARS }, (_, i) => today.year - i);
   return orgs.flatMap((orgId) => {
     const version = versionOf(orgId);
     return [
-      { task: { kind: "profitability", orgId, from, to, now: to }, version },
-      { task: { kind: "statistics", orgId, domain: "commercial", now: to }, version },
+      { task: { kind: "profitability", orgId, from, to, now: at }, version },
+      ...years.map(
+        (year): WarmingReport => ({ task: { kind: "csrd", orgId, year, now: at, extras: true }, version }),
+      ),
+      { task: { kind: "statistics", orgId, domain: "commercial", now: at }, version },
     ] satisfies WarmingReport[];
   });
 }

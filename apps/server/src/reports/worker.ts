@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
-import { withHandedVersion } from "../lib/readCache.ts";
+import { type RecordChange, withHandedVersion } from "../lib/readCache.ts";
 import {
   organisationOf,
   prepareReportConnection,
@@ -21,6 +21,8 @@ export interface WorkerTask {
   task: ReportTask;
   /** The version of the task's organisation's records as the request thread read it on handing it over. */
   version: string;
+  /** The latest writes of that organisation's records (`recentChanges`). */
+  changes?: RecordChange[];
 }
 
 /** For the service's tests: holds the thread until the shared flag is raised. */
@@ -99,8 +101,11 @@ export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
   }
   try {
     const db = connectionTo(job.file);
-    const outcome = withHandedVersion(organisationOf(job.task), job.version, () =>
-      runReportTask(db, job.task),
+    const outcome = withHandedVersion(
+      organisationOf(job.task),
+      job.version,
+      () => runReportTask(db, job.task),
+      job.changes,
     );
     return handedOver(outcome);
   } catch (err) {

@@ -2,9 +2,9 @@ import type { CsrdPreview } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { parisInstant } from "../../lib/parisTime.ts";
 import { LISTED_BOAT_SQL } from "../boats/index.ts";
-import { voyagesFuelUsed } from "../fuel/used.ts";
 import { boatDirectCo2Factors, directCo2FactorOf } from "../orgSettings/store.ts";
-import { FLUVIAL_KG_PER_TKM, ladenRouteKms, periodVoyages, ROAD_KG_PER_TKM } from "./cargo.ts";
+import { FLUVIAL_KG_PER_TKM, ROAD_KG_PER_TKM } from "./cargo.ts";
+import { periodFigures } from "./voyageFigures.ts";
 import { workTime } from "./workTime.ts";
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
@@ -45,8 +45,11 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
   // fuel, whatever scope the organisation chose for its other figures.
   const factor = boatDirectCo2Factors(db, orgId);
 
-  const voyages = periodVoyages(db, orgId, from, to);
-  const km = ladenRouteKms(db, voyages);
+  // The year's voyages and their kilometres and litres are those every period shares, kept while
+  // the records they come from hold.
+  const figures = periodFigures(db, orgId, from, to);
+  const { voyages } = figures;
+  const km = figures.km();
   let tonnage = 0;
   let tonKm = 0;
   for (const voyage of voyages) {
@@ -55,11 +58,7 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
   }
   // Each voyage counts the litres it burnt by its tank readings, else its estimate, never the litres
   // its refills took on.
-  const used = voyagesFuelUsed(
-    db,
-    voyages.map((v) => v.id),
-    now,
-  );
+  const used = figures.used(now);
   const estimatedVoyages = voyages.filter((v) => !used.get(v.id)?.measured).length;
   // The record's flag says the fuel rests on an estimate because no refill was recorded: it is set
   // only when both hold. An estimate for want of readings is counted apart.

@@ -10,7 +10,7 @@ import type { Db } from "../../db.ts";
 import { validationError } from "../../lib/errors.ts";
 import { gzipWithItems, SharedItems } from "../../lib/jsonParts.ts";
 import { parisDay } from "../../lib/parisTime.ts";
-import { recordsVersion } from "../../lib/readCache.ts";
+import { changesSince, keptSince, recordsVersion } from "../../lib/readCache.ts";
 import { voyagesFuelQuantities } from "../fuel/burnt.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { voyagesFuelUsed } from "../fuel/used.ts";
@@ -327,6 +327,13 @@ function sumStretch(history: HistoryLines, start: number, end: number, count: nu
   });
 }
 
+/**
+ * Tables that none of the per-voyage figures a question may join (`explore_voyage_figures`: routes,
+ * estimates, tank balances) read: a write to one of them changes a question's lines only where its
+ * own text names the table.
+ */
+const UNREAD_BY_FIGURES = new Set(["voyage_events"]);
+
 /** A period's stretch of the whole history's lines. */
 interface HistoryStretch {
   history: HistoryLines;
@@ -383,7 +390,17 @@ function periodLines(
   const version = recordsVersion(db, req.orgId);
   let found = kept.get(key);
   kept.delete(key);
-  if (!found || found.version !== version) {
+  // Lines kept under a later version than the one asked hold, as they are.
+  const later = found !== undefined && found.version !== version && keptSince(db, req.orgId, found.version);
+  // Writes to tables the question reads nowhere (a journal note, for most domains) leave its lines;
+  // the maintenance plans' states read the journal's engine hours.
+  if (found && found.version !== version && !later && !p.domain.needsPlanStates) {
+    const changes = changesSince(db, req.orgId, found.version);
+    const read = `${detailSql}\n${rowsSql}`;
+    if (changes?.every((change) => UNREAD_BY_FIGURES.has(change.table) && !read.includes(change.table)))
+      found = { ...found, version };
+  }
+  if (!found || (found.version !== version && !later)) {
     const plan = { ...p, where: whole };
     prepareTables(db, plan, [rowsSql, detailSql], req);
     found = { version, lines: db.prepare(detailSql).all(...whole.args) as Record<string, unknown>[] };

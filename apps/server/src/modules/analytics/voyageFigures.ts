@@ -1,7 +1,8 @@
 import type { Db } from "../../db.ts";
-import { organisationStore } from "../../lib/readCache.ts";
+import { organisationStore, type RecordChange } from "../../lib/readCache.ts";
 import { voyageEstimates } from "../fuel/estimateCache.ts";
 import { costCentsSql } from "../fuel/store.ts";
+import { type VoyageFuelUsed, voyagesFuelUsed } from "../fuel/used.ts";
 import { voyageRoutes } from "../voyagePage/store.ts";
 
 /**
@@ -48,14 +49,55 @@ interface OrgFigures {
   /** Filled voyage by voyage, as periods ask for them. */
   fuel?: Map<string, VoyageFuel>;
   refills?: Map<string, { cents: number; liters: number }>;
+  /** What each voyage burnt (its tank readings, else its estimate), filled as periods ask for them. */
+  used?: Map<string, VoyageFuelUsed>;
 }
 
 /** The organisations of one connection whose figures are kept; the least recently asked go first. */
 const KEPT_ORGANISATIONS = 8;
 const keptFigures = organisationStore<OrgFigures>(KEPT_ORGANISATIONS);
 
+/** Tables none of a voyage's figures here read (the journal): a write to them leaves every figure. */
+const UNREAD_TABLES = new Set(["voyage_events"]);
+
+/**
+ * The kept figures after the writes `changes`: a journal note changes none of them, an invoice the
+ * revenue of the voyages it names only; after any other write they are worked out again whole (a
+ * voyage's or a refill's change may move the estimates of its boat's later voyages).
+ */
+function updatedFigures(
+  db: Db,
+  orgId: string,
+  found: OrgFigures,
+  changes: RecordChange[],
+  version: string,
+): OrgFigures | null {
+  const invoiced = new Set<string>();
+  for (const change of changes) {
+    if (UNREAD_TABLES.has(change.table)) continue;
+    if (change.table !== "invoices") return null;
+    for (const id of change.voyages) invoiced.add(id);
+  }
+  if (found.revenue && invoiced.size > 0) {
+    const again = revenueByVoyage(db, orgId, [...invoiced]);
+    for (const id of invoiced) {
+      const cents = again.get(id);
+      if (cents === undefined) found.revenue.delete(id);
+      else found.revenue.set(id, cents);
+    }
+  }
+  found.version = version;
+  return found;
+}
+
 const figuresOf = (db: Db, orgId: string): OrgFigures =>
-  keptFigures(db, orgId, (version) => ({ version, voyages: sailedVoyages(db, orgId) }));
+  keptFigures(
+    db,
+    orgId,
+    (version) => ({ version, voyages: sailedVoyages(db, orgId) }),
+    undefined,
+    (found, changes, version) => updatedFigures(db, orgId, found, changes, version),
+  );
 
 /** The first index of `voyages` whose `at` is not before `at` (`after`: whose `at` is after it). */
 function boundary(voyages: readonly SailedVoyage[], at: string, after: boolean): number {
@@ -80,6 +122,8 @@ export interface PeriodFigures {
    * worked out (as on the voyage page).
    */
   fuel(now: Date): Map<string, VoyageFuel>;
+  /** The litres (at least) the period's voyages used, as the emission totals count them. */
+  used(now: Date): Map<string, VoyageFuelUsed>;
 }
 
 export function periodFigures(db: Db, orgId: string, from: string, to: string): PeriodFigures {
@@ -109,6 +153,13 @@ export function periodFigures(db: Db, orgId: string, from: string, to: string): 
       const missing = voyages.filter((v) => !known.has(v.id));
       if (missing.length > 0)
         for (const [id, fuel] of fuelOfVoyages(db, missing, figures.refills, now)) known.set(id, fuel);
+      return known;
+    },
+    used: (now) => {
+      figures.used ??= new Map();
+      const known = figures.used;
+      const missing = voyages.filter((v) => !known.has(v.id)).map((v) => v.id);
+      if (missing.length > 0) for (const [id, used] of voyagesFuelUsed(db, missing, now)) known.set(id, used);
       return known;
     },
   };
