@@ -994,14 +994,12 @@ function crewDayUnderWay(db: Db, org: string): void {
          start_location_name, end_location_name, created_by, created_at, updated_at)
        VALUES (?, ?, ?, ?, NULL, NULL, ?, NULL, NULL, ?, ?, ?)`,
     ).run(id, org, boat, start, crew[0], crew[0], start, start);
-    crew.forEach((user, position) =>
-      db
-        .prepare(
-          `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
-           VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
-        )
-        .run(randomUUID(), id, user, start, position),
-    );
+    crew.forEach((user, position) => {
+      db.prepare(
+        `INSERT INTO crew_session_members (id, session_id, user_id, joined_at, left_at, replaced_by_user_id, position)
+         VALUES (?, ?, ?, ?, NULL, NULL, ?)`,
+      ).run(randomUUID(), id, user, start, position);
+    });
   }
   const session = db
     .prepare("SELECT id, started_at FROM crew_sessions WHERE boat_id = ? AND ended_at IS NULL")
