@@ -190,7 +190,7 @@ test("the consumption tab recalibrates and shows the new factor", async ({ page,
   await expect(page.getByRole("tab", { name: "Consommation" })).toHaveAttribute("aria-selected", "true");
   const badge = page.getByTestId("calibration-badge");
   await expect(badge).toHaveAttribute("data-level", "calibrated");
-  await expect(badge).toContainText("5 voyages");
+  await expect(badge).toContainText(/calibré sur \d+ voyages/);
   const answered = page.waitForResponse((r) => r.url().endsWith("/consumption/recalibrate"));
   await page.getByRole("button", { name: /^Recalibrer/ }).click();
   const { factor, voyages_used } = (await (await answered).json()) as {

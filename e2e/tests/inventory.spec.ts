@@ -141,7 +141,7 @@ test("a multi-line CSV import, a barcode made an item, an exit from a card, a ne
     .getByRole("alertdialog")
     .or(page.getByRole("dialog"))
     .filter({ hasText: "Import terminé" });
-  await expect(done).toContainText("Créés : 2 · mis à jour : 0 · erreurs : 0 · lignes lues : 2.");
+  await expect(done).toContainText("2 créés · 0 mis à jour · 0 erreurs (sur 2 lignes).");
   await done.getByRole("button").first().click();
   await searchCatalogue(page, "CSV-00");
   await expect(page.getByTestId("item-card")).toHaveCount(2);

@@ -97,8 +97,13 @@ for (const viewport of VIEWPORTS) {
       }
       await rows.last().click();
       await expect(page.locator("pre")).toContainText(reference);
-      // the action list narrows the log to one action, picked by its label
-      await page.getByLabel("Action", { exact: true }).selectOption({ label: "Voyage démarré" });
+      // the action field narrows the log to the actions its text begins (the list offers them by label)
+      const actionField = page.getByLabel("Action", { exact: true });
+      await expect(page.locator('datalist#audit-actions option[value="voyage.start"]')).toHaveAttribute(
+        "label",
+        "Voyage démarré",
+      );
+      await actionField.fill("voyage.start");
       await expect(rows).toHaveCount(1);
       await expect(rows.first()).toContainText("Voyage démarré");
     });

@@ -200,7 +200,8 @@ export function consumptionProfile(db: Db, boat: BoatRow, now: Date): Consumptio
   const spread = spreadOf(live.gaps);
   const calibration: ConsumptionCalibration = {
     factor,
-    refills_used: live.count,
+    // The record counts the calibrating voyages the factor rests on.
+    refills_used: live.voyages,
     expected_accuracy_pct: Math.max(calibrationAccuracy(live.count), spread === null ? 0 : round(spread)),
     total_real_liters: round(live.actual),
     total_estimated_liters: round(live.estimated),
