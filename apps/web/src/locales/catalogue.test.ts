@@ -79,6 +79,9 @@ const SCREEN_TEXT_PREFIXES = [
   "logbook_regulatory.breach.",
   "logbook_regulatory.mode_desc.",
   "voyage.route.hours.plaisance",
+  "common.field_label.",
+  "common.field_message.",
+  "common.invalid_data",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
