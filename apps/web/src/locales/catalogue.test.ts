@@ -82,6 +82,8 @@ const SCREEN_TEXT_PREFIXES = [
   "common.field_label.",
   "common.field_message.",
   "common.invalid_data",
+  "roles.system_description.",
+  "role.other",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
