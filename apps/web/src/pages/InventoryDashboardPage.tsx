@@ -60,8 +60,8 @@ async function downloadReport(report: keyof typeof STOCK_REPORTS, t: TFunction) 
 
 /** The stock at a glance: worth, counts, the month's upkeep, purchases, categories and outflows. */
 export function InventoryDashboardPage() {
-  const { t } = useTranslation();
-  const dashboard = useQuery(inventoryDashboardQuery());
+  const { t, i18n } = useTranslation();
+  const dashboard = useQuery(inventoryDashboardQuery(i18n.language));
 
   if (dashboard.isError)
     return <RetryCard error={dashboard.error} onRetry={() => void dashboard.refetch()} />;
