@@ -43,7 +43,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 25, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 41, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
-  reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 226, share_tracking: 23, speech: 9,
+  reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 233, share_tracking: 23, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 41, support: 18, sync: 2, team: 50, tts: 7,
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 224, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
@@ -270,8 +270,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,327 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5327);
+  it("holds 5,334 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5334);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
