@@ -31,7 +31,7 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 258, armateur_dashboard: 7, audit_log: 21, auth: 32, batelier: 24,
+  ais: 34, alerts: 19, analytics: 258, armateur_dashboard: 7, audit_log: 32, auth: 32, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 40, chomages: 22, co2: 13, common: 50, connection: 9,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
@@ -270,8 +270,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,334 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5334);
+  it("holds 5,345 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5345);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
