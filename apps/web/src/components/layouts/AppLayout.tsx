@@ -51,6 +51,7 @@ import {
   asksCharterInvolvement,
   isNavItemCurrent,
   type NavAccess,
+  nameWithCount,
   navItemOfPath,
   openSectionAfterMove,
   quickNavItems,
@@ -401,7 +402,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
               <Link
                 key={item.to}
                 to={item.to}
-                aria-label={label}
+                aria-label={item.to === "/armateur/messages" ? nameWithCount(label, badges[item.to]) : label}
                 title={label}
                 aria-current={current ? "page" : undefined}
                 className={`relative flex size-10 shrink-0 items-center justify-center rounded-lg transition-colors ${
