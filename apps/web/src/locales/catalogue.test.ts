@@ -40,7 +40,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   fuel_anomalies: 2, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 133, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
-  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 25, missions: 89,
+  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 11, messaging: 25, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 41, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
   reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 233, share_tracking: 23, speech: 9,
@@ -270,8 +270,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,345 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5345);
+  it("holds 5,346 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5346);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
