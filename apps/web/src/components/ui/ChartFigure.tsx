@@ -43,10 +43,12 @@ export function ChartFigure<Row>({ name, rows, rowHeader, columns, children }: C
             </tr>
           </thead>
           <tbody>
-            {rows.map((row) => {
+            {rows.map((row, index) => {
               const head = rowHeader.value(row);
               return (
-                <tr key={head}>
+                // Two rows may bear one name (two slices of one label): their order tells them apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep their answer's order
+                <tr key={`${index}:${head}`}>
                   <th scope="row">{head}</th>
                   {columns.map((column) => (
                     <td key={column.label}>{column.value(row)}</td>
