@@ -35,7 +35,7 @@ const FRENCH_COUNTS: Record<string, number> = {
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 40, chomages: 22, co2: 13, common: 50, connection: 9,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
-  crew_session_history: 30, crew_time_stats: 19, dashboard: 81, diag: 31, doc_viewer: 8,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 82, diag: 31, doc_viewer: 8,
   equipment_catalog: 39, eri: 170, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
   fuel_anomalies: 2, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 16, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 133, invite: 12, invoice_detail: 31,
@@ -270,8 +270,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,346 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5346);
+  it("holds 5,347 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5347);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,
