@@ -39,14 +39,14 @@ function clockSeparator(language: string): string {
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /**
- * Each language's short words for hours and minutes after a figure and a no-break space; German writes
- * the symbols of DIN 1301 ("Std." would end a sentence on two points). Another language takes the
- * short unit names of its locale.
+ * Each language's short words for hours and minutes after a figure and a no-break space, as its
+ * catalogue writes hours elsewhere ("{{hours}} u" in Dutch); German writes the symbols of DIN 1301
+ * ("Std." would end a sentence on two points). Another language takes the short unit names of its locale.
  */
 const DURATION_UNITS: Readonly<Record<string, readonly [string, string]>> = {
   en: ["hr", "min"],
   de: ["h", "min"],
-  nl: ["uur", "min"],
+  nl: ["u", "min"],
   it: ["h", "min"],
   es: ["h", "min"],
 };
