@@ -51,7 +51,6 @@ import {
   asksCharterInvolvement,
   isNavItemCurrent,
   type NavAccess,
-  nameWithCount,
   navItemOfPath,
   openSectionAfterMove,
   quickNavItems,
@@ -402,7 +401,7 @@ export function AppLayout({ children }: { children: ReactNode }) {
               <Link
                 key={item.to}
                 to={item.to}
-                aria-label={item.to === "/armateur/messages" ? nameWithCount(label, badges[item.to]) : label}
+                aria-label={label}
                 title={label}
                 aria-current={current ? "page" : undefined}
                 className={`relative flex size-10 shrink-0 items-center justify-center rounded-lg transition-colors ${

@@ -3,7 +3,7 @@ import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import type { NavBadgeCounts } from "./frameSlots";
-import { badgeText, isNavItemCurrent, type NavItem, type NavSection, nameWithCount } from "./navTable";
+import { badgeText, isNavItemCurrent, type NavItem, type NavSection } from "./navTable";
 
 /** Small red pill with a count; nothing at 0 or below, "99+" above 99. */
 export function NavBadge({
@@ -41,8 +41,6 @@ const MenuEntry = memo(function MenuEntry({
     <li>
       <Link
         to={item.to}
-        // The count is heard apart from the name: its pill's figure would be read glued to it.
-        aria-label={badgeText(badge) === null ? undefined : nameWithCount(t(item.label), badge)}
         aria-current={current ? "page" : undefined}
         className={`flex items-center gap-3 rounded-lg px-3 py-2 text-sm transition-colors ${
           current

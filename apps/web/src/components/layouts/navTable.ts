@@ -405,9 +405,3 @@ export function badgeText(count: number | null | undefined): string | null {
   if (typeof count !== "number" || !Number.isFinite(count) || count <= 0) return null;
   return count > 99 ? "99+" : String(count);
 }
-
-/** An entry's name with its count heard apart, in brackets ("Messagerie (8)"); the name alone without one. */
-export function nameWithCount(name: string, count: number | null | undefined): string {
-  const text = badgeText(count);
-  return text === null ? name : `${name} (${text})`;
-}
