@@ -82,3 +82,24 @@ test("the stock dashboard's charts are named figures with their figures, and the
   }
   await expectNoChartStop(page);
 });
+
+test("at 320 px the fuel and stock dashboards, charts and their tables included, never scroll sideways", async ({
+  page,
+  signInAs,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signInAs("owner");
+  for (const [path, chart] of [
+    ["/armateur/carburant/dashboard", "Consommation par mois"],
+    ["/armateur/inventaire/dashboard", "Achats par mois (12 mois)"],
+  ] as const) {
+    await page.goto(path);
+    await expect(page.getByRole("figure", { name: chart })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+      )
+      .toBe(0);
+  }
+});

@@ -484,7 +484,7 @@ for (const viewport of [
     expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
 
     await list.getByTestId("conversation-item").filter({ hasText: "Équipage Ondine" }).first().click();
-    const field = page.getByRole("textbox", { name: /Tape un message/ });
+    const field = page.getByRole("textbox", { name: "Message", exact: true });
     await field.fill("Bien reçu");
     const send = page.locator("main").getByRole("button", { name: "Envoyer" });
     await expect(send).toBeEnabled();

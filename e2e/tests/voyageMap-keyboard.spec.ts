@@ -143,3 +143,27 @@ test("the voyage map's markers are named, and only those in the view are in the 
   expect(locks.length).toBeGreaterThan(0);
   for (const name of locks) expect(name).toMatch(/^Écluse .+, .+ : (Franchie|Prochaine|À venir)$/);
 });
+
+test("Enter on a marker opens its popup as a dialog named like the marker, which takes the keyboard and gives it back", async ({
+  page,
+  signInAs,
+}) => {
+  test.setTimeout(90_000);
+  await signInAs("owner");
+  await page.goto(`/armateur/voyages/${await voyageWithMostLocks(page)}/carte`);
+  await dismissCrewDay(page);
+  const marker = page.locator(".maplibregl-marker[role='button'][tabindex='0']").first();
+  await expect(marker).toBeAttached({ timeout: 20_000 });
+  const name = (await marker.getAttribute("aria-label")) ?? "";
+  await marker.focus();
+  await page.keyboard.press("Enter");
+  const popup = page.getByRole("dialog", { name, exact: true });
+  await expect(popup).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest(".maplibregl-popup"))))
+    .toBe(true);
+  // Its close button, reached from inside, gives the keyboard back to the marker.
+  await popup.locator(".maplibregl-popup-close-button").press("Enter");
+  await expect(popup).toBeHidden();
+  await expect(marker).toBeFocused();
+});

@@ -53,6 +53,25 @@ describe("password reset", () => {
     expect(mails.map((m) => m.recipient)).toEqual(["comptable@demo.quorvane.test"]);
   });
 
+  it.each([
+    [undefined, "Réinitialisation de votre mot de passe Quorvane"],
+    ["de-DE,de;q=0.9,en;q=0.5", "Zurücksetzen Ihres Quorvane-Passworts"],
+    ["es", "Restablecimiento de su contraseña de Quorvane"],
+    ["pt-BR", "Réinitialisation de votre mot de passe Quorvane"],
+  ])(
+    "words the reset mail's subject in the language the request asks for (%s)",
+    async (language, subject) => {
+      const res = await s.app.inject({
+        method: "POST",
+        url: "/api/public/password-reset-requests",
+        headers: language ? { "accept-language": language } : {},
+        payload: { email: "comptable@demo.quorvane.test" },
+      });
+      expect(res.statusCode).toBe(200);
+      expect((await lastMail("comptable@demo.quorvane.test")).subject).toBe(subject);
+    },
+  );
+
   it("mails a link to the client's page; only the hash of its token is stored", async () => {
     await requestReset("  Comptable@Demo.Quorvane.test ");
     const mail = await lastMail("comptable@demo.quorvane.test");
@@ -152,6 +171,19 @@ describe("invitations", () => {
       new Date(s.clock.now),
     );
   }
+
+  it("words the invitation's subject in the inviter's language, naming the organisation", async () => {
+    const at = new Date(s.clock.now);
+    const member = { orgId: DEMO_ORG_IDS.fluvial, lastName: "Petit", role: "accountant" } as const;
+    createInvitation(s.db, s.config, { ...member, email: "fr.invite@demo.quorvane.test" }, at);
+    createInvitation(s.db, s.config, { ...member, email: "nl.invite@demo.quorvane.test" }, at, "nl");
+    expect((await lastMail("fr.invite@demo.quorvane.test")).subject).toBe(
+      "Invitation à rejoindre Demo Fluvial SAS sur Quorvane",
+    );
+    expect((await lastMail("nl.invite@demo.quorvane.test")).subject).toBe(
+      "Uitnodiging om lid te worden van Demo Fluvial SAS op Quorvane",
+    );
+  });
 
   it("the demo data holds one pending invitation whose mail carries its link", async () => {
     const mail = await lastMail("invite@demo.quorvane.test");

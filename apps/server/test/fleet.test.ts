@@ -248,6 +248,25 @@ describe("tracking links", () => {
   const info = async (voyageId: string) =>
     (await get(`/api/voyages/${voyageId}/tracking-link/info`, "owner")).json() as TrackingLinkInfo;
 
+  it.each([
+    [undefined, /^Suivi du voyage \S+/],
+    ["en-GB,en;q=0.9", /^Tracking of voyage \S+/],
+    ["it", /^Monitoraggio del viaggio \S+/],
+  ])("writes the mail's subject in the language of the sharer (%s)", async (language, subject) => {
+    const voyageId = DEMO_TRACKING_VOYAGES.live;
+    const res = await s.app.inject({
+      method: "POST",
+      url: `/api/voyages/${voyageId}/tracking-link`,
+      headers: language ? { ...as.owner, "accept-language": language } : as.owner,
+      payload: { email: "langue@client.example" },
+    });
+    expect(res.statusCode).toBe(200);
+    const mail = (
+      await get(`/api/test/outbox?kind=${TRACKING_MAIL_KIND}&recipient=langue%40client.example`, "owner")
+    ).json().data;
+    expect(mail.at(-1).subject).toMatch(subject);
+  });
+
   it("creates, sends again, regenerates and revokes a link, the token kept only as its hash", async () => {
     const voyageId = anyFreeVoyage();
     expect(await info(voyageId)).toMatchObject({ has_link: false, access_count: 0, revoked_at: null });

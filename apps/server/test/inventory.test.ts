@@ -667,6 +667,32 @@ describe("dashboard and reports", () => {
     });
   });
 
+  it("names the items of no category in the reader's language", async () => {
+    await newItem({ current_quantity: 3, average_unit_price_ht: 4 });
+    const categories = async (language?: string) =>
+      (
+        await demo.call(
+          "GET",
+          "/api/dashboard/inventory",
+          language ? { ...demo.manager, "accept-language": language } : demo.manager,
+        )
+      )
+        .json()
+        .value_by_category.map((entry: { category: string }) => entry.category) as string[];
+    const french = await categories();
+    expect(french).toContain("Sans catégorie");
+    for (const [language, name] of [
+      ["en-GB,en;q=0.9", "Uncategorised"],
+      ["nl", "Zonder categorie"],
+      ["es", "Sin categoría"],
+    ]) {
+      const shown = await categories(language);
+      expect(shown).toContain(name);
+      expect(shown).not.toContain("Sans catégorie");
+      expect(shown).toHaveLength(french.length);
+    }
+  });
+
   it("writes the reports quoted, with a byte-order mark, and defuses a formula in a name", async () => {
     await newItem({
       reference: "CSV-SUM",

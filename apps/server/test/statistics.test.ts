@@ -6,6 +6,7 @@ import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { periodOf, statWindow, trend } from "../src/modules/statistics/period.ts";
 import { revenueCents } from "../src/modules/statistics/voyagesRead.ts";
+import { tilesInLanguage } from "../src/modules/statistics/wording.ts";
 import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -539,6 +540,51 @@ describe("an organisation without records", () => {
   );
 });
 
+describe("the tiles' lines in the reader's language", () => {
+  it.each([
+    [
+      "en",
+      "Last 12 months · completed voyages, at contract prices",
+      "No voyage completed in the last 12 months.",
+    ],
+    [
+      "de",
+      "Letzte 12 Monate · abgeschlossene Reisen, zu Vertragspreisen",
+      "Keine abgeschlossene Reise in den letzten 12 Monaten.",
+    ],
+    [
+      "it",
+      "Ultimi 12 mesi · viaggi conclusi, ai prezzi dei contratti",
+      "Nessun viaggio concluso negli ultimi 12 mesi.",
+    ],
+  ] as const)("in %s, words every under-line and empty reason of the service", (language, revenue, none) => {
+    const shown = tilesInLanguage(domainFigures(db, ORG, "commercial", NOW), language);
+    expect(shown.find((tile) => tile.slug === "ca-total")?.summary?.subLabel).toBe(revenue);
+    const empty = tilesInLanguage(
+      domainFigures(db, "fb000000-0000-4000-8000-000000000000", "operationnel", NOW),
+      language,
+    );
+    expect(empty.map((tile) => tile.emptyReason)).toContain(none);
+    for (const domain of ["commercial", "operationnel", "flotte", "conformite"] as const) {
+      const lines = tilesInLanguage(domainFigures(db, ORG, domain, NOW), language).flatMap((tile) => [
+        tile.summary?.subLabel ?? "",
+        tile.emptyReason ?? "",
+      ]);
+      const blank = tilesInLanguage(
+        domainFigures(db, "fb000000-0000-4000-8000-000000000000", domain, NOW),
+        language,
+      );
+      for (const line of [...lines, ...blank.map((tile) => tile.emptyReason ?? "")])
+        expect(line).not.toMatch(/derniers|Aucun|échéance|requis|terminé/);
+    }
+  });
+
+  it("keeps the French lines for a French reader", () => {
+    const tiles = domainFigures(db, ORG, "commercial", NOW);
+    expect(tilesInLanguage(tiles, "fr")).toEqual(tiles);
+  });
+});
+
 describe("the statistics endpoint", () => {
   it("answers the caller's organisation to whoever holds the analytics right, and refuses others", async () => {
     const manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
@@ -551,5 +597,24 @@ describe("the statistics endpoint", () => {
     const unknown = await server.app.inject({ url: "/api/statistics/statistiques", headers: manager });
     expect(unknown.statusCode).toBe(400);
     expect(unknown.json().error.details.domain).toBeDefined();
+  });
+
+  it("writes the lines for the language the request asks for, each kept apart", async () => {
+    const manager = bearer((await login(server.app, "manager@demo.quorvane.test")).accessToken);
+    const sub = async (language?: string) =>
+      (
+        await server.app.inject({
+          url: "/api/statistics/commercial",
+          headers: language ? { ...manager, "accept-language": language } : manager,
+        })
+      )
+        .json()
+        .tiles.map((tile: StatTileData) => tile.summary?.subLabel);
+    const french = await sub();
+    const spanish = await sub("es-ES,es;q=0.9");
+    expect(french).toContain("12 derniers mois");
+    expect(spanish).toContain("Últimos 12 meses");
+    expect(spanish).not.toContain("12 derniers mois");
+    expect(await sub()).toEqual(french);
   });
 });

@@ -10,7 +10,9 @@ import type { Db } from "../db.ts";
 import { audit } from "../lib/audit.ts";
 import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
+import { type Language, readerLanguage } from "../lib/language.ts";
 import { closeUserChannels } from "../lib/liveChannels.ts";
+import { invitationSubject, passwordResetSubject } from "../lib/mailSubjects.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
 import { hashPassword } from "../lib/passwords.ts";
 import { assignDefaultRole } from "../lib/rbac.ts";
@@ -79,6 +81,7 @@ export function createInvitation(
   config: Config,
   invitation: NewInvitation,
   now: Date,
+  language: Language = "fr",
 ): { id: string; link: string } {
   const id = newId();
   const token = randomToken(32);
@@ -108,9 +111,7 @@ export function createInvitation(
       orgId: invitation.orgId,
       kind: MAIL_KINDS.invitation,
       recipient: email,
-      subject: organizationName
-        ? `Invitation à rejoindre ${organizationName} sur Quorvane`
-        : "Invitation à rejoindre Quorvane",
+      subject: invitationSubject(language, organizationName),
       payload: { link, expires_at: expiresAt, organization_name: organizationName },
     },
     now,
@@ -151,6 +152,7 @@ export function createPasswordReset(
   config: Config,
   user: { id: string; org_id: string; email: string },
   now: Date,
+  language: Language = "fr",
 ): { link: string } {
   const token = randomToken(32);
   const iso = now.toISOString();
@@ -171,7 +173,7 @@ export function createPasswordReset(
       orgId: user.org_id,
       kind: MAIL_KINDS.passwordReset,
       recipient: user.email,
-      subject: "Réinitialisation de votre mot de passe Quorvane",
+      subject: passwordResetSubject(language),
       payload: { link, expires_at: expiresAt },
     },
     now,
@@ -337,6 +339,7 @@ export const accountLinksModule: ServerModule = {
           ctx.config,
           { id: user.id, org_id: user.org_id, email: user.email },
           ctx.now(),
+          readerLanguage(request),
         );
       }
       return { success: true };

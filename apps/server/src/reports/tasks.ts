@@ -2,6 +2,7 @@ import { gzipSync } from "node:zlib";
 import type { ReportDsl, ReportFilterValues, StatDomainSlug } from "@quorvane/contracts";
 import type { Db } from "../db.ts";
 import { ApiHttpError } from "../lib/errors.ts";
+import type { Language } from "../lib/language.ts";
 import { parisInstant, parisParts } from "../lib/parisTime.ts";
 import { COMPRESS_FROM_BYTES } from "../lib/readCache.ts";
 import { cargoAnalytics } from "../modules/analytics/cargo.ts";
@@ -19,6 +20,7 @@ import { workTime } from "../modules/analytics/workTime.ts";
 import { executeReport } from "../modules/customReports/execute.ts";
 import { type PlanningWindow, planningAnswer } from "../modules/fleetPlanning/read.ts";
 import { domainFigures } from "../modules/statistics/domains.ts";
+import { tilesInLanguage } from "../modules/statistics/wording.ts";
 
 /**
  * The computed reports, as tasks that carry only plain data (instants as texts), so that a thread of
@@ -32,7 +34,7 @@ export type ReportTask =
   | { kind: "revenue"; orgId: string; from: string; to: string; boatId: string | null }
   | { kind: "work-time"; orgId: string; from: string; to: string; boatId: string | null; now: string }
   | { kind: "csrd"; orgId: string; year: number; now: string; extras: boolean }
-  | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string }
+  | { kind: "statistics"; orgId: string; domain: StatDomainSlug; now: string; language?: Language }
   | { kind: "explore" | "explore-multi"; request: ExploreTask; now: string }
   | { kind: "planning"; orgId: string; now: string; window: PlanningWindow }
   | {
@@ -141,7 +143,12 @@ function compute(db: Db, task: ReportTask, failures: WidgetFailure[]): unknown {
       return hosted;
     }
     case "statistics":
-      return { tiles: domainFigures(db, task.orgId, task.domain, new Date(task.now)) };
+      return {
+        tiles: tilesInLanguage(
+          domainFigures(db, task.orgId, task.domain, new Date(task.now)),
+          task.language ?? "fr",
+        ),
+      };
     case "explore":
       return explore(db, { ...task.request, now: new Date(task.now) });
     case "explore-multi":

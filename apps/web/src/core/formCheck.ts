@@ -1,6 +1,6 @@
 import { checkRecord, MSG } from "@quorvane/contracts";
 import { ApiError } from "./api";
-import { fieldLabel } from "./format";
+import { fieldLabel, fieldMessageText } from "./format";
 
 /** A record of packages/contracts, the one the service parses the same body with. */
 type RecordSchema = Parameters<typeof checkRecord>[0];
@@ -34,7 +34,7 @@ export function issueText(
   issue: { field: string; message: string },
   label: (field: string) => string | undefined = () => undefined,
 ): string {
-  return `${label(issue.field) ?? fieldLabel(issue.field)} : ${issue.message}`;
+  return `${label(issue.field) ?? fieldLabel(issue.field)} : ${fieldMessageText(issue.message)}`;
 }
 
 /**

@@ -1,8 +1,11 @@
+import german from "../locales/de/common.json";
+import english from "../locales/en/common.json";
 import { ApiError, apiFetch } from "./api";
 import {
   countryLabel,
   countryName,
   fieldLabel,
+  fieldMessageText,
   formatCentsPer,
   formatCoordinates,
   formatError,
@@ -15,6 +18,7 @@ import {
   interfaceFailureText,
   refusedFieldMessages,
 } from "./format";
+import { interpolate } from "./texts";
 
 const validation = (details: unknown, message = "Données invalides") =>
   new ApiError(400, { code: "VALIDATION_ERROR", message, details });
@@ -226,6 +230,71 @@ describe("fieldLabel", () => {
     ["member_user_ids.1", "Membres d'équipage → 1"],
   ])("labels %s", (field, expected) => {
     expect(fieldLabel(field)).toBe(expected);
+  });
+});
+
+/** The words of one language's common catalogue, as the translator reads them. */
+const wordsOf =
+  (catalogue: Record<string, unknown>) =>
+  (key: string, fallback: string, values?: Record<string, unknown>) => {
+    const text = key
+      .split(".")
+      .slice(1)
+      .reduce<unknown>(
+        (node, segment) => (node as Record<string, unknown> | undefined)?.[segment],
+        catalogue,
+      );
+    return typeof text === "string" ? interpolate(text, values ?? {}) : fallback;
+  };
+
+describe("a refused field in the interface language", () => {
+  it.each([
+    [
+      "en",
+      "price_per_liter_eur",
+      "Doit être inférieur ou égal à 100",
+      "Price per litre",
+      "Must be at most 100",
+    ],
+    ["en", "mooringLocation", "Au moins 2 caractères", "Mooring place", "At least 2 characters"],
+    ["de", "liters", "Doit être strictement supérieur à 0", "Liter", "Muss größer als 0 sein"],
+    [
+      "de",
+      "amount_ht_eur",
+      "Doit être inférieur ou égal à 1000000.5",
+      "Nettobetrag",
+      "Darf höchstens 1.000.000,5 sein",
+    ],
+    [
+      "en",
+      "fuel_type",
+      "Valeur invalide (attendu : gasoil_b7, gnr)",
+      "Fuel",
+      "Invalid value (expected: gasoil_b7, gnr)",
+    ],
+    [
+      "de",
+      "construction_year",
+      "Année entre 1900 et 2200 attendue",
+      "Baujahr",
+      "Jahr zwischen 1900 und 2200 erwartet",
+    ],
+    // The service's own words about one case stay as it gave them; an unknown field keeps its name.
+    ["en", "unknown_field", "Arrivée avant le départ", "unknown_field", "Arrivée avant le départ"],
+  ])("in %s, %s refused with %j reads as its label and message", (language, field, message, label, text) => {
+    const words = wordsOf(language === "de" ? german : english);
+    expect(fieldLabel(field, words)).toBe(label);
+    expect(fieldMessageText(message, words, language)).toBe(text);
+  });
+
+  it("keeps the French wording where the catalogue has none", () => {
+    expect(fieldLabel("mooringLocation")).toBe("Lieu d'amarrage");
+    expect(formatError(validation({ mooringLocation: ["Au moins 2 caractères"] }))).toBe(
+      "Données invalides — Lieu d'amarrage : Au moins 2 caractères",
+    );
+    expect(formatError(validation({ x: ["y"] }, "Au moins un déclencheur est requis"))).toBe(
+      "Au moins un déclencheur est requis — x : y",
+    );
   });
 });
 

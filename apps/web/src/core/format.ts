@@ -1,7 +1,10 @@
 import { ApiError, isWordlessAnswer, serverMessage } from "./api";
-import { t } from "./i18n";
+import i18n, { t } from "./i18n";
 
-/** French label of each API field, for validation failures (the same in every language). */
+/**
+ * French label of each API field, for validation failures: the fallback of its catalogue text
+ * `common.field_label.<name in snake case>`, which names the field in the interface language.
+ */
 export const FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze({
   name: "Nom",
   eni: "ENI",
@@ -72,21 +75,124 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = Object.freeze({
   invoice_number: "N° facture",
   lines: "Lignes",
   rows: "Lignes",
+  liters: "Litres",
+  price_per_liter_eur: "Prix au litre",
+  refill_datetime: "Date du plein",
+  fuel_supplier: "Fournisseur",
+  location_name: "Lieu",
+  tank_level_before_liters: "Niveau avant",
+  tank_level_after_liters: "Niveau après",
+  receipt_number: "N° de reçu",
+  note: "Note",
+  mooringLocation: "Lieu d'amarrage",
+  mooringReason: "Motif d'amarrage",
+  latitude: "Latitude",
+  longitude: "Longitude",
+  fuelLiters: "Carburant (L)",
+  cargoWeightTons: "Poids de cargaison (t)",
+  containerCount: "Nombre de conteneurs",
+  waitMinutes: "Attente (min)",
+  eventAt: "Heure",
+  country: "Pays",
+  country_code: "Pays",
+  address: "Adresse",
+  postal_code: "Code postal",
+  password: "Mot de passe",
 });
 
 const GENERIC_ERROR = "Erreur";
+/** The service's general message of a refused record. */
+const INVALID_DATA = "Données invalides";
 
-function labelOf(name: string): string | undefined {
-  return Object.hasOwn(FIELD_LABELS, name) ? FIELD_LABELS[name] : undefined;
+type Words = (key: string, fallback: string, values?: Record<string, unknown>) => string;
+
+const catalogueWords: Words = (key, fallback, values) => t(key, { defaultValue: fallback, ...values });
+
+/** "mooringLocation" and "mooring_location" are both the catalogue's "mooring_location". */
+const snakeCase = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+
+function labelOf(name: string, words: Words): string | undefined {
+  if (!Object.hasOwn(FIELD_LABELS, name)) return undefined;
+  return words(`common.field_label.${snakeCase(name)}`, FIELD_LABELS[name]);
 }
 
-/** "cargo_capacity_table.0.tonnage" -> "Tableau de capacités → 0 → tonnage". */
-export function fieldLabel(field: string): string {
-  const whole = labelOf(field);
+/**
+ * A field of a refusal by its label in the interface language:
+ * "cargo_capacity_table.0.tonnage" -> "Tableau de capacités → 0 → tonnage" in French.
+ */
+export function fieldLabel(field: string, words: Words = catalogueWords): string {
+  const whole = labelOf(field, words);
   if (whole !== undefined) return whole;
   if (!field.includes(".")) return field;
   const [first, ...rest] = field.split(".");
-  return [labelOf(first) ?? first, ...rest].join(" → ");
+  return [labelOf(first, words) ?? first, ...rest].join(" → ");
+}
+
+/** A bound the service wrote in a message, as the interface language writes numbers. */
+const bound = (text: string) => (language: string) => {
+  const value = Number(text);
+  return Number.isFinite(value) ? formatNumber(value, language) : text;
+};
+
+/**
+ * The service's field messages (the wording of its records), each read back into its catalogue text
+ * `common.field_message.<kind>`: the French text, a pattern for the ones that carry a figure, and how
+ * the figures are named in the catalogue text.
+ */
+const FIELD_MESSAGES: readonly (readonly [
+  kind: string,
+  french: RegExp,
+  names?: readonly string[],
+  numeric?: boolean,
+])[] = [
+  ["required", /^Champ requis$/],
+  ["text", /^Texte attendu$/],
+  ["min_length", /^Au moins (\d+) caractères$/, ["count"]],
+  ["max_length", /^Au plus (\d+) caractères$/, ["count"]],
+  ["exact_length", /^Exactement (\d+) caractères$/, ["count"]],
+  ["email", /^Adresse e-mail invalide$/],
+  ["uuid", /^Identifiant invalide \(UUID attendu\)$/],
+  ["number", /^Nombre attendu$/],
+  ["integer", /^Nombre entier attendu$/],
+  ["min", /^Doit être supérieur ou égal à (-?[\d.]+)$/, ["value"], true],
+  ["max", /^Doit être inférieur ou égal à (-?[\d.]+)$/, ["value"], true],
+  ["gt", /^Doit être strictement supérieur à (-?[\d.]+)$/, ["value"], true],
+  ["lt", /^Doit être strictement inférieur à (-?[\d.]+)$/, ["value"], true],
+  ["boolean", /^Booléen attendu$/],
+  ["one_of", /^Valeur invalide \(attendu : (.+)\)$/, ["values"]],
+  ["date", /^Date ISO 8601 attendue$/],
+  ["date_with_offset", /^Date ISO 8601 avec fuseau attendue$/],
+  ["date_only", /^Date YYYY-MM-DD attendue$/],
+  ["list", /^Liste attendue$/],
+  ["min_items", /^Au moins (\d+) élément\(s\)$/, ["count"]],
+  ["max_items", /^Au plus (\d+) éléments$/, ["count"]],
+  ["object", /^Objet attendu$/],
+  ["format", /^Format invalide$/],
+  ["unknown_field", /^Champ non autorisé$/],
+  ["characters", /^Caractères non autorisés \(NUL ou UTF-16 incomplet\)$/],
+  ["invalid", /^Valeur invalide$/],
+  ["year", /^Année entre (\d+) et (\d+) attendue$/, ["min", "max"]],
+  ["decimals", /^Au plus (\d+) décimales$/, ["count"]],
+];
+
+/**
+ * A field message of the service in the interface language: one of its records' wordings is read
+ * back into the catalogue's text (its figures written as the language writes numbers); any other
+ * message, the service's own words about the case, is shown as the service gave it.
+ */
+export function fieldMessageText(message: string, words: Words = catalogueWords, language?: string): string {
+  const lang = language ?? (i18n.language || "fr");
+  for (const [kind, french, names = [], numeric = false] of FIELD_MESSAGES) {
+    const match = french.exec(message);
+    if (!match) continue;
+    const values: Record<string, unknown> = {};
+    names.forEach((name, index) => {
+      const raw = match[index + 1];
+      values[name] = name === "count" ? Number(raw) : numeric ? bound(raw)(lang) : raw;
+    });
+    return words(`common.field_message.${kind}`, message, values);
+  }
+  return message;
 }
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
@@ -98,7 +204,7 @@ function validationParts(details: unknown): string[] {
   const parts: string[] = [];
   for (const [field, messages] of Object.entries(details)) {
     if (!Array.isArray(messages) || messages.length === 0) continue;
-    parts.push(`${fieldLabel(field)} : ${messages.map(String).join(", ")}`);
+    parts.push(`${fieldLabel(field)} : ${messages.map((m) => fieldMessageText(String(m))).join(", ")}`);
   }
   return parts;
 }
@@ -184,8 +290,11 @@ export function formatError(failure: unknown): string {
     if (failure instanceof ApiError) {
       const message = failure.message || GENERIC_ERROR;
       if (failure.code !== "VALIDATION_ERROR") return message;
+      // The service's general words of a refusal in the interface language; its other words as given.
+      const invalid =
+        message === INVALID_DATA ? t("common.invalid_data", { defaultValue: message }) : message;
       const parts = validationParts(failure.details);
-      return parts.length > 0 ? `${message} — ${parts.join(" · ")}` : message;
+      return parts.length > 0 ? `${invalid} — ${parts.join(" · ")}` : invalid;
     }
     if (failure instanceof Error) return failure.message || GENERIC_ERROR;
   } catch {
@@ -208,7 +317,7 @@ export function refusedFieldMessages(failure: unknown): Record<string, string> {
   )
     return out;
   for (const [field, messages] of Object.entries(failure.details)) {
-    if (Array.isArray(messages) && messages.length > 0) out[field] = String(messages[0]);
+    if (Array.isArray(messages) && messages.length > 0) out[field] = fieldMessageText(String(messages[0]));
   }
   return out;
 }

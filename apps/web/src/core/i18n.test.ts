@@ -380,11 +380,13 @@ describe("French catalogue", () => {
     // the reference's 29 and the forgotten-password form's three
     ["auth", 32],
     // the reference's 45, the shared "not found" text, the switcher's notice of a language left for the
-    // return of the connection, and the assistant's send button
-    ["common", 57],
+    // return of the connection, the assistant's send button, and the labels and messages of the fields
+    // the service refuses (121)
+    ["common", 178],
     ["layout", 17],
     ["nav", 52],
-    ["role", 9],
+    // the names of the starting roles, and of the role "Autre"
+    ["role", 10],
     ["sync", 2],
     // the reference's 18, the map renderer's control texts and credit, the failed image's mark, and the notice
     // of a page not available offline

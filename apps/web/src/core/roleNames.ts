@@ -9,6 +9,7 @@ const SYSTEM_ROLE_KEYS: Record<string, string> = {
   matelot: "matelot",
   comptable: "accountant",
   lecteur: "viewer",
+  autre: "other",
 };
 
 const KEY_BY_NAME = new Map(
@@ -34,4 +35,18 @@ export function roleName(role: { name: string; slug?: string | null }, t: Transl
 /** The label of a user's role code ("org_admin", "batelier"); a code without a text shows as itself. */
 export function roleCodeLabel(code: string, t: TranslateKey): string {
   return t(`role.${code}`, code);
+}
+
+/**
+ * The description of a role as the interface language writes it: a starting role's fixed description by
+ * its catalogue text; a description the organisation wrote (or changed) as it was written.
+ */
+export function roleDescription(
+  role: { name: string; slug?: string | null; description?: string | null },
+  t: TranslateKey,
+): string {
+  const description = role.description ?? "";
+  const system = SYSTEM_ROLES.find((entry) => entry.slug === role.slug || entry.name === role.name);
+  if (!system || system.description !== description) return description;
+  return t(`roles.system_description.${system.slug}`, description);
 }

@@ -31,19 +31,19 @@ const CATALOGUES: [string, Catalogue][] = [
 // biome-ignore format: a table of counts
 /** Number of French texts per namespace. */
 const FRENCH_COUNTS: Record<string, number> = {
-  ais: 34, alerts: 19, analytics: 260, armateur_dashboard: 7, audit_log: 21, auth: 32, batelier: 24,
+  ais: 34, alerts: 19, analytics: 260, armateur_dashboard: 7, audit_log: 32, auth: 32, batelier: 24,
   batelier_voyages: 4, boat_detail: 55, boat_lookup: 36, boats: 346, camera: 1, cargo_picker: 7,
   certificates: 187, charter: 128, chat: 1, chatbot: 40, chomages: 22, co2: 13, common: 50, connection: 9,
   contract_detail: 64, contracts: 123, convoy: 63, crew: 12, crew_assign: 16, crew_planning: 21,
-  crew_session_history: 30, crew_time_stats: 19, dashboard: 82, diag: 31, doc_viewer: 8,
+  crew_session_history: 30, crew_time_stats: 19, dashboard: 83, diag: 31, doc_viewer: 8,
   equipment_catalog: 39, eri: 170, events: 67, fleet_map: 35, fleet_planning: 51, fleet_stats: 23,
   fuel_anomalies: 4, fuel_dashboard: 16, fuel_refill: 55, fuel_refills: 17, game: 37, gdpr: 22, help: 11,
   inbox: 106, incident_party: 6, interventions: 40, inventory: 133, invite: 12, invoice_detail: 31,
   invoices: 76, layout: 17, letter_detail: 55, letters: 128, linked_docs: 1, loading_assist: 20, logbook: 19,
-  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 10, messaging: 25, missions: 89,
+  logbook_regulatory: 56, machine_identity: 22, maintenance: 74, messages: 11, messaging: 25, missions: 89,
   mooring_reason: 7, my_organization: 27, nav: 52, nearby_boats: 41, next_lock_box: 19, notices: 28,
   offline_indicator: 7, pages: 20, partners: 75, port_autocomplete: 3, public_tracking: 39, replace_lock: 18,
-  reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 226, share_tracking: 23, speech: 9,
+  reports: 29, reset: 9, role: 9, roles: 108, send_document: 18, settings: 233, share_tracking: 23, speech: 9,
   stat_drawer: 7, stats: 1, suppliers: 28, supply_invoices: 41, support: 18, sync: 2, team: 50, tts: 7,
   ui: 22, update: 2, update_banner: 6, upload: 2, users: 8, visio: 13, voice: 2, voyage: 104,
   voyage_actions: 18, voyage_batelier: 224, voyage_conditions: 93, voyage_detail: 93, voyage_documents: 22,
@@ -79,6 +79,11 @@ const SCREEN_TEXT_PREFIXES = [
   "logbook_regulatory.breach.",
   "logbook_regulatory.mode_desc.",
   "voyage.route.hours.plaisance",
+  "common.field_label.",
+  "common.field_message.",
+  "common.invalid_data",
+  "roles.system_description.",
+  "role.other",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 
@@ -265,8 +270,8 @@ function differencesFromFrench(catalogue: Catalogue, extras: ReadonlySet<string>
 describe("French catalogue", () => {
   const french = leaves(fr).filter(({ key }) => !isScreenText(key));
 
-  it("holds 5,334 texts in 116 namespaces, each with the number of texts it should have", () => {
-    expect(french).toHaveLength(5334);
+  it("holds 5,354 texts in 116 namespaces, each with the number of texts it should have", () => {
+    expect(french).toHaveLength(5354);
     const counts = Object.fromEntries(
       Object.keys(fr).map((namespace) => [
         namespace,

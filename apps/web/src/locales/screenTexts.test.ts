@@ -63,9 +63,9 @@ const KEYS_BUILT_FROM_CODES: Record<string, string[]> = {
 /** Examples of data in input placeholders: names, addresses, codes a user types, the same in every language. */
 // biome-ignore format: a list of examples
 const SAMPLE_DATA = new Set([
-  "prenom.nom@armement-fluvial.fr", "capitaine@armement-fluvial.fr", "contact@exemple.fr", "compta@exemple.fr",
-  "AMETHYSTE", "VOLVO", "AméthysteSkipper", "SARL", "FR12123456789", "Bordeaux", "12 quai des Mariniers",
-  "Nouvelle-Aquitaine", "Crédit Mutuel", "CMCIFR2A", "FR76 1027 8050 1234 5678 9012 345",
+  "prenom.nom@armement-fluvial.fr", "capitaine@armement-fluvial.fr", "contact@exemple.fr",
+  "AMETHYSTE", "VOLVO", "AméthysteSkipper", "SARL", "FR12123456789", "CMCIFR2A",
+  "FR76 1027 8050 1234 5678 9012 345",
   "Moteur principal Volvo D16",
 ]);
 

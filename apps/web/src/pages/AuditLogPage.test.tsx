@@ -112,7 +112,7 @@ describe("AuditLogPage", () => {
     expect(system).toHaveTextContent("(système)");
     expect(system.querySelectorAll("td")[3]).toHaveTextContent(/^—$/);
     expect(system.querySelectorAll("td")[4]).toHaveClass("text-text-muted");
-    expect(plain).toHaveTextContent("Utilisateurs #0f8e6c2a…");
+    expect(plain).toHaveTextContent("Utilisateur #0f8e6c2a…");
     expect(plain.querySelectorAll("td")[2]).toHaveTextContent(/^Membre modifié$/);
     expect(failed.querySelectorAll("td")[4]).toHaveTextContent(/^Échouée$/);
     expect(system.querySelectorAll("td")[4]).toHaveTextContent(/^denied$/);

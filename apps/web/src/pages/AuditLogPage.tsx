@@ -162,7 +162,9 @@ export function AuditLogPage() {
                           </span>
                         </td>
                         <td className="py-2 pr-3">{auditActionLabel(entry.action, t)}</td>
-                        <td className="py-2 pr-3">{auditTarget(entry.target_type, entry.target_id, t)}</td>
+                        <td className="py-2 pr-3">
+                          {auditTarget(entry.target_type, entry.target_id, t, entry.metadata)}
+                        </td>
                         <td className={cx("py-2 pr-3", STATUS_CLASSES[auditStatusTone(entry.status)])}>
                           {auditStatusLabel(entry.status, t)}
                         </td>

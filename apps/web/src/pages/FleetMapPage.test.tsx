@@ -151,7 +151,12 @@ describe("FleetMapPage", () => {
       () => HttpResponse.json({ error: { code: "X", message: "Service indisponible" } }, { status: 503 }),
       "Service indisponible",
     ],
-    ["a transport failure", () => HttpResponse.error(), "Failed to fetch"],
+    // Never the browser's own words for a request that got no answer.
+    [
+      "a transport failure",
+      () => HttpResponse.error(),
+      "Le service n’a pas pu répondre. Réessayez dans un instant.",
+    ],
   ])("shows only the error card after %s with no rows", async (_name, respond, message) => {
     answer(respond);
     show();

@@ -13,6 +13,7 @@ import {
 import { fleetBaseStyle } from "../components/fleet/fleetStyles";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
+import { readFailureText } from "../components/ui/QueryErrorState";
 import type { MapAdapter } from "../components/voyageMap/mapAdapter";
 import { createMaplibreAdapter } from "../components/voyageMap/maplibreAdapter";
 import { useSocketConnected } from "../core/realtime";
@@ -20,10 +21,6 @@ import { fleetPositionsQuery } from "../features/fleet/api";
 import { fleetCounters, splitFleet, type Translate } from "../features/fleet/model";
 
 const NO_ROWS: FleetPosition[] = [];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Every boat the organisation follows, on one map and in a side list; opens the wall mode. */
 export function FleetMapPage() {
@@ -115,7 +112,7 @@ export function FleetMapPage() {
         <Card>
           <span role="alert" className="flex items-center gap-2 text-error">
             <AlertTriangle className="size-4" aria-hidden="true" />
-            {errorText(read.error)}
+            {readFailureText(read.error, t)}
           </span>
         </Card>
       )}

@@ -57,12 +57,14 @@ describe("the inventory dashboard", () => {
       ),
     );
     const user = mount(<InventoryDashboardPage />);
-    // An unavailability the service explains keeps its reason.
+    // An unavailability the service explains keeps its reason, under the page's heading.
     expect(await screen.findByText("Service indisponible")).toBeVisible();
+    expect(screen.getByRole("heading", { level: 1, name: "Tableau de bord inventaire" })).toBeVisible();
     expect(screen.queryByText("Chargement…")).toBeNull();
     fail = false;
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByText("Tableau de bord inventaire")).toBeVisible();
+    expect(await screen.findByTestId("inventory-kpis")).toBeVisible();
+    expect(screen.queryByText("Service indisponible")).toBeNull();
   });
 
   it.each([

@@ -60,31 +60,46 @@ async function downloadReport(report: keyof typeof STOCK_REPORTS, t: TFunction) 
 
 /** The stock at a glance: worth, counts, the month's upkeep, purchases, categories and outflows. */
 export function InventoryDashboardPage() {
-  const { t } = useTranslation();
-  const dashboard = useQuery(inventoryDashboardQuery());
+  const { t, i18n } = useTranslation();
+  const dashboard = useQuery(inventoryDashboardQuery(i18n.language));
 
+  // The page keeps its heading while its figures load or fail.
+  const header = (
+    <PageHeader
+      help="titre"
+      title={t("inventory.dashboard_title", "Tableau de bord inventaire")}
+      subtitle={t("inventory.dashboard_subtitle", "Vue d'ensemble du stock et des coûts")}
+      actions={
+        <div className="flex gap-2">
+          <Button variant="secondary" onClick={() => void downloadReport("valuation", t)}>
+            {t("inventory.valuation_csv", "Valorisation CSV")}
+          </Button>
+          <Button variant="secondary" onClick={() => void downloadReport("movements", t)}>
+            {t("inventory.movements_csv", "Mouvements CSV")}
+          </Button>
+        </div>
+      }
+    />
+  );
   if (dashboard.isError)
-    return <RetryCard error={dashboard.error} onRetry={() => void dashboard.refetch()} />;
-  if (!dashboard.data) return <LoadingCard label={t("common.loading", "Chargement…")} />;
+    return (
+      <Page>
+        {header}
+        <RetryCard error={dashboard.error} onRetry={() => void dashboard.refetch()} />
+      </Page>
+    );
+  if (!dashboard.data)
+    return (
+      <Page>
+        {header}
+        <LoadingCard label={t("common.loading", "Chargement…")} />
+      </Page>
+    );
   const { overview } = dashboard.data;
 
   return (
     <Page>
-      <PageHeader
-        help="titre"
-        title={t("inventory.dashboard_title", "Tableau de bord inventaire")}
-        subtitle={t("inventory.dashboard_subtitle", "Vue d'ensemble du stock et des coûts")}
-        actions={
-          <div className="flex gap-2">
-            <Button variant="secondary" onClick={() => void downloadReport("valuation", t)}>
-              {t("inventory.valuation_csv", "Valorisation CSV")}
-            </Button>
-            <Button variant="secondary" onClick={() => void downloadReport("movements", t)}>
-              {t("inventory.movements_csv", "Mouvements CSV")}
-            </Button>
-          </div>
-        }
-      />
+      {header}
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4" data-testid="inventory-kpis">
         <InventoryKpiTile
           icon={<Euro className="size-5" aria-hidden="true" />}

@@ -245,6 +245,7 @@ describe("ForgotPasswordForm", () => {
         bodies.push({
           type: request.headers.get("content-type"),
           auth: request.headers.get("authorization"),
+          language: request.headers.get("accept-language"),
           body: await request.json(),
         });
         return HttpResponse.json({ ok: true });
@@ -259,7 +260,9 @@ describe("ForgotPasswordForm", () => {
     await user.type(input, "  marie@armement.fr {Enter}");
 
     expect(await screen.findByText(/Si un compte existe avec cette adresse/)).toBeInTheDocument();
-    expect(bodies).toEqual([{ type: "application/json", auth: null, body: { email: "marie@armement.fr" } }]);
+    expect(bodies).toEqual([
+      { type: "application/json", auth: null, language: "fr", body: { email: "marie@armement.fr" } },
+    ]);
     expect(login).not.toHaveBeenCalled();
     expect(where()).toBe("/login");
   });

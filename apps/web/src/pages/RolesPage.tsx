@@ -12,7 +12,7 @@ import { cx } from "../components/ui/styles";
 import { confirm } from "../core/dialog";
 import { formatError } from "../core/format";
 import { sayNotice } from "../core/notice";
-import { roleName } from "../core/roleNames";
+import { roleDescription, roleName } from "../core/roleNames";
 import { useCan } from "../core/session";
 import { permissionCatalogueQuery, rolesQuery, useDeleteRole } from "../features/team/api";
 
@@ -113,7 +113,7 @@ export function RolesPage() {
                 )}
               </span>
               {role.description && (
-                <span className="line-clamp-2 text-xs text-text-muted">{role.description}</span>
+                <span className="line-clamp-2 text-xs text-text-muted">{roleDescription(role, t)}</span>
               )}
               <span className="text-xs text-text-secondary">
                 {t("roles.permissions_count", "{{count}} permissions", { count: role.perm_count })} ·{" "}

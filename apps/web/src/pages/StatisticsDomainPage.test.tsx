@@ -1,8 +1,9 @@
-import "../core/i18n";
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
+import { afterEach, describe, expect, it } from "vitest";
+import { i18n } from "../core/i18n";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { createTestQueryClient, renderWithApp } from "../test/render";
@@ -33,7 +34,29 @@ const fleetAnswer = {
   ],
 };
 
+afterEach(async () => {
+  await act(() => i18n.changeLanguage("fr"));
+});
+
 describe("StatisticsDomainPage", () => {
+  it("asks for the lines under the figures in the interface language, and again after a switch", async () => {
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get("*/api/statistics/flotte", ({ request }) => {
+        const language = request.headers.get("accept-language");
+        asked.push(language);
+        const tile = fleetAnswer.tiles[0];
+        const subLabel = language === "nl" ? "Laatste 12 maanden" : "12 derniers mois";
+        return HttpResponse.json({ tiles: [{ ...tile, summary: { ...tile.summary, subLabel } }] });
+      }),
+    );
+    show("/armateur/statistiques/flotte");
+    expect(await screen.findByText("12 derniers mois")).toBeInTheDocument();
+    await act(() => i18n.changeLanguage("nl"));
+    expect(await screen.findByText("Laatste 12 maanden")).toBeInTheDocument();
+    expect(asked).toEqual(["fr", "nl"]);
+  });
+
   it("replaces an address naming no domain with the hub", async () => {
     show("/armateur/statistiques/statistiques");
     expect(await screen.findByTestId("where")).toHaveTextContent("/armateur/statistiques");

@@ -14,12 +14,12 @@ const HUB = "/armateur/statistiques";
 
 /** The tiles of one domain with the service's figures; "focus" in the address opens a drawer. */
 export function StatisticsDomainPage() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { domain: word } = useParams();
   const navigate = useNavigate();
   const [searchParams, setSearchParams] = useSearchParams();
   const domain = findStatDomain(word);
-  const query = useQuery(statisticsDomainQuery(word ?? "", domain !== undefined));
+  const query = useQuery(statisticsDomainQuery(word ?? "", domain !== undefined, i18n.language));
 
   useEffect(() => {
     if (!domain) navigate(HUB, { replace: true });

@@ -2,6 +2,7 @@ import { gpsStatisticsQuery, trackingLinkSendRequest } from "@quorvane/contracts
 import type { FastifyRequest } from "fastify";
 import { requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
+import { readerLanguage } from "../../lib/language.ts";
 import { parseBody, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
@@ -83,7 +84,7 @@ export const fleetModule: ServerModule = {
     app.post("/api/voyages/:id/tracking-link", { onRequest: [UPDATE] }, async (request) => {
       const voyage = requireBoardVoyage(request, db);
       const body = parseBody(trackingLinkSendRequest, request.body ?? {});
-      return sendLink(db, ctx.config, voyage, body, ctx.now());
+      return sendLink(db, ctx.config, voyage, body, ctx.now(), readerLanguage(request));
     });
 
     app.post("/api/voyages/:id/tracking-link/revoke", { onRequest: [UPDATE] }, async (request) => {

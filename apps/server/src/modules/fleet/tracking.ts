@@ -10,6 +10,8 @@ import type { Db } from "../../db.ts";
 import { ApiHttpError } from "../../lib/errors.ts";
 import { distanceM } from "../../lib/geo.ts";
 import { newId, randomToken, sha256 } from "../../lib/ids.ts";
+import type { Language } from "../../lib/language.ts";
+import { trackingSubject } from "../../lib/mailSubjects.ts";
 import { enqueueOutbox } from "../../lib/outbox.ts";
 import { currentPosition } from "../positions/store.ts";
 import { routeMap, voyageTrace } from "../voyageMap/index.ts";
@@ -135,6 +137,7 @@ export function sendLink(
   voyage: BoardVoyage,
   input: SendInput,
   now: Date,
+  language: Language = "fr",
 ): TrackingLinkResult {
   return db.transaction(() => {
     const current = linkOfVoyage(db, voyage.id);
@@ -174,7 +177,7 @@ export function sendLink(
           orgId: voyage.org_id,
           kind: TRACKING_MAIL_KIND,
           recipient: input.email,
-          subject: `Suivi du voyage ${voyage.reference}${carrier ? ` — ${carrier}` : ""}`,
+          subject: trackingSubject(language, voyage.reference, carrier),
           payload: {
             link: url,
             expires_at: expiresAt,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { csvFile } from "../../lib/csv.ts";
+import { type Language, readerLanguage } from "../../lib/language.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import type { AppContext } from "../types.ts";
 import {
@@ -21,7 +22,22 @@ import {
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryDashboard {
+/** The name under which the dashboard groups the items of no category, in each reader's language. */
+export const NO_CATEGORY: Readonly<Record<Language, string>> = {
+  fr: "Sans catégorie",
+  en: "Uncategorised",
+  de: "Ohne Kategorie",
+  nl: "Zonder categorie",
+  it: "Senza categoria",
+  es: "Sin categoría",
+};
+
+export function inventoryDashboard(
+  db: Db,
+  orgId: string,
+  now: Date,
+  language: Language = "fr",
+): InventoryDashboard {
   const v = valuation(db, orgId);
   const p = parisParts(now);
   const monthStart = (offset: number) => parisInstant(p.year, p.month + offset, 1).toISOString();
@@ -57,13 +73,13 @@ export function inventoryDashboard(db: Db, orgId: string, now: Date): InventoryD
 
   const byCategory = db
     .prepare(
-      `SELECT COALESCE(c.name, 'Sans catégorie') AS category,
+      `SELECT COALESCE(c.name, ?) AS category,
          TOTAL(${itemWorthCentsSql("i")}) AS c
        FROM inventory_items i LEFT JOIN inventory_categories c ON c.id = i.category_id
        WHERE i.org_id = ? AND i.deleted_at IS NULL AND i.is_active = 1
-       GROUP BY COALESCE(c.name, 'Sans catégorie') HAVING c > 0 ORDER BY c DESC, category`,
+       GROUP BY c.id HAVING c > 0 ORDER BY c DESC, category`,
     )
-    .all(orgId) as { category: string; c: number }[];
+    .all(NO_CATEGORY[language], orgId) as { category: string; c: number }[];
 
   return {
     overview: {
@@ -171,7 +187,7 @@ export function movementsCsv(db: Db, orgId: string): string {
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   app.get("/api/dashboard/inventory", { onRequest: [requirePermission("inventory:view")] }, async (request) =>
-    inventoryDashboard(db, requireAuth(request).orgId, ctx.now()),
+    inventoryDashboard(db, requireAuth(request).orgId, ctx.now(), readerLanguage(request)),
   );
 
   const sendCsv = (file: string, name: string) =>

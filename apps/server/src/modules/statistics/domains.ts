@@ -32,6 +32,8 @@ import {
 
 const NO_VOYAGES = "Aucun voyage terminé sur les 12 derniers mois.";
 const NO_PRICED = "Aucun voyage terminé avec un prix de fret sur les 12 derniers mois.";
+const NO_DEPARTURES = "Aucun voyage terminé avec un départ planifié et réel.";
+const NO_ARRIVALS = "Aucun voyage terminé avec une arrivée planifiée et réelle.";
 
 const PALETTE = ["#2563eb", "#16a34a", "#f59e0b", "#dc2626", "#7c3aed", "#0891b2", "#64748b"];
 
@@ -265,7 +267,7 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
   const { current, previous } = completedIn(voyages, w);
   const tiles: StatTileData[] = [];
 
-  const gapTile = (slug: string, planned: keyof FigureVoyage, actual: keyof FigureVoyage, what: string) => {
+  const gapTile = (slug: string, planned: keyof FigureVoyage, actual: keyof FigureVoyage, none: string) => {
     const gaps = (list: readonly FigureVoyage[]) =>
       list.flatMap((v) => {
         const p = v[planned] as string | null;
@@ -274,7 +276,7 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
       });
     const now = gaps(current);
     const avg = mean(now.map((g) => g.hours));
-    if (avg === null) return emptyTile(slug, `Aucun voyage terminé avec ${what} planifié et réel.`);
+    if (avg === null) return emptyTile(slug, none);
     const monthly = new Map<string, number[]>();
     for (const g of now) pushTo(monthly, g.month, g.hours);
     const prevAvg = mean(gaps(previous).map((g) => g.hours));
@@ -290,8 +292,8 @@ function operational(ctx: Ctx, voyages: readonly FigureVoyage[]): StatTileData[]
       series: monthSeries(w, new Map([...monthly].map(([m, hs]) => [m, mean(hs) ?? 0])), 1),
     } satisfies StatTileData;
   };
-  tiles.push(gapTile("ponctualite-departs", "departure_planned_at", "departure_actual_at", "un départ"));
-  tiles.push(gapTile("ponctualite-arrivees", "arrival_planned_at", "arrival_actual_at", "une arrivée"));
+  tiles.push(gapTile("ponctualite-departs", "departure_planned_at", "departure_actual_at", NO_DEPARTURES));
+  tiles.push(gapTile("ponctualite-arrivees", "arrival_planned_at", "arrival_actual_at", NO_ARRIVALS));
 
   tiles.push(demurrage(ctx));
 

@@ -1,5 +1,6 @@
 import { StatDomainParams } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
+import { readerLanguage } from "../../lib/language.ts";
 import { parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
@@ -27,11 +28,15 @@ export const statisticsModule: ServerModule = {
         const { domain } = parseParams(StatDomainParams, request.params);
         const orgId = orgIdOf(request);
         const now = ctx.now();
-        return sendReport(request, reply, ctx, orgId, `statistics:${domain}`, now, {
+        // The lines under the figures are written in the reader's language, kept apart per language.
+        const language = readerLanguage(request);
+        const key = language === "fr" ? `statistics:${domain}` : `statistics:${domain}:${language}`;
+        return sendReport(request, reply, ctx, orgId, key, now, {
           kind: "statistics",
           orgId,
           domain,
           now: now.toISOString(),
+          ...(language === "fr" ? {} : { language }),
         });
       },
     );

@@ -117,8 +117,16 @@ describe("the assistant bubble and panel", () => {
     await stream.send(event("done", { usage: {} }));
     await stream.end();
     expect(panel()).toHaveAttribute("data-quori-streaming", "false");
-    expect(within(panel()).getByText("Ondine").tagName).toBe("STRONG");
+    const drawn = within(panel())
+      .getAllByText("Ondine")
+      .filter((element) => !element.closest('[role="status"]'));
+    expect(drawn.map((element) => element.tagName)).toEqual(["STRONG"]);
     await waitFor(() => expect(spoken).toEqual(["Ondine navigue."]));
+    // A screen reader hears the answer as drawn, without its markdown marks.
+    const status = within(panel())
+      .getAllByRole("status")
+      .find((region) => region.textContent?.includes("Ondine"));
+    expect(status?.textContent?.trim()).toBe("Ondine navigue.");
     expect(stream.questions).toEqual([
       { conversation_id: null, message: "Quel bateau est en voyage en ce moment ?", locale: "fr" },
     ]);

@@ -3,6 +3,7 @@ import { type FormEvent, type KeyboardEvent, useEffect, useLayoutEffect, useRef,
 import { useTranslation } from "react-i18next";
 import { useSpeechOutput } from "../../core/shell/speech";
 import type { AssistantChat } from "../../features/assistant/useAssistantChat";
+import { AssistantMarkdown } from "./AssistantMarkdown";
 import {
   AssistantMessageView,
   AssistantThinkingIndicator,
@@ -262,8 +263,9 @@ export function ChatPanel({ chat }: { chat: AssistantChat }) {
           </div>
         )}
       </div>
+      {/* Read as it is drawn (bold as words, a table as its cells), never as its markdown marks. */}
       <div role="status" className="sr-only">
-        {finished}
+        {finished && <AssistantMarkdown text={finished} />}
       </div>
       <AssistantInput chat={chat} />
     </div>

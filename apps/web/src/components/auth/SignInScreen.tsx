@@ -36,7 +36,7 @@ export function destinationAfterSignIn(state: unknown): string {
 }
 
 export function ForgotPasswordForm() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const [open, setOpen] = useState(false);
   const [email, setEmail] = useState("");
   const [sending, setSending] = useState(false);
@@ -49,7 +49,8 @@ export function ForgotPasswordForm() {
     try {
       await fetch(`${ADMIN_API_ORIGIN.replace(/\/+$/, "")}/api/public/password-reset-requests`, {
         method: "POST",
-        headers: { "Content-Type": "application/json" },
+        // The mail is worded in the language of the page that asks for it.
+        headers: { "Content-Type": "application/json", "Accept-Language": language },
         body: JSON.stringify({ email: address }),
       });
     } catch {

@@ -1,6 +1,6 @@
 import "../../core/i18n";
 import type { ReportDsl, WidgetExecution } from "@quorvane/contracts";
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { renderWithApp } from "../../test/render";
 import { executionFor, spansTwo } from "./grid";
 import { ReportRenderer } from "./ReportRenderer";
@@ -76,6 +76,57 @@ describe("report grid", () => {
     );
     expect(cells).toEqual([false, false, true, true, true]);
   });
+
+  it.each([
+    [
+      "chart_bar",
+      { type: "chart_bar", source: "fuel.by_boat", title: "Gazole par bateau", x: "boat", y: "liters" },
+    ],
+    [
+      "chart_line",
+      { type: "chart_line", source: "fuel.by_boat", title: "Gazole par bateau", x: "boat", y: "liters" },
+    ],
+    [
+      "chart_pie",
+      {
+        type: "chart_pie",
+        source: "fuel.by_boat",
+        title: "Gazole par bateau",
+        label: "boat",
+        value: "liters",
+      },
+    ],
+  ] as const)(
+    "tells a %s as a named figure with the table of its rows, and no Tab stop in the drawing",
+    (_type, widget) => {
+      const { container } = renderWithApp(
+        <ReportRenderer
+          dsl={{ widgets: [widget] } as ReportDsl}
+          widgets={[
+            ok(0, [
+              { boat: "Hercule", liters: 33389.4 },
+              { boat: "Ondine", liters: 12 },
+            ]),
+          ]}
+        />,
+      );
+      const figure = screen.getByRole("figure", { name: "Gazole par bateau" });
+      const table = within(figure).getByRole("table", { name: "Gazole par bateau" });
+      expect(
+        within(table)
+          .getAllByRole("columnheader")
+          .map((cell) => cell.textContent),
+      ).toEqual(["boat", "liters"]);
+      const first = within(table).getAllByRole("row")[1];
+      expect(within(first).getByRole("rowheader")).toHaveTextContent("Hercule");
+      expect(within(first).getByRole("cell").textContent).toBe(
+        new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 2 }).format(33389.4),
+      );
+      expect(
+        container.querySelectorAll("svg [tabindex]:not([tabindex='-1']), svg[tabindex='0']"),
+      ).toHaveLength(0);
+    },
+  );
 
   it("shows as many rows as a table's limit", () => {
     const { container } = renderWithApp(

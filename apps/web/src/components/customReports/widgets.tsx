@@ -1,5 +1,6 @@
 import type { ReportWidgetSpec, WidgetExecution } from "@quorvane/contracts";
 import { AlertTriangle, FileX, Inbox, Lock } from "lucide-react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Bar,
@@ -16,6 +17,7 @@ import {
   XAxis,
   YAxis,
 } from "recharts";
+import { ChartFigure } from "../ui/ChartFigure";
 import { ScrollArea } from "../ui/ScrollArea";
 import { formatAxisLabel, formatCellValue, formatWidgetValue, toNumber } from "./format";
 import type { WidgetExecutionLike } from "./grid";
@@ -119,7 +121,44 @@ export function TableWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows
   );
 }
 
-const plotRows = (rows: Rows, x: string | undefined, y: string | undefined) =>
+type PlotRow = { x: unknown; y: number };
+
+/**
+ * A drawn widget told in words: a figure named by its title (else its figure's column) holding the
+ * table of its rows, the drawing kept from screen readers and the keyboard.
+ */
+function WidgetFigure({
+  spec,
+  rows,
+  first,
+  second,
+  children,
+}: {
+  spec: ReportWidgetSpec;
+  rows: readonly { label: string; value: number }[];
+  first: string | undefined;
+  second: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <ChartFigure
+      name={spec.title ?? second ?? ""}
+      rows={rows}
+      rowHeader={{ label: first ?? "", value: (row) => row.label }}
+      columns={[{ label: second ?? "", value: (row) => formatCellValue(row.value) }]}
+    >
+      {children}
+    </ChartFigure>
+  );
+}
+
+const told = (data: readonly PlotRow[]) =>
+  data.map((row) => ({ label: formatAxisLabel(row.x), value: row.y }));
+
+/** The value of a tooltip in the same French number form as the table's cells. */
+const tooltipValue = (value: unknown) => formatCellValue(value);
+
+const plotRows = (rows: Rows, x: string | undefined, y: string | undefined): PlotRow[] =>
   rows.map((row) => ({
     x: x !== undefined ? row[x] : undefined,
     y: toNumber(y !== undefined ? row[y] : undefined) ?? 0,
@@ -132,55 +171,60 @@ export function BarChartWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: R
   return (
     <div data-widget="chart_bar" className={BOX}>
       <Title text={spec.title} />
-      <ResponsiveContainer width="100%" height={260}>
-        <BarChart data={data} layout={horizontal ? "vertical" : "horizontal"}>
-          <CartesianGrid strokeDasharray="3 3" />
-          {horizontal ? (
-            <>
-              <YAxis
-                type="category"
-                dataKey="x"
-                width={100}
-                tick={{ fontSize: 12 }}
-                tickFormatter={formatAxisLabel}
-              />
-              <XAxis type="number" tick={{ fontSize: 12 }} />
-            </>
-          ) : (
-            <>
-              <XAxis dataKey="x" tick={{ fontSize: 12 }} tickFormatter={formatAxisLabel} />
-              <YAxis tick={{ fontSize: 12 }} />
-            </>
-          )}
-          <Tooltip labelFormatter={formatAxisLabel} />
-          <Bar dataKey="y" name={spec.y} fill={REPORT_WIDGET_COLORS[0]} radius={4} />
-        </BarChart>
-      </ResponsiveContainer>
+      <WidgetFigure spec={spec} rows={told(data)} first={spec.x} second={spec.y}>
+        <ResponsiveContainer width="100%" height={260}>
+          <BarChart data={data} layout={horizontal ? "vertical" : "horizontal"} accessibilityLayer={false}>
+            <CartesianGrid strokeDasharray="3 3" />
+            {horizontal ? (
+              <>
+                <YAxis
+                  type="category"
+                  dataKey="x"
+                  width={100}
+                  tick={{ fontSize: 12 }}
+                  tickFormatter={formatAxisLabel}
+                />
+                <XAxis type="number" tick={{ fontSize: 12 }} />
+              </>
+            ) : (
+              <>
+                <XAxis dataKey="x" tick={{ fontSize: 12 }} tickFormatter={formatAxisLabel} />
+                <YAxis tick={{ fontSize: 12 }} />
+              </>
+            )}
+            <Tooltip labelFormatter={formatAxisLabel} formatter={tooltipValue} />
+            <Bar dataKey="y" name={spec.y} fill={REPORT_WIDGET_COLORS[0]} radius={4} />
+          </BarChart>
+        </ResponsiveContainer>
+      </WidgetFigure>
     </div>
   );
 }
 
 export function LineChartWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows }) {
   if (rows.length === 0) return <WidgetEmpty title={spec.title} />;
+  const data = plotRows(rows, spec.x, spec.y);
   return (
     <div data-widget="chart_line" className={BOX}>
       <Title text={spec.title} />
-      <ResponsiveContainer width="100%" height={260}>
-        <LineChart data={plotRows(rows, spec.x, spec.y)}>
-          <CartesianGrid strokeDasharray="3 3" />
-          <XAxis dataKey="x" tick={{ fontSize: 12 }} tickFormatter={formatAxisLabel} />
-          <YAxis tick={{ fontSize: 12 }} />
-          <Tooltip labelFormatter={formatAxisLabel} />
-          <Line
-            type="monotone"
-            dataKey="y"
-            name={spec.y}
-            stroke={REPORT_WIDGET_COLORS[0]}
-            strokeWidth={2}
-            dot={{ r: 3 }}
-          />
-        </LineChart>
-      </ResponsiveContainer>
+      <WidgetFigure spec={spec} rows={told(data)} first={spec.x} second={spec.y}>
+        <ResponsiveContainer width="100%" height={260}>
+          <LineChart data={data} accessibilityLayer={false}>
+            <CartesianGrid strokeDasharray="3 3" />
+            <XAxis dataKey="x" tick={{ fontSize: 12 }} tickFormatter={formatAxisLabel} />
+            <YAxis tick={{ fontSize: 12 }} />
+            <Tooltip labelFormatter={formatAxisLabel} formatter={tooltipValue} />
+            <Line
+              type="monotone"
+              dataKey="y"
+              name={spec.y}
+              stroke={REPORT_WIDGET_COLORS[0]}
+              strokeWidth={2}
+              dot={{ r: 3 }}
+            />
+          </LineChart>
+        </ResponsiveContainer>
+      </WidgetFigure>
     </div>
   );
 }
@@ -203,25 +247,33 @@ export function PieChartWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: R
   return (
     <div data-widget="chart_pie" className={BOX}>
       <Title text={spec.title} />
-      <ResponsiveContainer width="100%" height={260}>
-        <PieChart>
-          <Pie
-            data={slices}
-            dataKey="value"
-            nameKey="name"
-            outerRadius={90}
-            label={({ name, value }) => `${name} (${value})`}
-            isAnimationActive={false}
-          >
-            {slices.map((s, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: slice names may repeat; the order is the rows'
-              <Cell key={i} fill={s.color} />
-            ))}
-          </Pie>
-          <Legend />
-          <Tooltip />
-        </PieChart>
-      </ResponsiveContainer>
+      <WidgetFigure
+        spec={spec}
+        rows={slices.map((slice) => ({ label: slice.name, value: slice.value }))}
+        first={spec.label}
+        second={spec.value}
+      >
+        <ResponsiveContainer width="100%" height={260}>
+          <PieChart accessibilityLayer={false}>
+            <Pie
+              rootTabIndex={-1}
+              data={slices}
+              dataKey="value"
+              nameKey="name"
+              outerRadius={90}
+              label={({ name, value }) => `${name} (${value})`}
+              isAnimationActive={false}
+            >
+              {slices.map((s, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: slice names may repeat; the order is the rows'
+                <Cell key={i} fill={s.color} />
+              ))}
+            </Pie>
+            <Legend />
+            <Tooltip formatter={tooltipValue} />
+          </PieChart>
+        </ResponsiveContainer>
+      </WidgetFigure>
     </div>
   );
 }

@@ -181,7 +181,8 @@ describe("CrewDayStartDialog, a new day", () => {
     const { sent } = serve({ openRefusal: "Une journée est déjà ouverte" });
     const onClose = vi.fn();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    show(<CrewDayStartDialog boat={BOAT} onClose={onClose} />);
+    const onStarted = vi.fn();
+    show(<CrewDayStartDialog boat={BOAT} onClose={onClose} onStarted={onStarted} />);
     await screen.findByText(/Pré-rempli/);
     await user.click(box("Ben"));
     await user.clear(screen.getByLabelText("Lieu d'embarquement"));
@@ -201,6 +202,7 @@ describe("CrewDayStartDialog, a new day", () => {
     expect(startedAt - NOW.getTime()).toBeLessThan(60_000);
     expect(body).not.toHaveProperty("changed_at");
     expect(onClose).not.toHaveBeenCalled();
+    expect(onStarted).not.toHaveBeenCalled();
     expect(ticked()).toEqual(["Ana"]);
   });
 
@@ -238,7 +240,8 @@ describe("CrewDayStartDialog, changing the open day's crew", () => {
     const { sent, reads } = serve();
     const onClose = vi.fn();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    show(<CrewDayStartDialog boat={BOAT} openDay={OPEN} onClose={onClose} />);
+    const onStarted = vi.fn();
+    show(<CrewDayStartDialog boat={BOAT} openDay={OPEN} onClose={onClose} onStarted={onStarted} />);
     await screen.findByRole("checkbox", { name: /^Ana/ });
     expect(ticked()).toEqual(["Ana", "Cleo"]);
     expect(box("Moi")).toBeEnabled();
@@ -256,6 +259,24 @@ describe("CrewDayStartDialog, changing the open day's crew", () => {
       start_longitude: null,
     });
     expect(reads).not.toContain("last");
+    // A change of crew starts no day.
+    expect(onStarted).not.toHaveBeenCalled();
+  });
+
+  it("says a new day is started once the service took it, before closing", async () => {
+    serve();
+    const order: string[] = [];
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    show(
+      <CrewDayStartDialog
+        boat={BOAT}
+        onClose={() => order.push("closed")}
+        onStarted={() => order.push("started")}
+      />,
+    );
+    await screen.findByText(/Pré-rempli/);
+    await user.click(screen.getByRole("button", { name: "Enregistrer" }));
+    await vi.waitFor(() => expect(order).toEqual(["started", "closed"]));
   });
 
   it("sends the start only when the user changed it", async () => {

@@ -111,10 +111,12 @@ export interface CrewDayStartDialogProps {
   /** The open day whose crew is changed; absent for a new day. */
   openDay?: CrewSession | null;
   onClose: () => void;
+  /** After a new day was started (before the dialog closes), not after a change of crew. */
+  onStarted?: () => void;
 }
 
 /** Chooses the crew, the boarding place and the start of a new day, or changes the open day's crew. */
-export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialogProps) {
+export function CrewDayStartDialog({ boat, openDay, onClose, onStarted }: CrewDayStartDialogProps) {
   const { t, i18n } = useTranslation();
   const userId = useSessionStore((s) => s.user?.id ?? null);
   const editing = !!openDay;
@@ -162,6 +164,7 @@ export function CrewDayStartDialog({ boat, openDay, onClose }: CrewDayStartDialo
     }
     try {
       await open.mutateAsync(body);
+      if (!editing) onStarted?.();
       onClose();
     } catch (error) {
       await alertFailure(t as Translate, error);

@@ -3,6 +3,7 @@ import { Anchor, Clock, Coffee, MapPin, Pause, Play, Ship, TriangleAlert, UserRo
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
+import { announceChange } from "../../core/announce";
 import { confirm, showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
 import type { Translate } from "../../core/i18n";
@@ -250,6 +251,23 @@ function useBoatCrewDay(boatId: string, seeded: boolean) {
   return { current, last, pauses, dayIsOpen };
 }
 
+/**
+ * A day just started: its button is gone with the dialog, so the keyboard goes to the boat's heading
+ * and the start is said.
+ */
+function useFocusAfterStart(dialogOpen: boolean) {
+  const { t } = useTranslation();
+  const started = useRef(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (dialogOpen || !started.current) return;
+    started.current = false;
+    heading.current?.focus();
+    announceChange(t("dashboard.crew_session.day_started", "Journée démarrée"));
+  }, [dialogOpen, t]);
+  return { started, heading };
+}
+
 /** One boat's crew day: who is on board since when, the pauses, the last team, and the editors' actions. */
 export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSessionRowProps) {
   const { t, i18n } = useTranslation();
@@ -258,6 +276,7 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
   const close = useCloseCrewDay(boat.id);
 
   const [crewDialog, setCrewDialog] = useState(false);
+  const { started, heading } = useFocusAfterStart(crewDialog);
   const [endDialog, setEndDialog] = useState(false);
   // The place proposed for the end of the day is read when that end is asked, filled in as it arrives.
   const location = useQuery(lastKnownLocationQuery(boat.id, dayIsOpen && endDialog));
@@ -312,7 +331,9 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
     <li className="flex flex-col gap-2 py-3" data-testid={`crew-row-${boat.id}`} aria-label={boat.name}>
       <div className="flex flex-wrap items-center gap-2">
         <Ship className="size-4 text-text-muted" aria-hidden="true" />
-        <h3 className="font-semibold text-text">{boat.name}</h3>
+        <h3 ref={heading} tabIndex={-1} className="font-semibold text-text outline-none">
+          {boat.name}
+        </h3>
         {view.pauses.team && (
           <span className="rounded-full bg-warning/15 px-2 py-0.5 text-xs font-medium text-warning">
             {t("dashboard.crew_session.team_pause_badge", "Pause équipe")}
@@ -456,7 +477,16 @@ export function BoatCrewSessionRow({ boat, canEdit, seeded = true }: BoatCrewSes
           onClose={() => setPending(null)}
         />
       )}
-      {crewDialog && <CrewDayStartDialog boat={boat} openDay={open} onClose={() => setCrewDialog(false)} />}
+      {crewDialog && (
+        <CrewDayStartDialog
+          boat={boat}
+          openDay={open}
+          onClose={() => setCrewDialog(false)}
+          onStarted={() => {
+            started.current = true;
+          }}
+        />
+      )}
       {endDialog && (
         <CrewDayEndDialog
           title={t("dashboard.crew_session.end_day_modal_title", "Fin de journée")}

@@ -14,7 +14,13 @@ import {
   YAxis,
 } from "recharts";
 import type { InventoryDashboard } from "../../features/inventory/api";
-import { formatEurosFrench, pieColour, plainQuantity, toNumber } from "../../features/inventory/model";
+import {
+  formatEurosFrench,
+  monthName,
+  pieColour,
+  plainQuantity,
+  toNumber,
+} from "../../features/inventory/model";
 import { Card } from "../ui/Card";
 import { ChartFigure } from "../ui/ChartFigure";
 
@@ -23,7 +29,7 @@ import { ChartFigure } from "../ui/ChartFigure";
 const euros = (value: unknown) => formatEurosFrench(toNumber(value as number) ?? 0);
 
 export function InventoryCharts({ dashboard }: { dashboard: InventoryDashboard }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const titles = {
     purchases: t("inventory.chart.purchases_12m", "Achats par mois (12 mois)"),
     categories: t("inventory.chart.value_by_cat", "Valeur par catégorie"),
@@ -38,7 +44,7 @@ export function InventoryCharts({ dashboard }: { dashboard: InventoryDashboard }
     used: t("inventory.chart.series_used", "Quantité consommée"),
   };
   const evolution = dashboard.evolution.map((point) => ({
-    month: point.month,
+    month: monthName(point.month, i18n.language),
     purchases: toNumber(point.purchases_ht) ?? 0,
   }));
   const categories = dashboard.value_by_category.map((entry) => ({

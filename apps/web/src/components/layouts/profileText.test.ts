@@ -45,7 +45,7 @@ describe("profile card texts in the interface language", () => {
     [{ name: "Propriétaire", slug: "proprietaire" }, "Eigentümer"],
     [{ name: "Lecteur" }, "Leser"],
     [{ name: "Chef d'exploitation", slug: "chef-d-exploitation" }, "Chef d'exploitation"],
-    [{ name: "Autre", slug: "autre" }, "Autre"],
+    [{ name: "Autre", slug: "autre" }, "Sonstige"],
   ])("role %j reads %j in German", (role, text) => {
     expect(roleName(role, german)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import type { ChatMessage, Conversation } from "@quorvane/contracts";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { type ReactNode, useState } from "react";
 import { MemoryRouter } from "react-router-dom";
@@ -165,6 +165,23 @@ describe("ChatView", () => {
     await waitFor(() => expect(seen.map((request) => request.method)).toEqual(["DELETE"]));
     expect(decodeURIComponent(seen[0].url)).toMatch(/\/messages\/m1\/reactions\/❤️$/);
   });
+
+  it.each([
+    ["split", true],
+    ["stack", false],
+  ] as const)(
+    "in the %s layout, an opened conversation is a named log with a named field, focused: %s",
+    async (layout, focused) => {
+      serve([message({ id: "m1", body: "Bonjour" })], () => HttpResponse.json({}));
+      renderWithApp(<Harness layout={layout} />, { wrapper });
+      const thread = await screen.findByRole("log", { name: "Équipage Ondine" });
+      expect(await within(thread).findByText("Bonjour")).toBeInTheDocument();
+      const field = screen.getByRole("textbox", { name: "Message" });
+      expect(field).toHaveAttribute("placeholder", "Tape un message… (@prénom pour mentionner)");
+      if (focused) await waitFor(() => expect(field).toHaveFocus());
+      else expect(field).not.toHaveFocus();
+    },
+  );
 
   it("in the stack layout the thread hides the list and the back button shows it again", async () => {
     serve([], () => HttpResponse.json({}));

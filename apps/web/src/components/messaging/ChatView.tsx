@@ -218,8 +218,16 @@ function Thread({
   const [error, setError] = useState<string | null>(null);
   const dictation = useDictationInto(draft, setDraft);
   const end = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   const list = messages.data?.messages ?? [];
   const members = readStatus.data?.members ?? [];
+
+  // A conversation opened beside the list takes the keyboard to its message field, not past every
+  // message; on a phone the thread fills the screen and no keyboard is raised unasked.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per conversation opened
+  useEffect(() => {
+    if (layout === "split") field.current?.focus({ preventScroll: true });
+  }, [conv.id]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the thread follows its length and conversation
   useEffect(() => {
@@ -288,7 +296,11 @@ function Thread({
           </button>
         )}
       </header>
-      <div className="min-h-0 flex-1 space-y-3 overflow-y-auto px-3 py-3">
+      <div
+        role="log"
+        aria-label={conversationTitle(conv, t)}
+        className="min-h-0 flex-1 space-y-3 overflow-y-auto px-3 py-3"
+      >
         {list.length === 0 && messages.isSuccess && (
           <p className="text-center text-sm text-muted">
             {t("messages.no_messages", "Pas encore de message — démarre la conversation.")}
@@ -327,8 +339,9 @@ function Thread({
             value={draft}
             onChange={(event) => setDraft(event.target.value)}
             onKeyDown={onKeyDown}
+            ref={field}
             placeholder={t("messages.input_placeholder", "Tape un message… (@prénom pour mentionner)")}
-            aria-label={t("messages.input_placeholder", "Tape un message… (@prénom pour mentionner)")}
+            aria-label={t("messages.input_label", "Message")}
             className="max-h-32 min-h-9 flex-1 resize-none rounded-lg border border-border bg-surface px-3 py-2 text-sm [field-sizing:content]"
           />
           <Button

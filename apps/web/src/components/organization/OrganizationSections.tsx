@@ -158,7 +158,7 @@ export function BrandAndLegalSections(props: SectionProps) {
             id={f("rcs_city")}
             label={L("rcs_label", "Ville RCS")}
             hint={L("rcs_hint", "Ville d'immatriculation au RCS")}
-            placeholder="Bordeaux"
+            placeholder={L("rcs_placeholder", "Bordeaux")}
             {...text("rcs_city")}
           />
         </div>
@@ -232,7 +232,7 @@ export function ContactAddressBankSections(props: SectionProps) {
             id={f("main_email")}
             type="email"
             label={L("main_email_label", "Email principal")}
-            placeholder="contact@exemple.fr"
+            placeholder={L("main_email_placeholder", "contact@exemple.fr")}
             {...text("main_email")}
           />
           <OrgField
@@ -240,7 +240,7 @@ export function ContactAddressBankSections(props: SectionProps) {
             type="email"
             label={L("billing_email_label", "Email facturation")}
             hint={L("billing_email_hint", "Si différent du principal")}
-            placeholder="compta@exemple.fr"
+            placeholder={L("billing_email_placeholder", "compta@exemple.fr")}
             {...text("billing_email")}
           />
           <OrgField
@@ -263,7 +263,7 @@ export function ContactAddressBankSections(props: SectionProps) {
             id={f("street_1")}
             wide
             label={L("street_1_label", "Rue (ligne 1)")}
-            placeholder="12 quai des Mariniers"
+            placeholder={L("street_1_placeholder", "12 quai des Mariniers")}
             {...addr("street_line_1")}
           />
           <OrgField
@@ -282,13 +282,13 @@ export function ContactAddressBankSections(props: SectionProps) {
           <OrgField
             id={f("city")}
             label={L("city_label", "Ville")}
-            placeholder="Bordeaux"
+            placeholder={L("city_placeholder", "Bordeaux")}
             {...addr("city")}
           />
           <OrgField
             id={f("region")}
             label={L("region_label", "Région")}
-            placeholder="Nouvelle-Aquitaine"
+            placeholder={L("region_placeholder", "Nouvelle-Aquitaine")}
             {...addr("region")}
           />
           <OrgField
@@ -311,7 +311,7 @@ export function ContactAddressBankSections(props: SectionProps) {
           <OrgField
             id={f("bank_name")}
             label={L("bank_name_label", "Nom de la banque")}
-            placeholder="Crédit Mutuel"
+            placeholder={L("bank_name_placeholder", "Crédit Mutuel")}
             {...text("bank_name")}
           />
           <OrgField

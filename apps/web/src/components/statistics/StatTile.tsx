@@ -22,6 +22,10 @@ export function TrendIcon({ direction }: { direction: string | undefined }) {
   return null;
 }
 
+/**
+ * The tile's small drawing: inside the tile's button, it is no stop of its own and is kept from screen
+ * readers; the tile's figure says it, and its drawer holds the figures.
+ */
 function MiniChart({ spec, data }: { spec: StatTileSpec; data: StatTileFigures }) {
   const series = data.series ?? [];
   if (spec.viz === "leaderboard") {
@@ -39,9 +43,13 @@ function MiniChart({ spec, data }: { spec: StatTileSpec; data: StatTileFigures }
   }
   if (spec.viz === "sparkline-line" && series.length > 0) {
     return (
-      <div className="h-12" data-chart="sparkline-line">
+      <div className="h-12" data-chart="sparkline-line" aria-hidden="true">
         <ResponsiveContainer width="100%" height={48}>
-          <LineChart data={series} margin={{ top: 2, right: 2, bottom: 2, left: 2 }}>
+          <LineChart
+            data={series}
+            margin={{ top: 2, right: 2, bottom: 2, left: 2 }}
+            accessibilityLayer={false}
+          >
             <Line type="monotone" dataKey="value" stroke={PRIMARY} strokeWidth={1.8} dot={false} />
           </LineChart>
         </ResponsiveContainer>
@@ -50,9 +58,9 @@ function MiniChart({ spec, data }: { spec: StatTileSpec; data: StatTileFigures }
   }
   if (spec.viz === "sparkline-bar" && series.length > 0) {
     return (
-      <div className="h-12" data-chart="sparkline-bar">
+      <div className="h-12" data-chart="sparkline-bar" aria-hidden="true">
         <ResponsiveContainer width="100%" height={48}>
-          <BarChart data={series}>
+          <BarChart data={series} accessibilityLayer={false}>
             <Bar dataKey="value" fill={PRIMARY} radius={[2, 2, 0, 0]} />
           </BarChart>
         </ResponsiveContainer>
@@ -62,9 +70,9 @@ function MiniChart({ spec, data }: { spec: StatTileSpec; data: StatTileFigures }
   const slices = tileDonutEntries(data.breakdown);
   if (spec.viz === "donut" && slices.length > 0) {
     return (
-      <div className="h-12" data-chart="donut" data-slices={slices.length}>
+      <div className="h-12" data-chart="donut" data-slices={slices.length} aria-hidden="true">
         <ResponsiveContainer width="100%" height={48}>
-          <PieChart>
+          <PieChart accessibilityLayer={false}>
             <Pie
               data={slices.map((s) => ({ name: s.label, value: Number(s.value) || 0 }))}
               dataKey="value"
@@ -72,6 +80,7 @@ function MiniChart({ spec, data }: { spec: StatTileSpec; data: StatTileFigures }
               outerRadius={22}
               paddingAngle={1}
               isAnimationActive={false}
+              rootTabIndex={-1}
             >
               {slices.map((s) => (
                 <Cell key={s.key} fill={s.color ?? PRIMARY} />

@@ -49,6 +49,41 @@ describe("StatTile", () => {
     expect(leaderboardValue(value)).toBe(typeof value === "number" ? text.replace(" ", separator) : text);
   });
 
+  it.each([
+    [
+      "a line",
+      "prix-moyen-tonne",
+      {
+        series: [
+          { label: "2027-03", value: 5 },
+          { label: "2027-04", value: 8 },
+        ],
+      },
+    ],
+    [
+      "a bar",
+      "tonnage-mensuel",
+      {
+        series: [
+          { label: "2027-03", value: 5 },
+          { label: "2027-04", value: 8 },
+        ],
+      },
+    ],
+    ["a donut", "statuts-factures", { breakdown: entries(3) }],
+  ])(
+    "keeps %s drawing inside the tile's button out of the keyboard's and screen readers' way",
+    (_kind, slug, data) => {
+      const { container } = tile(slug, data);
+      const chart = container.querySelector("[data-chart]");
+      expect(chart?.querySelector("svg")).not.toBeNull();
+      expect(chart).toHaveAttribute("aria-hidden", "true");
+      // The tile's button is the only stop.
+      expect(container.querySelectorAll("[tabindex]:not([tabindex='-1'])")).toHaveLength(0);
+      expect(screen.getAllByRole("button")).toHaveLength(1);
+    },
+  );
+
   it("lists the first three entries of a leaderboard, all of them when fewer", () => {
     tile("taux-utilisation", { breakdown: [...entries(2, 1234.6)] });
     expect(screen.getAllByRole("listitem")).toHaveLength(2);

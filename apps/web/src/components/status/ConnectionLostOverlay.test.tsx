@@ -1,5 +1,6 @@
 import "../../core/i18n";
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useAnnouncementStore } from "../../core/announce";
 import { enqueueWrite } from "../../core/offline/syncQueue";
 import { fakeNetwork as network } from "../../test/fakeNetwork";
 import { renderWithApp } from "../../test/render";
@@ -96,6 +97,30 @@ describe("ConnectionLostOverlay", () => {
     expect(restored()).toBeInTheDocument();
     expect(screen.queryByText(/Hors connexion/)).toBeNull();
   });
+
+  it.each([
+    ["to the control it left", true],
+    ["to the page's content when that control is gone", false],
+  ])(
+    "after Continuer hors-ligne gives the keyboard back %s and says it works offline",
+    async (_case, kept) => {
+      renderWithApp(
+        <main>
+          <button type="button">Noter l'escale</button>
+          <ConnectionLostOverlay />
+        </main>,
+      );
+      const control = screen.getByRole("button", { name: "Noter l'escale" });
+      control.focus();
+      act(() => network.report(false));
+      await pass(2500);
+      expect(screen.getByRole("button", { name: "Continuer hors-ligne" })).toHaveFocus();
+      if (!kept) control.remove();
+      fireEvent.click(screen.getByRole("button", { name: "Continuer hors-ligne" }));
+      expect(kept ? control : screen.getByRole("main")).toHaveFocus();
+      expect(useAnnouncementStore.getState().current?.text).toBe("Hors connexion");
+    },
+  );
 
   it("a click on the dimmed layer leaves the notice in place", async () => {
     renderWithApp(<ConnectionLostOverlay />);

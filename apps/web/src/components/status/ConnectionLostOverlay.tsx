@@ -26,6 +26,8 @@ export function ConnectionLostOverlay() {
   const lostTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restoredTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wasLost = useRef(false);
+  // Where the keyboard was when the notice came up, to be given back when it is put aside.
+  const returnTo = useRef<HTMLElement | null>(null);
   const lostText = useRef("");
   lostText.current = t(
     "connection.lost_announce",
@@ -42,6 +44,8 @@ export function ConnectionLostOverlay() {
         lostTimer.current = setTimeout(() => {
           lostTimer.current = null;
           wasLost.current = true;
+          const active = document.activeElement;
+          returnTo.current = active instanceof HTMLElement && active !== document.body ? active : null;
           setDismissed(false);
           setLost(true);
           announceChange(lostText.current);
@@ -71,6 +75,24 @@ export function ConnectionLostOverlay() {
       wasLost.current = false;
     };
   }, []);
+
+  // Put aside, the notice gives the keyboard back where it was (else to the page's content) and says
+  // that work goes on offline.
+  useEffect(() => {
+    if (!dismissed) return;
+    const target = returnTo.current?.isConnected ? returnTo.current : document.querySelector("main");
+    returnTo.current = null;
+    if (target instanceof HTMLElement) {
+      if (target.tagName === "MAIN" && !target.hasAttribute("tabindex"))
+        target.setAttribute("tabindex", "-1");
+      target.focus({ preventScroll: true });
+    }
+  }, [dismissed]);
+
+  const continueOffline = () => {
+    setDismissed(true);
+    announceChange(t("connection.offline_badge", "Hors connexion"));
+  };
 
   if (restored) {
     return (
@@ -133,7 +155,7 @@ export function ConnectionLostOverlay() {
         <button
           type="button"
           autoFocus
-          onClick={() => setDismissed(true)}
+          onClick={continueOffline}
           className="w-full rounded-xl bg-warning px-4 py-3 font-semibold text-white hover:brightness-110"
         >
           {t("connection.continue_offline", "Continuer hors-ligne")}

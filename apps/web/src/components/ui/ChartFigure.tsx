@@ -27,32 +27,38 @@ export function ChartFigure<Row>({ name, rows, rowHeader, columns, children }: C
       <div aria-hidden="true" className="h-full w-full">
         {children}
       </div>
-      {/* Named rather than captioned: the card's title already shows the name on the page. */}
-      <table aria-label={name} className="sr-only">
-        <thead>
-          <tr>
-            <th scope="col">{rowHeader.label}</th>
-            {columns.map((column) => (
-              <th key={column.label} scope="col">
-                {column.label}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row) => {
-            const head = rowHeader.value(row);
-            return (
-              <tr key={head}>
-                <th scope="row">{head}</th>
-                {columns.map((column) => (
-                  <td key={column.label}>{column.value(row)}</td>
-                ))}
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      {/* Named rather than captioned: the card's title already shows the name on the page. A table
+          grows to its cells whatever its own width, so a hidden block holds it: laid out at full width
+          beside the chart, it would push a narrow page sideways. */}
+      <div className="sr-only">
+        <table aria-label={name}>
+          <thead>
+            <tr>
+              <th scope="col">{rowHeader.label}</th>
+              {columns.map((column) => (
+                <th key={column.label} scope="col">
+                  {column.label}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row, index) => {
+              const head = rowHeader.value(row);
+              return (
+                // Two rows may bear one name (two slices of one label): their order tells them apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep their answer's order
+                <tr key={`${index}:${head}`}>
+                  <th scope="row">{head}</th>
+                  {columns.map((column) => (
+                    <td key={column.label}>{column.value(row)}</td>
+                  ))}
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
     </figure>
   );
 }

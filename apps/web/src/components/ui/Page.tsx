@@ -100,3 +100,11 @@ export function PageHeader({
     </header>
   );
 }
+
+/**
+ * The heading of a page that could not show its record: the reason it shows instead (missing, refused,
+ * failed) names the page, in the look of the text it is.
+ */
+export function StateHeading({ className, children }: { className?: string; children: ReactNode }) {
+  return <h1 className={className}>{children}</h1>;
+}

@@ -7,6 +7,7 @@ import { formatError, interfaceFailureText } from "../../core/format";
 import { isNotFound, isRefusal } from "../../core/queryClient";
 import { Button } from "./Button";
 import { Card } from "./Card";
+import { StateHeading } from "./Page";
 
 /**
  * A failed read in the interface's words where the failure carries none of the service's: a refusal
@@ -71,6 +72,8 @@ export interface QueryErrorStateProps {
   className?: string;
   /** Shown after the retry button (a way back, for instance). */
   children?: ReactNode;
+  /** The text is the page's heading: a page that could not show its record is named by why. */
+  heading?: boolean;
 }
 
 /**
@@ -87,6 +90,7 @@ export function QueryErrorState({
   bare = false,
   className,
   children,
+  heading = false,
 }: QueryErrorStateProps) {
   const { t } = useTranslation();
   const missing = knownMissing || isNotFound(error);
@@ -95,11 +99,18 @@ export function QueryErrorState({
     ? (notFound ?? t("common.not_found", "Introuvable."))
     : (message ?? readFailureText(error, t));
   const alert = useSoleAnnouncement(said) ? "alert" : undefined;
-  const text = (inAlert: boolean) => (
-    <p role={inAlert ? undefined : alert} className={missing ? "text-sm text-text" : "text-sm text-error"}>
-      {said}
-    </p>
-  );
+  const tone = missing ? "text-sm text-text" : "text-sm text-error";
+  const text = (inAlert: boolean) =>
+    heading ? (
+      // The alert sits inside the heading, which keeps its own role.
+      <StateHeading className={`${tone} font-normal`}>
+        <span role={inAlert ? undefined : alert}>{said}</span>
+      </StateHeading>
+    ) : (
+      <p role={inAlert ? undefined : alert} className={tone}>
+        {said}
+      </p>
+    );
   const retry = retryable && (
     <Button variant="secondary" size="sm" onClick={onRetry}>
       {t("common.retry", "Réessayer")}

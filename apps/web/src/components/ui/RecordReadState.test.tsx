@@ -65,7 +65,9 @@ describe("RecordPage", () => {
   it("says a missing record is missing after one request, with no other try", async () => {
     const seen = answers({ l9: [{ status: 404, message: "Lettre inconnue" }] });
     show("/lettres/l9");
-    expect(await screen.findByText("Lettre de voiture introuvable.")).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Lettre de voiture introuvable." }),
+    ).toBeInTheDocument();
     expect(seen.l9).toBe(1);
     expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
   });
@@ -74,6 +76,10 @@ describe("RecordPage", () => {
     const seen = answers({ l1: [{ status: 403, message: "Accès refusé" }] });
     show("/lettres/l1");
     expect(await screen.findByRole("alert")).toHaveTextContent("Vous n’avez pas accès à ces données.");
+    // The page is named by why it shows no record.
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
+      "Vous n’avez pas accès à ces données.",
+    );
     expect(screen.queryByText("Lettre de voiture introuvable.")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByRole("heading", { name: "LV-l1" })).toBeInTheDocument();
@@ -83,7 +89,9 @@ describe("RecordPage", () => {
   it("says a page with no record in its address is not found, without asking", async () => {
     const seen = answers({});
     show("/lettres");
-    expect(await screen.findByText("Lettre de voiture introuvable.")).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Lettre de voiture introuvable." }),
+    ).toBeInTheDocument();
     expect(seen).toEqual({});
   });
 });

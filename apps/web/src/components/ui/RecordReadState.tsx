@@ -2,11 +2,13 @@ import { type QueryKey, type UseQueryOptions, useQuery } from "@tanstack/react-q
 import type { ReactNode } from "react";
 import { useParams } from "react-router-dom";
 import { Card } from "./Card";
+import { StateHeading } from "./Page";
 import { QueryErrorState } from "./QueryErrorState";
 
 /**
  * A record page's read: the loading card, then the record's page, or the area's not-found text for
- * a missing record (or no address at all), or the failure with another try.
+ * a missing record (or no address at all), or the failure with another try; either text is then the
+ * page's heading.
  */
 export function RecordReadState<R>({
   read,
@@ -26,11 +28,13 @@ export function RecordReadState<R>({
   let content: ReactNode;
   if (!missing && read.isPending) content = <Card>{loading}</Card>;
   else if (!missing && read.error)
-    content = <QueryErrorState error={read.error} notFound={notFound} onRetry={() => void read.refetch()} />;
+    content = (
+      <QueryErrorState error={read.error} notFound={notFound} onRetry={() => void read.refetch()} heading />
+    );
   else
     content = (
       <Card>
-        <p className="text-sm text-text">{notFound}</p>
+        <StateHeading className="text-sm font-normal text-text">{notFound}</StateHeading>
       </Card>
     );
   return <div className="p-4 sm:p-6">{content}</div>;

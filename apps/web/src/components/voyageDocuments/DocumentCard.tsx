@@ -16,6 +16,7 @@ import {
   canOpenFile,
   type DocumentIcon,
   documentKindLabel,
+  documentStatusLabel,
   formatDocumentSize,
 } from "../../features/voyageDocuments/model";
 import { IconButton } from "../ui/IconButton";
@@ -77,7 +78,11 @@ export function DocumentCard({ doc, onOpenFile, onOpenRecord, onDelete }: Docume
         {meta && (
           <p className="flex flex-wrap gap-x-3 text-xs text-text-muted">
             {typeof meta.status === "string" && (
-              <span>{t("voyage_documents.meta_status", "Statut : {{status}}", { status: meta.status })}</span>
+              <span>
+                {t("voyage_documents.meta_status", "Statut : {{status}}", {
+                  status: documentStatusLabel(t, doc, meta.status),
+                })}
+              </span>
             )}
             {typeof meta.amount_ttc_eur_cents === "number" && (
               <span>

@@ -27,6 +27,33 @@ export function mapControlTexts(): Record<string, string> {
   };
 }
 
+/**
+ * A popup opened from its marker by the keyboard (Enter or Space on the focused marker) takes the
+ * keyboard, as a dialog named like its marker, so that what it says is read; closed, it gives the
+ * keyboard back to its marker.
+ */
+function followKeyboard(popup: maplibregl.Popup, button: HTMLElement): void {
+  let fromKeyboard = false;
+  popup.on("open", () => {
+    const box = popup.getElement();
+    // The renderer may already have moved the keyboard to the popup's first control.
+    fromKeyboard = document.activeElement === button || box.contains(document.activeElement);
+    if (!fromKeyboard) return;
+    box.setAttribute("role", "dialog");
+    const name = button.getAttribute("aria-label");
+    if (name) box.setAttribute("aria-label", name);
+    const content = box.querySelector<HTMLElement>(".maplibregl-popup-content");
+    const target = box.querySelector<HTMLElement>(".maplibregl-popup-close-button") ?? content;
+    if (target === content) content?.setAttribute("tabindex", "-1");
+    target?.focus({ preventScroll: true });
+  });
+  popup.on("close", () => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (fromKeyboard && lost && button.isConnected) button.focus({ preventScroll: true });
+    fromKeyboard = false;
+  });
+}
+
 export function createMaplibreAdapter(
   container: HTMLElement,
   style: unknown,
@@ -185,6 +212,7 @@ export function createMaplibreAdapter(
           marker.getElement().setAttribute("role", "button");
         buttons.add(marker);
         placeInTabOrder(marker);
+        followKeyboard(popup, marker.getElement());
       }
       return wrapPopup(popup, marker);
     },

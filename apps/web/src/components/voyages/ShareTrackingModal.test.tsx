@@ -39,6 +39,7 @@ function serve(
   send: TrackingLinkResult | { status: number; message: string } = SENT,
 ) {
   const sent: unknown[] = [];
+  const languages: (string | null)[] = [];
   let reads = 0;
   let revokes = 0;
   server.use(
@@ -50,6 +51,7 @@ function serve(
         : HttpResponse.json(info);
     }),
     http.post("*/api/voyages/v1/tracking-link", async ({ request }) => {
+      languages.push(request.headers.get("accept-language"));
       sent.push(await request.json());
       return "status" in send
         ? HttpResponse.json(
@@ -63,7 +65,7 @@ function serve(
       return HttpResponse.json({ ok: true });
     }),
   );
-  return { sent, reads: () => reads, revokes: () => revokes };
+  return { sent, languages, reads: () => reads, revokes: () => revokes };
 }
 
 function open(receiverEmail: string | null = null) {
@@ -150,6 +152,8 @@ describe("the tracking link dialog's form", () => {
     await userEvent.click(button("Envoyer le lien") as HTMLElement);
     await screen.findByText("Lien envoyé à");
     expect(calls.sent).toEqual([{ email: "a@b.fr", also_update_partner: false, regenerate_token: false }]);
+    // The service words the mail in the interface language.
+    expect(calls.languages).toEqual(["fr"]);
   });
 
   it("disables sending for an empty field and sends any other text exactly as typed", async () => {

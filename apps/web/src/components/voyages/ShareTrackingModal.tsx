@@ -99,7 +99,7 @@ function ResultView({ result }: { result: TrackingLinkResult }) {
 
 /** The dialog that sends a voyage's public tracking link, shows its state and revokes it. */
 export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTrackingModalProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const infoRead = useQuery(trackingInfoQuery(voyageId));
   const send = useSendTrackingLink(voyageId);
   const revoke = useRevokeTrackingLink(voyageId);
@@ -125,7 +125,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
 
   const submit = () =>
     send.mutate(
-      { email, alsoUpdatePartner: updatePartner, regenerateToken: regenerate },
+      { email, alsoUpdatePartner: updatePartner, regenerateToken: regenerate, language: i18n.language },
       { onSuccess: setResult, onError: failed },
     );
   const revokeNow = () => revoke.mutate(undefined, { onSuccess: () => setResult(null), onError: failed });

@@ -136,10 +136,15 @@ export const supplyInvoicesQuery = () =>
     queryFn: () => apiFetch<SupplyInvoicePage>("/api/supply-invoices"),
   });
 
-export const inventoryDashboardQuery = () =>
+/**
+ * The stock dashboard, whose one text (the name of the items without a category) the service writes in
+ * the language the request asks for: the interface's, read again after a language switch.
+ */
+export const inventoryDashboardQuery = (language: string) =>
   queryOptions({
-    queryKey: inventoryKeys.dashboard(),
-    queryFn: () => apiFetch<InventoryDashboard>("/api/dashboard/inventory"),
+    queryKey: [...inventoryKeys.dashboard(), language],
+    queryFn: () =>
+      apiFetch<InventoryDashboard>("/api/dashboard/inventory", { headers: { "Accept-Language": language } }),
   });
 
 /**

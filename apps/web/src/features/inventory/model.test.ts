@@ -13,6 +13,7 @@ import {
   itemFormStart,
   lineFromExtraction,
   type MovementFormValues,
+  monthName,
   movementBody,
   movementTypeLabel,
   openableFileUrl,
@@ -44,6 +45,19 @@ const itemValues: ItemFormValues = {
   price: "",
   description: "",
 };
+
+describe("monthName", () => {
+  it.each([
+    ["2027-04", "fr", /^avr\.? 2027$/],
+    ["2027-04", "en", /^Apr 2027$/],
+    ["2026-12", "de", /^Dez\.? 2026$/],
+    ["2027-01", "es", /^ene\.? 2027$/],
+    ["2027-13", "en", /^2027-13$/],
+    ["avril", "en", /^avril$/],
+  ])("names the month %s in %s", (month, language, shown) => {
+    expect(monthName(month, language)).toMatch(shown);
+  });
+});
 
 describe("itemBody", () => {
   it.each([

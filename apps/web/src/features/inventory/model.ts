@@ -50,6 +50,20 @@ export function formatInstantDay(value: string | null | undefined, language: str
   return Number.isNaN(at.getTime()) ? value : intlFormats(language).date(at);
 }
 
+/**
+ * A month of the dashboard as the language names it ("2027-04" → "avr. 2027", "Apr 2027"); a label the
+ * service wrote otherwise stays as sent.
+ */
+export function monthName(month: string, language: string): string {
+  const match = /^(\d{4})-(\d{2})$/.exec(month);
+  const index = match ? Number(match[2]) : 0;
+  if (!match || index < 1 || index > 12) return month;
+  return intlFormats(language).dateWith(new Date(Number(match[1]), index - 1, 1), {
+    month: "short",
+    year: "numeric",
+  });
+}
+
 // ---- Items -----------------------------------------------------------------------------------------
 
 export const UNIT_OPTIONS = UNITS_OF_MEASURE;

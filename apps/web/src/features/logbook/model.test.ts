@@ -39,16 +39,19 @@ describe("durations", () => {
     expect(formatClockMinutes(minutes)).toBe(text);
   });
   it.each([
-    ["en", 65, 360, "1:05", "06:00"],
-    ["de", 1440, 1440, "24:00", "24:00"],
-    ["nl", 0, 1320, "0:00", "22:00"],
-    ["it", 450, 0, "7:30", "00:00"],
-    ["es", 605, 75, "10:05", "01:15"],
+    ["en", 65, 360, "1 hr 5 min", "06:00"],
+    ["de", 1440, 1440, "24 h", "24:00"],
+    ["nl", 0, 1320, "0 min", "22:00"],
+    ["it", 450, 0, "7 h 30 min", "00:00"],
+    ["nl", 605, 0, "10 u 5 min", "00:00"],
+    ["es", 45, 75, "45 min", "01:15"],
+    ["en", 1133, 840, "18 hr 53 min", "14:00"],
     ["fr-FR", 65, 360, "1h05", "06h00"],
   ])(
     "in %s, %s minutes last %s and %s minutes after midnight read %s",
     (language, minutes, clock, text, time) => {
-      expect(formatMinutesHm(minutes, language)).toBe(text);
+      // A length of time never reads as a time of day.
+      expect(formatMinutesHm(minutes, language).replace(/[\u00a0\u202f]/g, " ")).toBe(text);
       expect(formatClockMinutes(clock, language)).toBe(time);
     },
   );
@@ -173,7 +176,7 @@ describe("the recompute message", () => {
       german,
       1440,
       900,
-      "Der 22.12.2026 wurde neu berechnet. Fahrtzeit: 24:00 → 15:00.",
+      "Der 22.12.2026 wurde neu berechnet. Fahrtzeit: 24 h → 15 h.",
     ],
   ])("%s", (_label, t, before, after, text) => {
     const language = t === german ? "de" : "fr";
@@ -183,7 +186,7 @@ describe("the recompute message", () => {
         "2026-12-22",
         t,
         language,
-      ),
+      ).replace(/[\u00a0\u202f]/g, " "),
     ).toBe(text);
   });
 });

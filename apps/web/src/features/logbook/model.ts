@@ -39,13 +39,41 @@ function clockSeparator(language: string): string {
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /**
- * "—" for no value, else hours and two-digit minutes: in French as the logbook writes them (65 → 1h05,
- * 1440 → 24h00), elsewhere with the language's clock separator (1:05, 24:00).
+ * Each language's short words for hours and minutes after a figure and a no-break space, as its
+ * catalogue writes hours elsewhere ("{{hours}} u" in Dutch); German writes the symbols of DIN 1301
+ * ("Std." would end a sentence on two points). Another language takes the short unit names of its locale.
+ */
+const DURATION_UNITS: Readonly<Record<string, readonly [string, string]>> = {
+  en: ["hr", "min"],
+  de: ["h", "min"],
+  nl: ["u", "min"],
+  it: ["h", "min"],
+  es: ["h", "min"],
+};
+
+function durationPart(value: number, unit: "hour" | "minute", language: string): string {
+  const words = DURATION_UNITS[language.slice(0, 2).toLowerCase()];
+  if (words) return `${value}\u00a0${words[unit === "hour" ? 0 : 1]}`;
+  try {
+    return new Intl.NumberFormat(language, { style: "unit", unit, unitDisplay: "short" }).format(value);
+  } catch {
+    return `${value}\u00a0${unit === "hour" ? "h" : "min"}`;
+  }
+}
+
+/**
+ * "—" for no value, else a length of time: in French as the logbook writes them, hours and two-digit
+ * minutes (65 → 1h05, 1440 → 24h00); elsewhere in the language's words for hours and minutes, so that it
+ * never reads as a time of day (65 → "1 hr 5 min", 1440 → "24 h" in German, 45 → "45 min").
  */
 export function formatMinutesHm(minutes: number | null | undefined, language = "fr"): string {
   if (minutes === null || minutes === undefined) return "—";
   const hours = Math.floor(minutes / 60);
-  return `${hours}${isFrench(language) ? "h" : clockSeparator(language)}${twoDigits(minutes % 60)}`;
+  const rest = minutes % 60;
+  if (isFrench(language)) return `${hours}h${twoDigits(rest)}`;
+  if (hours === 0) return durationPart(rest, "minute", language);
+  if (rest === 0) return durationPart(hours, "hour", language);
+  return `${durationPart(hours, "hour", language)} ${durationPart(rest, "minute", language)}`;
 }
 
 /** Minutes after midnight on two digits each side: 360 → 06h00 in French, 06:00 in English. */

@@ -1,9 +1,11 @@
 // @time-zones America/New_York
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { changeLanguage, completeFrenchCatalogue, t } from "../../core/i18n";
 import {
   canOpenFile,
   documentKindLabel,
   documentMonths,
+  documentStatusLabel,
   formatDocumentSize,
   inMonth,
   isApiPath,
@@ -83,5 +85,22 @@ describe("addresses a card follows", () => {
   });
   it("never opens a file the service says is missing", () => {
     expect(canOpenFile({ file_available: false, download_url: "/api/x" })).toBe(false);
+  });
+});
+
+describe("documentStatusLabel", () => {
+  beforeAll(() => completeFrenchCatalogue());
+  afterAll(() => changeLanguage("fr"));
+
+  it.each([
+    ["en", "contract", "in_execution", "In progress"],
+    ["fr", "contract", "in_execution", "En exécution"],
+    ["de", "letter", "signed_by_shipper", "Vom Verlader unterschrieben"],
+    ["es", "invoice", "paid", "Pagada"],
+    ["en", "voyage_document", "in_execution", "in_execution"],
+    ["it", "contract", "not_a_status", "not_a_status"],
+  ] as const)("in %s, a %s's status %s reads %s", async (language, source, status, label) => {
+    await changeLanguage(language);
+    expect(documentStatusLabel(t, { source }, status)).toBe(label);
   });
 });

@@ -1,5 +1,10 @@
 import type { VoyageDocument, VoyageDocumentType } from "@quorvane/contracts";
 import { VOYAGE_DOCUMENT_TYPES } from "@quorvane/contracts";
+import { statusLabel as contractStatusLabel } from "../contracts/model";
+import { invoiceStatusLabel } from "../invoices/model";
+import { letterStatusLabel } from "../letters/model";
+
+type Translate = (key: string, fallback: string, values?: Record<string, unknown>) => string;
 
 /** The upload dialog's list and the card's kind label of each type (fixed French texts). */
 export const DOCUMENT_TYPE_LABELS: Record<VoyageDocumentType, { list: string; kind: string }> = {
@@ -38,6 +43,21 @@ export function documentKindLabel(doc: Pick<VoyageDocument, "source" | "document
           ? type
           : "other";
   return { label, icon };
+}
+
+/**
+ * The status of the record a card stands for, by the label its own pages give it in the interface
+ * language; a status of another source, or one no catalogue knows, shows as received.
+ */
+export function documentStatusLabel(
+  t: Translate,
+  doc: Pick<VoyageDocument, "source">,
+  status: string,
+): string {
+  if (doc.source === "contract") return contractStatusLabel(t, status);
+  if (doc.source === "letter") return letterStatusLabel(t, status);
+  if (doc.source === "invoice") return invoiceStatusLabel(t, status);
+  return status;
 }
 
 /** "", "900 o", "2 ko", "5.0 Mo". */

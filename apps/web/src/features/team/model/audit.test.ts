@@ -114,9 +114,9 @@ describe("audit labels", () => {
       "user",
       "Mot de passe changé",
       "Échouée",
-      "Utilisateurs #0f8e6c2a…",
+      "Utilisateur #0f8e6c2a…",
     ],
-    ["en", "api_key.create", "success", "voyage", "API key created", "Succeeded", "Voyages #0f8e6c2a…"],
+    ["en", "api_key.create", "success", "voyage", "API key created", "Succeeded", "Voyage #0f8e6c2a…"],
     [
       "de",
       "organization.deletion_request",
@@ -124,7 +124,7 @@ describe("audit labels", () => {
       "role",
       "Löschung der Organisation beantragt",
       "Erfolgreich",
-      "Rollen & Berechtigungen #0f8e6c2a…",
+      "Rolle #0f8e6c2a…",
     ],
   ])(
     "names the action, the outcome and the target in %s, never by their codes",
@@ -136,6 +136,23 @@ describe("audit labels", () => {
       expect(shown).toBe(target);
     },
   );
+
+  it.each([
+    ["en", "voyage", { reference: "V-27-104" }, "Voyage V-27-104"],
+    [
+      "de",
+      "certificate",
+      { certificate_type: "vignette_vnf", label: "Vignette VNF" },
+      "Dokument Vignette VNF",
+    ],
+    ["fr", "user", { email: "a@b.fr", first_name: "Léa", last_name: "Morel" }, "Utilisateur Léa Morel"],
+    ["en", "user", { email: "lea.morel@demo.test", role: "viewer" }, "User lea.morel@demo.test"],
+    ["en", "user", { user_agent: "Firefox", reference: "  " }, "User #0f8e6c2a…"],
+    ["en", "user", ["V-27-104"], "User #0f8e6c2a…"],
+    ["en", "mission", null, "Services (voyage groups) #0f8e6c2a…"],
+  ])("in %s, names a %s target by what its metadata %j calls it: %s", (language, type, metadata, shown) => {
+    expect(auditTarget(type, "0f8e6c2a-1111-4444", inLanguage(language), metadata)).toBe(shown);
+  });
 
   it("shows an action or outcome without a text as its code, and no outcome as a dash", () => {
     const t = inLanguage("en");

@@ -45,17 +45,38 @@ type TranslateKey = (key: string, defaultValue: string) => string;
 /** The code itself, for callers that show no label. */
 const asCode: TranslateKey = (_key, code) => code;
 
+/** The members of an entry's metadata that name its target as people know it, in the order they are read. */
+const TARGET_NAMES = ["reference", "label", "name", "email"] as const;
+
+/** How the metadata names the target ("V-27-104", "Vignette VNF", a person's name or e-mail), if it does. */
+function targetName(metadata: unknown): string | null {
+  if (!metadata || typeof metadata !== "object" || Array.isArray(metadata)) return null;
+  const record = metadata as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === "string" && value.trim() !== "" ? value.trim() : null);
+  const person = [text(record.first_name), text(record.last_name)].filter(Boolean).join(" ");
+  for (const member of TARGET_NAMES) {
+    if (member === "email" && person !== "") return person;
+    const name = text(record[member]);
+    if (name) return name;
+  }
+  return person === "" ? null : person;
+}
+
 /**
- * The target column: the kind by its label (the resource's, as the role editor names it), then "#" and
- * the id's first 8 characters.
+ * The target column: the kind by its label (one such record, else the resource as the role editor names
+ * it), then the target's name when the entry's metadata gives one, else "#" and the id's first 8
+ * characters.
  */
 export function auditTarget(
   targetType: string | null,
   targetId: string | null,
   t: TranslateKey = asCode,
+  metadata?: unknown,
 ): string {
   if (!targetType) return "—";
-  const kind = t(`roles.resource.${targetType}`, targetType);
+  const kind = t(`audit_log.target.${targetType}`, t(`roles.resource.${targetType}`, targetType));
+  const name = targetName(metadata);
+  if (name) return `${kind} ${name}`;
   return targetId ? `${kind} #${targetId.slice(0, 8)}…` : kind;
 }
 
