@@ -80,6 +80,12 @@ interface Fixtures {
   freshData: undefined;
   /** Opens "/login" and signs in as the given demo account; resolves once the app has left the sign-in page. */
   signInAs: (key: DemoAccountKey) => Promise<void>;
+  /**
+   * What a test does with the question to start or end the crew day that a voyage page may ask: the
+   * demo's days follow the boats, so whether it is asked depends on the hour the demo was seeded.
+   * "answer" says "Non" whenever it stands in the way; "ask" leaves it to the test.
+   */
+  crewPrompts: "answer" | "ask";
 }
 
 /** Gives a demo boat a fix now through the test fix route; its simulated track then holds there. */
@@ -151,6 +157,17 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  crewPrompts: ["answer", { option: true }],
+  page: async ({ page, crewPrompts }, use) => {
+    if (crewPrompts === "answer")
+      await page.addLocatorHandler(
+        page.getByRole("dialog", { name: /^(Démarrer la journée|Fin de journée) \?$/ }),
+        async (prompt) => {
+          await prompt.getByRole("button", { name: "Non" }).click();
+        },
+      );
+    await use(page);
+  },
   signInAs: async ({ page }, use) => {
     await use(async (key) => {
       await page.goto("/login");

@@ -338,7 +338,8 @@ test("from the keyboard alone: a boatman opens the voyage under way and records 
   page,
 }) => {
   test.setTimeout(180_000);
-  const voyage = await aVoyageId(page, "batelier");
+  // The boatman's own boat: another's day left open would ask to be closed while that boat rests.
+  const voyage = await aVoyageId(page, "batelier", ONDINE);
   await signInByKeyboard(page, "batelier");
   await press(page, page.getByRole("navigation").getByRole("link", { name: "Voyages", exact: true }).first());
   await expect(page).toHaveURL(/\/armateur\/voyages$/);

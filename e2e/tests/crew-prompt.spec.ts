@@ -1,6 +1,9 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
 
+// These tests answer the crew-day question themselves.
+test.use({ crewPrompts: "ask" });
+
 // The voyage page's crew day prompt and team pause, on Ondine's voyage under way.
 
 const ONDINE = "20000000-0000-4000-8000-000000000001";

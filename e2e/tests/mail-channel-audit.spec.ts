@@ -87,7 +87,10 @@ for (const viewport of VIEWPORTS) {
 
       await signInAs("admin");
       await page.goto("/armateur/parametres/audit-log");
-      const rows = page.getByTestId("audit-row").filter({ hasText: `Voyages #${id.slice(0, 8)}` });
+      // Each entry names the voyage as one record of its kind, by its reference or else its short id.
+      const rows = page
+        .getByTestId("audit-row")
+        .filter({ hasText: new RegExp(`Voyage (${reference}|#${id.slice(0, 8)})`) });
       await expect(rows).toHaveCount(3);
       // each action by its label, never its code ("voyage.end")
       for (const [index, action] of ["Voyage terminé", "Voyage démarré", "Voyage créé"].entries()) {

@@ -40,7 +40,13 @@ const PAGES: { name: string; address: (ids: Record<string, string>) => string; s
   { name: "inbox", address: () => "/armateur/boite-de-reception" },
   { name: "boat", address: (ids) => `/armateur/bateaux/${ids.boat}` },
   { name: "boat equipment", address: (ids) => `/armateur/bateaux/${ids.boat}/equipements` },
-  { name: "voyage", address: (ids) => `/armateur/voyages/${ids.voyage}`, status: /En navigation/ },
+  // A voyage under way says where it stands at the hour the demo was seeded: sailing, in a lock,
+  // moored for the night, working cargo.
+  {
+    name: "voyage",
+    address: (ids) => `/armateur/voyages/${ids.voyage}`,
+    status: /En navigation|En écluse|En attente|Amarré|Chargement|Déchargement|Arrivé/,
+  },
   { name: "voyage statistics", address: (ids) => `/armateur/voyages/${ids.voyage}/stats` },
   { name: "voyage conditions", address: (ids) => `/armateur/voyages/${ids.voyage}/conditions` },
   { name: "voyage route", address: (ids) => `/armateur/voyages/${ids.voyage}/itineraire` },

@@ -74,10 +74,12 @@ function StateLine({ voyage, badge, dayNumber }: Pick<VoyageHeaderProps, "voyage
   const { t } = useTranslation();
   return (
     <span className="flex flex-wrap items-center gap-2">
+      {/* One line, however long the place of a mooring: the capture buttons stay in reach on a phone. */}
       <span
         data-testid="voyage-state-badge"
+        title={badge.text}
         className={cx(
-          "rounded-full px-2.5 py-0.5 text-xs font-medium",
+          "inline-block max-w-full truncate rounded-full px-2.5 py-0.5 text-xs font-medium",
           BADGE_CLASSES[badge.color] ?? BADGE_CLASSES.neutral,
         )}
       >
