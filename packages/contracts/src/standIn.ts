@@ -30,10 +30,11 @@ export const STAND_IN_EXTRAS = [
    */
   "planning_window",
   /**
-   * GET /api/alerts writes its texts in the language the request's `Accept-Language` names; without it
+   * The texts the service writes (the alerts, the statistics' lines, the stock dashboard's, the subject
+   * of a tracking link's mail) follow the language the request's `Accept-Language` names; without it
    * the client sends no such header and the texts come as the service writes them.
    */
-  "alerts_language",
+  "texts_language",
 ] as const;
 export type StandInExtra = (typeof STAND_IN_EXTRAS)[number];
 
@@ -92,7 +93,7 @@ export const HOSTED_REQUEST_HEADERS = [
 /** The request headers only the local service reads, each with the extra that announces it. */
 export const STAND_IN_REQUEST_HEADERS: Readonly<Record<string, StandInExtra>> = {
   [TAB_ID_HEADER]: "tab_id",
-  "accept-language": "alerts_language",
+  "accept-language": "texts_language",
 };
 
 /** A tab's id as the service accepts it; anything else counts as no tab. */

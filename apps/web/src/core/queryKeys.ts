@@ -345,7 +345,7 @@ export const queryKeys = {
   /** The alerts page per filter; ["alerts-count"] is the count other pages read. */
   stockAlerts: {
     all: () => ["alerts"] as const,
-    /** The language only where the service writes the texts in the one asked ("alerts_language"). */
+    /** The language only where the service writes the texts in the one asked ("texts_language"). */
     list: (onlyActive: boolean, language?: string) =>
       language ? (["alerts", onlyActive, language] as const) : (["alerts", onlyActive] as const),
     count: () => ["alerts-count"] as const,

@@ -54,7 +54,7 @@ describe("the alerts page", () => {
   ])(
     "asks the alerts in the interface language only where announced ($announced)",
     async ({ announced, asked: expected, switched }) => {
-      setAnnouncedExtras(announced ? ["alerts_language"] : []);
+      setAnnouncedExtras(announced ? ["texts_language"] : []);
       const asked: (string | null)[] = [];
       server.use(
         http.get("*/api/alerts", ({ request }) => {

@@ -38,7 +38,7 @@ export function AlertsPage() {
   const [onlyActive, setOnlyActive] = useState(true);
   const [refusal, setRefusal] = useState<string | null>(null);
   // The texts come in the interface language from a service that announced it (an extra), else as written.
-  const languageOffered = useExtraAnnounced("alerts_language");
+  const languageOffered = useExtraAnnounced("texts_language");
   const list = useQuery(stockAlertsQuery(onlyActive, languageOffered ? i18n.language : undefined));
   const action = useAlertAction();
   const analysis = useAlertsAnalysis();

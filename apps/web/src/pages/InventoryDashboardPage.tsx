@@ -9,6 +9,7 @@ import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { LoadingCard, RetryCard } from "../components/ui/StatusCards";
 import { showAlert } from "../core/dialog";
+import { useExtraAnnounced } from "../core/realtime";
 import { downloadStockReport, inventoryDashboardQuery, type STOCK_REPORTS } from "../features/inventory/api";
 import { formatEurosFrench } from "../features/inventory/model";
 
@@ -61,7 +62,9 @@ async function downloadReport(report: keyof typeof STOCK_REPORTS, t: TFunction) 
 /** The stock at a glance: worth, counts, the month's upkeep, purchases, categories and outflows. */
 export function InventoryDashboardPage() {
   const { t, i18n } = useTranslation();
-  const dashboard = useQuery(inventoryDashboardQuery(i18n.language));
+  // The service's text in the interface language where it offers that.
+  const language = useExtraAnnounced("texts_language") ? i18n.language : undefined;
+  const dashboard = useQuery(inventoryDashboardQuery(language));
 
   // The page keeps its heading while its figures load or fail.
   const header = (

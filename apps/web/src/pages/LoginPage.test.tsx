@@ -261,7 +261,7 @@ describe("ForgotPasswordForm", () => {
 
     expect(await screen.findByText(/Si un compte existe avec cette adresse/)).toBeInTheDocument();
     expect(bodies).toEqual([
-      { type: "application/json", auth: null, language: "fr", body: { email: "marie@armement.fr" } },
+      { type: "application/json", auth: null, language: null, body: { email: "marie@armement.fr" } },
     ]);
     expect(login).not.toHaveBeenCalled();
     expect(where()).toBe("/login");

@@ -4,6 +4,7 @@ import { HttpResponse, http } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { i18n } from "../core/i18n";
+import { setAnnouncedExtras } from "../core/realtime";
 import { LocationProbe } from "../test/LocationProbe";
 import { server } from "../test/msw";
 import { createTestQueryClient, renderWithApp } from "../test/render";
@@ -39,7 +40,8 @@ afterEach(async () => {
 });
 
 describe("StatisticsDomainPage", () => {
-  it("asks for the lines under the figures in the interface language, and again after a switch", async () => {
+  it("asks for the lines under the figures in the interface language where announced, and again after a switch", async () => {
+    setAnnouncedExtras(["texts_language"]);
     const asked: (string | null)[] = [];
     server.use(
       http.get("*/api/statistics/flotte", ({ request }) => {
@@ -55,6 +57,7 @@ describe("StatisticsDomainPage", () => {
     await act(() => i18n.changeLanguage("nl"));
     expect(await screen.findByText("Laatste 12 maanden")).toBeInTheDocument();
     expect(asked).toEqual(["fr", "nl"]);
+    setAnnouncedExtras([]);
   });
 
   it("replaces an address naming no domain with the hub", async () => {

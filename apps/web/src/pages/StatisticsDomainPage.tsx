@@ -7,6 +7,7 @@ import { StatDrawer } from "../components/statistics/StatDrawer";
 import { StatTile } from "../components/statistics/StatTile";
 import { Page, PageHeader } from "../components/ui/Page";
 import { RetryCard } from "../components/ui/StatusCards";
+import { useExtraAnnounced } from "../core/realtime";
 import { statisticsDomainQuery } from "../features/statistics/api";
 import { findStatDomain, findStatTile } from "../features/statistics/catalogue";
 
@@ -19,7 +20,9 @@ export function StatisticsDomainPage() {
   const navigate = useNavigate();
   const [searchParams, setSearchParams] = useSearchParams();
   const domain = findStatDomain(word);
-  const query = useQuery(statisticsDomainQuery(word ?? "", domain !== undefined, i18n.language));
+  // The lines under the figures in the interface language where the service offers that.
+  const language = useExtraAnnounced("texts_language") ? i18n.language : undefined;
+  const query = useQuery(statisticsDomainQuery(word ?? "", domain !== undefined, language));
 
   useEffect(() => {
     if (!domain) navigate(HUB, { replace: true });

@@ -305,7 +305,7 @@ const SEVERITY_ORDER = `CASE severity WHEN 'critical' THEN 0 WHEN 'high' THEN 1 
 
 export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  // The alerts' texts in the reader's language is an extra ("alerts_language"); strict, they are French.
+  // The alerts' texts in the reader's language is an extra ("texts_language"); strict, they are French.
   const languageOf = (request: FastifyRequest): Language =>
     ctx.config.extras ? readerLanguage(request) : "fr";
 

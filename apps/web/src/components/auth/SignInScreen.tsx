@@ -36,7 +36,7 @@ export function destinationAfterSignIn(state: unknown): string {
 }
 
 export function ForgotPasswordForm() {
-  const { t, language } = useTexts();
+  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const [email, setEmail] = useState("");
   const [sending, setSending] = useState(false);
@@ -49,8 +49,9 @@ export function ForgotPasswordForm() {
     try {
       await fetch(`${ADMIN_API_ORIGIN.replace(/\/+$/, "")}/api/public/password-reset-requests`, {
         method: "POST",
-        // The mail is worded in the language of the page that asks for it.
-        headers: { "Content-Type": "application/json", "Accept-Language": language },
+        // No header beyond the hosted API's: before sign-in no extra is announced, so the mail is
+        // worded as the service words it.
+        headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ email: address }),
       });
     } catch {

@@ -5,6 +5,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
+import { setAnnouncedExtras } from "../../core/realtime";
 import { server } from "../../test/msw";
 import { createTestQueryClient, renderWithApp } from "../../test/render";
 import { DialogHost } from "../ui/DialogHost";
@@ -152,8 +153,23 @@ describe("the tracking link dialog's form", () => {
     await userEvent.click(button("Envoyer le lien") as HTMLElement);
     await screen.findByText("Lien envoyé à");
     expect(calls.sent).toEqual([{ email: "a@b.fr", also_update_partner: false, regenerate_token: false }]);
-    // The service words the mail in the interface language.
-    expect(calls.languages).toEqual(["fr"]);
+    // Nothing the hosted API does not take, until the service offers to word the mail in a language.
+    expect(calls.languages).toEqual([null]);
+  });
+
+  it("asks for the mail in the interface language where the service offers that", async () => {
+    setAnnouncedExtras(["texts_language"]);
+    try {
+      const calls = serve(["fails"]);
+      open();
+      await waitFor(() => expect(field()).toBeInTheDocument());
+      await userEvent.type(field(), "a@b.fr");
+      await userEvent.click(button("Envoyer le lien") as HTMLElement);
+      await screen.findByText("Lien envoyé à");
+      expect(calls.languages).toEqual(["fr"]);
+    } finally {
+      setAnnouncedExtras([]);
+    }
   });
 
   it("disables sending for an empty field and sends any other text exactly as typed", async () => {

@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { showAlert } from "../../core/dialog";
 import { formatError } from "../../core/format";
+import { useExtraAnnounced } from "../../core/realtime";
 import { trackingInfoQuery, useRevokeTrackingLink, useSendTrackingLink } from "../../features/tracking/api";
 import { Button } from "../ui/Button";
 import { FormField } from "../ui/FormField";
@@ -102,6 +103,8 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
   const { t, i18n } = useTranslation();
   const infoRead = useQuery(trackingInfoQuery(voyageId));
   const send = useSendTrackingLink(voyageId);
+  // The mail's subject in the interface language where the service offers that.
+  const textsLanguage = useExtraAnnounced("texts_language") ? i18n.language : undefined;
   const revoke = useRevokeTrackingLink(voyageId);
   const [email, setEmail] = useState("");
   const [updatePartner, setUpdatePartner] = useState(false);
@@ -125,7 +128,7 @@ export function ShareTrackingModal({ voyageId, receiverEmail, onClose }: ShareTr
 
   const submit = () =>
     send.mutate(
-      { email, alsoUpdatePartner: updatePartner, regenerateToken: regenerate, language: i18n.language },
+      { email, alsoUpdatePartner: updatePartner, regenerateToken: regenerate, language: textsLanguage },
       { onSuccess: setResult, onError: failed },
     );
   const revokeNow = () => revoke.mutate(undefined, { onSuccess: () => setResult(null), onError: failed });

@@ -137,18 +137,21 @@ export const supplyInvoicesQuery = () =>
   });
 
 /**
- * The stock dashboard, whose one text (the name of the items without a category) the service writes in
- * the language the request asks for: the interface's, read again after a language switch.
+ * The stock dashboard, whose one text (the name of the items without a category) the service writes,
+ * with a `language` (only where it announced "texts_language"), in that one: the interface's, read again
+ * after a language switch.
  */
-export const inventoryDashboardQuery = (language: string) =>
+export const inventoryDashboardQuery = (language?: string) =>
   queryOptions({
-    queryKey: [...inventoryKeys.dashboard(), language],
+    queryKey: [...inventoryKeys.dashboard(), language ?? ""],
     queryFn: () =>
-      apiFetch<InventoryDashboard>("/api/dashboard/inventory", { headers: { "Accept-Language": language } }),
+      apiFetch<InventoryDashboard>("/api/dashboard/inventory", {
+        headers: language ? { "Accept-Language": language } : undefined,
+      }),
   });
 
 /**
- * The alerts. With a `language` (only where the service announced "alerts_language") its texts are
+ * The alerts. With a `language` (only where the service announced "texts_language") its texts are
  * asked in that language, the interface's, so that a language switch reads them again in the new one.
  */
 export const stockAlertsQuery = (onlyActive: boolean, language?: string) =>

@@ -5,15 +5,16 @@ import { apiPath } from "../../core/paths";
 import { queryKeys } from "../../core/queryKeys";
 
 /**
- * One domain's figures, every tile at once; sent only for a known domain. The service writes the lines
- * under the figures in the language the request asks for: the interface's, read again after a switch.
+ * One domain's figures, every tile at once; sent only for a known domain. With a `language` (only where
+ * the service announced "texts_language") the lines under the figures are asked in it: the interface's,
+ * read again after a switch.
  */
-export const statisticsDomainQuery = (domain: string, known: boolean, language: string) =>
+export const statisticsDomainQuery = (domain: string, known: boolean, language?: string) =>
   queryOptions({
-    queryKey: [...queryKeys.statistics(domain), language],
+    queryKey: [...queryKeys.statistics(domain), language ?? ""],
     queryFn: () =>
       apiFetch<StatDomainData>(apiPath("/api/statistics", domain), {
-        headers: { "Accept-Language": language },
+        headers: language ? { "Accept-Language": language } : undefined,
       }),
     enabled: known,
   });

@@ -25,8 +25,8 @@ export interface SendTrackingLinkInput {
   email: string;
   alsoUpdatePartner: boolean;
   regenerateToken: boolean;
-  /** The interface language, in which the service words the mail's subject. */
-  language: string;
+  /** The interface language, in which the service words the mail's subject (only where it announced "texts_language"). */
+  language?: string;
 }
 
 /** Sends the link by e-mail (creating, resending or replacing it); the partner lists follow an address write. */
@@ -36,7 +36,7 @@ export function useSendTrackingLink(voyageId: string) {
     mutationFn: (input: SendTrackingLinkInput) =>
       apiFetch<TrackingLinkResult>(linkPath(voyageId), {
         method: "POST",
-        headers: { "Accept-Language": input.language },
+        headers: input.language ? { "Accept-Language": input.language } : undefined,
         body: {
           email: input.email,
           also_update_partner: input.alsoUpdatePartner,
