@@ -92,6 +92,16 @@ describe("refused sheets", () => {
     expect(res.json().error.code).toBe(code);
   });
 
+  it("a sheet past 20 MB, refused in the words of every upload", async () => {
+    const big = Buffer.concat([Buffer.from("%PDF-1.4\n"), Buffer.alloc(20 * 1024 * 1024 + 1, 0x20)]);
+    const res = await upload(big);
+    expect(res.statusCode).toBe(413);
+    expect(res.json().error).toMatchObject({
+      code: "FILE_TOO_LARGE",
+      message: "Fichier trop volumineux (20 Mo au plus)",
+    });
+  });
+
   it("a JSON body instead of a file", async () => {
     const res = await demo.call("POST", "/api/boats/analyze", demo.manager, { file: "x" });
     expect(res.json().error.code).toBe("FILE_REQUIRED");
