@@ -17,6 +17,19 @@ async function bearerOf(request: APIRequestContext): Promise<Record<string, stri
   return { Authorization: `Bearer ${accessToken}` };
 }
 
+/** Ondine's voyage under way, the demo boatman's boat. */
+async function ondineUnderWay(request: APIRequestContext): Promise<VoyageRow> {
+  const headers = await bearerOf(request);
+  const list = (await (
+    await request.get("/api/voyages?status=in_progress&pageSize=50", { headers })
+  ).json()) as {
+    data: (VoyageRow & { boat_id: string })[];
+  };
+  const voyage = list.data.find((row) => row.boat_id === "20000000-0000-4000-8000-000000000001");
+  if (!voyage) throw new Error("Ondine has no voyage under way");
+  return voyage;
+}
+
 /** Two voyages of the demo fleet, the first one with photos. */
 async function demoVoyages(request: APIRequestContext): Promise<{ photos: VoyageRow; other: VoyageRow }> {
   const headers = await bearerOf(request);
@@ -188,7 +201,8 @@ test.describe("a notice to skippers", () => {
     request,
     signInAs,
   }) => {
-    const { photos: voyage } = await demoVoyages(request);
+    // The boatman's own voyage under way: another boat's day left open would ask to be closed on its page.
+    const voyage = await ondineUnderWay(request);
     await signInAs("batelier");
     await page.route(`**/api/voyages/${voyage.id}/notices`, (route) =>
       route.fulfill({

@@ -162,8 +162,10 @@ test("Enter on a marker opens its popup as a dialog named like the marker, which
   await expect
     .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest(".maplibregl-popup"))))
     .toBe(true);
-  // Its close button, reached from inside, gives the keyboard back to the marker.
-  await popup.locator(".maplibregl-popup-close-button").press("Enter");
+  // Its close button where it has one, else Escape, gives the keyboard back to the marker.
+  const close = popup.locator(".maplibregl-popup-close-button");
+  if ((await close.count()) > 0) await close.press("Enter");
+  else await page.keyboard.press("Escape");
   await expect(popup).toBeHidden();
   await expect(marker).toBeFocused();
 });

@@ -46,6 +46,10 @@ function followKeyboard(popup: maplibregl.Popup, button: HTMLElement): void {
     const target = box.querySelector<HTMLElement>(".maplibregl-popup-close-button") ?? content;
     if (target === content) content?.setAttribute("tabindex", "-1");
     target?.focus({ preventScroll: true });
+    // Escape closes it, with or without a close button to reach.
+    box.addEventListener("keydown", (event) => {
+      if (event.key === "Escape") popup.remove();
+    });
   });
   popup.on("close", () => {
     const lost = document.activeElement === null || document.activeElement === document.body;
