@@ -1,198 +1,38 @@
 // Its own entry of the package (`@quorvane/contracts/describedAnswerFields`), out of the client's bundle:
 // the tests read it.
 
-/**
- * The fields of an answer as the hosted API's description lists them: each name, with under it the
- * fields of an object, or of each item of a list (`[fields]`); `true` for a value the description
- * does not take apart (a text, a number, a list of them).
- */
-export interface ListedFields {
-  readonly [name: string]: true | ListedFields | readonly [ListedFields];
-}
+import { COMMERCE_READS } from "./describedCommerceFields";
+import {
+  API_KEY,
+  AUDIT_ENTRY,
+  CERTIFICATE,
+  CUSTOM_REPORT,
+  FUEL_REFILL,
+  INTERVENTION,
+  INVOICE,
+  LETTER,
+  type ListedFields,
+  listOf,
+  MISSION,
+  MISSION_STATS,
+  PARTNER,
+  PLANNED_LOCK,
+  ROLE,
+  STOCK_ALERT,
+  TRANSPORT_CONTRACT,
+  USER,
+  VOYAGE,
+  VOYAGE_EVENT,
+  VOYAGE_STOP,
+  WEBHOOK,
+} from "./describedFieldsShape";
+import { PLATFORM_READS } from "./describedPlatformFields";
+import { VOYAGE_AND_BOAT_READS } from "./describedVoyageFields";
 
-/** The paths of listed fields as `hostedPathsOf` writes a record's (".data", ".data[].id"). */
-export function listedPaths(fields: ListedFields, at = ""): string[] {
-  return Object.entries(fields).flatMap(([name, under]) => {
-    const path = `${at}.${name}`;
-    if (under === true) return [path];
-    if (Array.isArray(under)) return [path, ...listedPaths(under[0] as ListedFields, `${path}[]`)];
-    return [path, ...listedPaths(under as ListedFields, path)];
-  });
-}
+export { type ListedFields, listedPaths } from "./describedFieldsShape";
 
-/** Fields whose values the description does not take apart, named in runs separated by spaces. */
-function fields(...runs: string[]): ListedFields {
-  return Object.fromEntries(runs.flatMap((run) => run.split(" ")).map((name) => [name, true]));
-}
-
-/** A certificate as the lists and the vault give it. */
-const CERTIFICATE: ListedFields = {
-  id: true,
-  certificate_type: true,
-  custom_type_label: true,
-  number: true,
-  issuing_authority: true,
-  issued_date: true,
-  expiration_date: true,
-  notes: true,
-  verification_status: true,
-  rejection_reason: true,
-  ai_analysis_id: true,
-  ai_extracted_data: { detected_type: true, type_confidence: true },
-  pdf_storage_key: true,
-  has_pdf: true,
-  is_active: true,
-};
-
-/** A commercial partner, with the figures the service works out. */
-const PARTNER: ListedFields = fields(
-  "id partner_type name trade_name siren siret vat_number commissioner_license freight_broker_license email",
-  "phone contact_name contact_role address_line_1 address_line_2 postal_code city country_code industry notes",
-  "quay_isrs is_active total_voyages total_tonnage",
-);
-
-/** A refill of one boat, as the service answers it (the price in euros is written only). */
-const FUEL_REFILL: ListedFields = fields(
-  "id boat_id boat_name voyage_id refill_datetime liters price_per_liter_cents total_cost_cents fuel_type",
-  "fuel_supplier location_name port_id port_name tank_level_before_liters tank_level_after_liters",
-  "receipt_number receipt_photo_url note is_partial source",
-);
-
-/** A service (mission): its own fields and its fuel clause. */
-const MISSION: ListedFields = fields(
-  "id reference name description status start_date end_date departure_port arrival_port cargo_type",
-  "price_eur_cents price_unit commercial_donor_id shipper_id receiver_id donor_name shipper_name receiver_name",
-  "fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
-);
-
-/** The figures of a service, summed over its voyages. */
-const MISSION_STATS: ListedFields = fields(
-  "voyageCount ballastCount totalTonnage totalEngineHours totalFuelLiters",
-);
-
-/** An invoice header. */
-const INVOICE: ListedFields = fields(
-  "id reference invoice_type status issuer_id recipient_id issuer_name recipient_name transport_contract_id",
-  "voyage_id boat_id invoice_date due_date paid_date amount_ht_eur_cents amount_tva_eur_cents",
-  "amount_ttc_eur_cents tva_rate notes ai_analysis_id source_document_url pdf_url",
-);
-
-/** A draught-mark reading: the six marks and their total. */
-const DRAFT_MARKS: ListedFields = fields(
-  "avant_gauche avant_droite milieu_gauche milieu_droite arriere_gauche arriere_droite total",
-);
-
-/** A letter of voyage. */
-const LETTER: ListedFields = {
-  ...fields(
-    "id reference status transport_contract_id voyage_id loading_stop_id unloading_stop_id boat_id boat_name",
-    "shipper_id shipper_name receiver_id receiver_name cargo_type cargo_number cargo_tonnage cargo_details",
-    "last_3_transports last_cleaning_type receiver_reserves tonnage_from_reading_departure",
-    "tonnage_from_reading_arrival arrival_time unloading_started_at unloading_ended_at shipper_signed_at",
-    "transporter_signed_at receiver_signed_at shipper_signed_by_name shipper_signed_location",
-    "receiver_signed_by_name receiver_signed_location ai_analysis_id source_document_url created_at",
-  ),
-  enforcements_departure_empty: DRAFT_MARKS,
-  enforcements_departure_loaded: DRAFT_MARKS,
-  enforcements_arrival_empty: DRAFT_MARKS,
-  enforcements_arrival_loaded: DRAFT_MARKS,
-};
-
-/** An API key of the organisation; the whole key only in the answer to its creation. */
-const API_KEY: ListedFields = {
-  ...fields("id name key_prefix last_used_at expires_at revoked_at plain_key"),
-  scopes: true,
-};
-
-/** An outgoing webhook endpoint, as the list gives it. */
-const WEBHOOK: ListedFields = fields(
-  "id url description events is_active last_success_at last_failure_at last_failure_reason",
-);
-
-/** One line of the audit log. */
-const AUDIT_ENTRY: ListedFields = fields(
-  "id created_at user_email action target_type target_id status ip_address metadata",
-);
-
-/** A work order on a boat. */
-const INTERVENTION: ListedFields = fields(
-  "id reference type status title boat_id boat_name equipment_id equipment_name scheduled_date",
-  "total_parts_cost_ht labor_cost_ht external_service_cost_ht labor_hours description problem_reported",
-  "diagnosis action_taken performed_by_external_supplier_id",
-);
-
-/** A stored custom report. */
-const CUSTOM_REPORT: ListedFields = fields(
-  "id title description visibility view_count pinned created_by_user_id",
-);
-
-/** A voyage, as the lists and its own read give it. */
-const VOYAGE: ListedFields = fields(
-  "id reference status created_at boat_id boat_name boat_eni boat_type departure_port arrival_port",
-  "departure_planned_at arrival_planned_at departure_actual_at arrival_actual_at is_ballast cargo_type",
-  "cargo_tonnage_planned cargo_tonnage_actual container_count cargo_nst_code cargo_hs_code cargo_adn_un_number",
-  "cargo_hazard_cones hazard_cones_effective emergency_phone draught_actual_m air_draught_cm crew_count_actual",
-  "composition_override transport_contract_id mission_id notes engine_hours_start engine_hours_end",
-  "fuel_tank_level_start_liters fuel_tank_level_end_liters is_chartered owner_org_name charter_affreteur_name",
-  "charter_contract_reference",
-);
-
-/** One entry of a voyage's journal. */
-const VOYAGE_EVENT: ListedFields = fields(
-  "id event_type event_at description latitude longitude lock_id lock_name fuel_liters cargo_weight_tons",
-  "container_count container_count_dangerous hazard_cones wait_minutes incident_type incident_party",
-  "mooring_reason mooring_location photo_urls created_by_name voyage_stop_id voyage_barge_id barge_name",
-);
-
-/** One stop of a voyage. */
-const VOYAGE_STOP: ListedFields = fields(
-  "id sequence stop_type port euris_isrs planned_at actual_at cargo_type cargo_tonnage_t cargo_container_count",
-  "cargo_description loi_planche_hours notes",
-);
-
-/** A transport contract, as the list and its own read give it. */
-const TRANSPORT_CONTRACT: ListedFields = fields(
-  "id reference status contract_date commercial_donor_id donor_name shipper_id receiver_id boat_id boat_name",
-  "charter_boat_name charter_offer_status cargo_type cargo_tonnage cargo_description cargo_nst_code",
-  "cargo_hs_code cargo_adn_un_number cargo_hazard_cones emergency_phone departure_port arrival_port",
-  "mise_a_port_planned_at loading_planned_at unloading_planned_at arrivee_planned_at freight_price_eur_cents",
-  "freight_price_unit surestaries_rate_eur_cents fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
-  "fuel_clause last_3_transports last_cleaning_type is_auto_facturation notes ai_analysis_id",
-  "source_document_url pdf_url",
-);
-
-/** A stock or upkeep alert. */
-const STOCK_ALERT: ListedFields = fields(
-  "id alert_type severity title message suggested_action ai_generated",
-);
-
-/** A role of the organisation, with its counts. */
-const ROLE: ListedFields = fields("id name slug description is_system perm_count user_count");
-
-/** A member of the organisation, with the summaries of its roles. */
-const USER: ListedFields = {
-  ...fields(
-    "id first_name last_name civility email phone mobile grade service_book_number is_active is_2fa_enabled",
-    "can_login last_login_at role",
-  ),
-  roles: [fields("id name slug")],
-};
-
-/** One entry of a voyage's planned route. */
-const PLANNED_LOCK: ListedFields = fields(
-  "id sequence_order lock_name waterway lock_isrs eta_planned source",
-);
-
-/** A list answer: its items in `data`, and `total` where the list is paged. */
-const listOf = (item: ListedFields): ListedFields => ({ data: [item], total: true });
-
-/**
- * The answer fields of the reads drawn so far from the hosted API's description, by route as the
- * table of answer records names it. The record of each read lets the hosted service send exactly
- * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
- * the record, answers these and nothing else.
- */
-export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
+/** The reads described first, across the areas. */
+const READS_DRAWN_FIRST: Readonly<Record<string, ListedFields>> = {
   "GET /api/boats/:id/certificates": listOf(CERTIFICATE),
   "GET /api/users/:id/certificates": listOf(CERTIFICATE),
   "GET /api/me/certificates": listOf(CERTIFICATE),
@@ -606,3 +446,27 @@ export const DESCRIBED_ANSWER_FIELDS: Readonly<Record<string, ListedFields>> = {
     ],
   },
 };
+
+/** The tables joined; a read written in two of them is a mistake, and says so. */
+function joined(...tables: Readonly<Record<string, ListedFields>>[]): Readonly<Record<string, ListedFields>> {
+  const all: Record<string, ListedFields> = {};
+  for (const table of tables)
+    for (const [route, fields] of Object.entries(table)) {
+      if (route in all) throw new Error(`${route} is described twice`);
+      all[route] = fields;
+    }
+  return all;
+}
+
+/**
+ * The answer fields of the reads drawn so far from the hosted API's description, by route as the
+ * table of answer records names it. The record of each read lets the hosted service send exactly
+ * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
+ * the record, answers these and nothing else.
+ */
+export const DESCRIBED_ANSWER_FIELDS = joined(
+  READS_DRAWN_FIRST,
+  VOYAGE_AND_BOAT_READS,
+  COMMERCE_READS,
+  PLATFORM_READS,
+);
