@@ -1,4 +1,7 @@
+import type { RequestRecord } from "@quorvane/contracts";
+import { REQUEST_RECORDS_BY_ROUTE } from "@quorvane/contracts/requestRecordsByRoute";
 import { afterAll, describe, expect, it } from "vitest";
+import { type RecordPlace, watchRecordsRead } from "../src/lib/records.ts";
 import {
   addressOf,
   addressRule,
@@ -15,7 +18,9 @@ import {
  * holds what its address asks (see `addressRule`), on real records of the caller's organisation,
  * with a body its request record takes (routeBodies.ts), succeeds. A right swapped for one that role
  * lacks, a second right asked in the handler, or a lookup narrowed past the caller's own records,
- * fails here. Each write is undone after its answer, so that every route finds the demo data as it was.
+ * fails here. So does a route that reads its body or query with another record than the table of
+ * request records names for it (or with one where the table names none), since the client's tests
+ * hold its requests to that table. Each write is undone after its answer, so that every route finds the demo data as it was.
  * The reads and the writes are two test files (routeRights.granted*), which run side by side.
  */
 
@@ -33,9 +38,20 @@ export async function sweepGranted(test: (route: SweptRoute) => boolean): Promis
           continue;
         }
         const filled = sweep.fillFor(route, caller.who);
+        const read: Record<RecordPlace, Set<RequestRecord>> = { body: new Set(), query: new Set() };
+        watchRecordsRead((place, record) => read[place].add(record));
         const res = await undone(sweep.db, () =>
           sweep.call(route, addressOf(sweep.db, route, filled), caller.who, bodyOf(sweep.db, route, filled)),
-        );
+        ).finally(() => watchRecordsRead(null));
+        const named = REQUEST_RECORDS_BY_ROUTE.get(route.key);
+        for (const place of ["body", "query"] as const) {
+          const records = [...read[place]];
+          const record = named?.[place];
+          if (record ? records.length !== 1 || records[0] !== record : records.length > 0)
+            answers.push(
+              `${route.key}: its ${place} is read with another record than the table of request records names`,
+            );
+        }
         const expected = GRANTED_ANSWERS[route.key];
         const answered = expected
           ? res.statusCode === expected.status && res.json().error?.code === expected.code

@@ -49,6 +49,7 @@ export function unlistedFields(schema: RequestRecord, value: unknown): FieldErro
  * its record does not name, as `parseRecord` would.
  */
 export function refuseUnlisted(schema: RequestRecord, value: unknown): void {
+  recordWatcher?.("body", schema);
   const mark = markOf(value);
   if (!mark) return;
   mark.checked = true;
@@ -75,8 +76,31 @@ export function parseRecord<S extends RequestRecord>(schema: S, value: unknown):
   return result.value;
 }
 
-export const parseBody = parseRecord;
-export const parseQuery = parseRecord;
+/** Where a request record was read from: the body or the query of a request. */
+export type RecordPlace = "body" | "query";
+type RecordWatcher = (place: RecordPlace, schema: RequestRecord) => void;
+let recordWatcher: RecordWatcher | null = null;
+
+/**
+ * Follows the records the routes read their bodies and queries with (the route sweep holds them to the
+ * table of request records); null stops following.
+ */
+export function watchRecordsRead(watcher: RecordWatcher | null): void {
+  recordWatcher = watcher;
+}
+
+/** `parseRecord` for a request's body. */
+export function parseBody<S extends RequestRecord>(schema: S, value: unknown): Parsed<S> {
+  recordWatcher?.("body", schema);
+  return parseRecord(schema, value);
+}
+
+/** `parseRecord` for a request's query. */
+export function parseQuery<S extends RequestRecord>(schema: S, value: unknown): Parsed<S> {
+  recordWatcher?.("query", schema);
+  return parseRecord(schema, value);
+}
+
 export const parseParams = parseRecord;
 
 /** A field of a body that names another record, where that record must be found, and the message otherwise. */

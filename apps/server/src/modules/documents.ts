@@ -21,7 +21,7 @@ import { newId } from "../lib/ids.ts";
 import { IMAGE_TOO_LARGE, imageTooLarge } from "../lib/imageSize.ts";
 import { enqueueOutbox } from "../lib/outbox.ts";
 import { createPdf } from "../lib/pdf.ts";
-import { parseRecord } from "../lib/records.ts";
+import { parseBody, parseRecord } from "../lib/records.ts";
 import { findInOrg, orgIdOf } from "../lib/scope.ts";
 import { recordEvents, remainingAllowance, type ThrottleRule } from "../lib/throttle.ts";
 import { DEMO_ORG_IDS } from "./organization/index.ts";
@@ -266,7 +266,7 @@ async function readMultipart(request: FastifyRequest): Promise<EmailRequest> {
 }
 
 function readJson(body: unknown): EmailRequest {
-  const parsed = parseRecord(EmailJson, body);
+  const parsed = parseBody(EmailJson, body);
   return {
     to: parsed.to,
     filename: parsed.filename,

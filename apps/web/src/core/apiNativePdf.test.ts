@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
+import { madeUpAddresses } from "../test/mockedAnswers";
 import { server } from "../test/msw";
 import { installFakeShell, uninstallFakeShell } from "./shell/fake/fakeShell";
+
+// The shell's posting is exercised on an address of its own making.
+madeUpAddresses();
 
 const PDF = new TextEncoder().encode("%PDF-1.7 test document");
 

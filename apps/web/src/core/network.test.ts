@@ -55,7 +55,7 @@ function queueLeftFromEarlierRun() {
         client_id: "8f0c3a52-4c1e-4c55-9d7a-1b2c3d4e5f60",
         method: "POST",
         path: "/api/voyages/v1/events",
-        body: { type: "mooring" },
+        body: { eventType: "note", description: "Amarrage" },
         label: "Amarrage",
         created_at: "2026-03-01T18:00:00.000Z",
         attempts: 2,

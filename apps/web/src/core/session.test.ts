@@ -602,7 +602,7 @@ describe("a write whose own request ends the session", () => {
       const write = {
         method: "POST" as const,
         path: "/api/voyages/v1/events",
-        body: { kind: "x" },
+        body: { eventType: "note" },
         label: "Événement",
       };
       await expect(queue.offlineMutate(write)).resolves.toEqual({ queued: true });

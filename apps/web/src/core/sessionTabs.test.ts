@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { HttpResponse, http } from "msw";
+import { madeUpAddresses } from "../test/mockedAnswers";
 import { server } from "../test/msw";
+
+// The tabs are exercised on a write address of their own making.
+madeUpAddresses();
 
 // Two tabs of one browser: two copies of the session store, each with its own query cache, sharing
 // local storage and the browser's channels, as two pages of one origin do.

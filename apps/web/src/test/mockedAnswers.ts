@@ -5,25 +5,39 @@ import {
   type StandInExtra,
 } from "@quorvane/contracts";
 import { ANSWER_RECORDS_BY_ROUTE, FILE_ANSWER } from "@quorvane/contracts/answerRecordsByRoute";
+import { REQUEST_RECORDS_BY_ROUTE } from "@quorvane/contracts/requestRecordsByRoute";
 import type { SetupServer } from "msw/node";
 
-/** The routes of the contract table as address patterns, those with the fewest parameters first. */
-const ALL_ROUTES = [...ANSWER_RECORDS_BY_ROUTE]
-  .map(([key, record]) => {
-    const [method, pattern = ""] = key.split(" ");
-    return {
-      key,
-      method,
-      record,
-      address: new RegExp(`^${pattern.replace(/:\w+/g, "[^/]+").replace("*", ".+")}$`),
-      parameters: (pattern.match(/:/g) ?? []).length,
-    };
-  })
-  .sort((a, b) => a.parameters - b.parameters);
+/** Routes of a contract table as address patterns, those with the fewest parameters first. */
+const patternsOf = <T>(table: Iterable<readonly [string, T]>) =>
+  [...table]
+    .map(([key, record]) => {
+      const [method, pattern = ""] = key.split(" ");
+      return {
+        key,
+        method,
+        record,
+        address: new RegExp(`^${pattern.replace(/:\w+/g, "[^/]+").replace("*", ".+")}$`),
+        parameters: (pattern.match(/:/g) ?? []).length,
+      };
+    })
+    .sort((a, b) => a.parameters - b.parameters);
+const ALL_ROUTES = patternsOf(ANSWER_RECORDS_BY_ROUTE);
+/** The routes that read a body or a query through a request record. */
+const REQUEST_ROUTES = patternsOf(REQUEST_RECORDS_BY_ROUTE);
 const ROUTES = ALL_ROUTES.filter((route) => route.record !== FILE_ANSWER);
 
-const routeOf = (routes: typeof ALL_ROUTES, method: string, path: string) =>
+const routeOf = <R extends { method: string; address: RegExp }>(routes: R[], method: string, path: string) =>
   routes.find((candidate) => candidate.method === method && candidate.address.test(path));
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** A member path as the faults name it ("stops.0.port"). */
+const named = (path: readonly unknown[]) =>
+  path
+    .map((step) => (typeof step === "object" && step ? (step as { entry: string }).entry : String(step)))
+    .join(".");
 
 /**
  * Follows the answers the request mocks give: a member of a successful JSON answer that the contract
@@ -87,15 +101,18 @@ export function madeUpAddresses(): void {
 
 /**
  * Follows the requests the client sends the request mocks, as the answers are followed: a header the
- * hosted API does not take, a read it does not have, or a parameter only the stand-in takes, sent
- * while the service has not announced the extra that offers it, is a fault, since the hosted service
- * would refuse it or never answer it. Answers the faults found since the last call.
+ * hosted API does not take, a read it does not have, a query parameter or a member of a JSON body its
+ * route's request record does not name (or marks as the stand-in's own), or a parameter only the
+ * stand-in takes, sent while the service has not announced the extra that offers it, is a fault,
+ * since the hosted service would refuse it or never answer it. Answers the faults found since the
+ * last call, once every body is read.
  */
 export function watchRequests(
   server: SetupServer,
   announced: (extra: StandInExtra) => boolean,
-): () => string[] {
+): () => Promise<string[]> {
   let faults: string[] = [];
+  let bodies: Promise<string[]>[] = [];
   const isAnnounced = (extra: StandInExtra) => (announcements ?? announced)(extra);
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
@@ -106,6 +123,37 @@ export function watchRequests(
       if (HOSTED_HEADERS.has(name) || (extra && isAnnounced(extra))) continue;
       faults.push(`${said}: header ${name}${extra ? ` before "${extra}" was announced` : ""}`);
     }
+    const records = routeOf(REQUEST_ROUTES, request.method, url.pathname);
+    // A parameter only the stand-in takes is held to its announcement below.
+    const standInNames = (records && STAND_IN_QUERIES[records.key]?.names) ?? [];
+    // A file's address the service handed out (a download, an update) is taken as it came.
+    const handedOut = !records && routeOf(ALL_ROUTES, request.method, url.pathname)?.record === FILE_ANSWER;
+    for (const name of handedOut ? [] : new Set(url.searchParams.keys())) {
+      const record = records?.record.query;
+      const unnamed = !record || fieldsOf("unnamed", record, { [name]: "" }).length > 0;
+      const standIn = record && fieldsOf("standIn", record, { [name]: "" }).length > 0;
+      if (unnamed || (standIn && !standInNames.includes(name)))
+        faults.push(`${said}: query parameter ${name} that no record of the route names`);
+    }
+    if (request.method !== "GET" && (request.headers.get("content-type") ?? "").includes("json"))
+      bodies.push(
+        request
+          .clone()
+          .json()
+          .then(
+            (body: unknown) => {
+              const record = records?.record.body;
+              // A write that takes no body may still be sent an empty one.
+              const empty = body === null || (isPlainObject(body) && Object.keys(body).length === 0);
+              if (!record)
+                return madeUp || empty ? [] : [`${said}: a JSON body where no record of the route takes one`];
+              return [...fieldsOf("unnamed", record, body), ...fieldsOf("standIn", record, body)].map(
+                (path) => `${said}: body member ${named(path)} that its record does not name`,
+              );
+            },
+            () => [],
+          ),
+      );
     if (request.method !== "GET") return;
     const route = routeOf(ALL_ROUTES, "GET", url.pathname);
     if (!route) {
@@ -114,15 +162,17 @@ export function watchRequests(
         faults.push(`${said}: no hosted read${extra ? ` before "${extra}" was announced` : ""}`);
       return;
     }
-    const extraQuery = STAND_IN_QUERIES[route.key];
-    if (extraQuery && !isAnnounced(extraQuery.extra))
-      for (const name of extraQuery.names)
+    const standInQuery = STAND_IN_QUERIES[route.key];
+    if (standInQuery && !isAnnounced(standInQuery.extra))
+      for (const name of standInQuery.names)
         if (url.searchParams.has(name))
-          faults.push(`${said}: parameter ${name} before "${extraQuery.extra}" was announced`);
+          faults.push(`${said}: parameter ${name} before "${standInQuery.extra}" was announced`);
   });
-  return () => {
+  return async () => {
     const found = faults;
+    const pending = bodies;
     faults = [];
-    return [...new Set(found)];
+    bodies = [];
+    return [...new Set([...found, ...(await Promise.all(pending)).flat()])];
   };
 }

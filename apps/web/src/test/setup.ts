@@ -23,7 +23,7 @@ const mockedAnswerFaults = watchMockedAnswers(server);
 const requestFaults = watchRequests(server, isExtraAnnounced);
 afterEach(async () => {
   expect(await mockedAnswerFaults(), "members of mocked answers that no contract record names").toEqual([]);
-  expect(requestFaults(), "requests the hosted API would not take").toEqual([]);
+  expect(await requestFaults(), "requests the hosted API would not take").toEqual([]);
 });
 afterEach(() => {
   server.resetHandlers();

@@ -566,6 +566,7 @@ export const boatsModule: ServerModule = {
       return boatView(requireBoat(request, ctx.db, id));
     });
     app.post("/api/boats", { onRequest: [requirePermission("boat:create")] }, async (request, reply) => {
+      parseQuery(BoatListQuery, request.query);
       const body = parseBody(BoatCreateInput, request.body);
       const orgId = orgIdOf(request);
       const id = ctx.db.transaction(() => {

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { IDBFactory } from "fake-indexeddb";
 import { delay, HttpResponse, http } from "msw";
-import { followAnnouncements } from "../../test/mockedAnswers";
+import { followAnnouncements, madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
+
+// The queue is exercised on addresses of its own making ("/api/w/1").
+madeUpAddresses();
 
 // The flag of the network monitor and the signed-in user, set by each test.
 const network = { online: true };
@@ -118,7 +121,7 @@ describe("offlineMutate", () => {
     const result = await offlineMutate({
       method: "POST",
       path: "/api/voyages/v1/events",
-      body: { type: "lock_exit" },
+      body: { eventType: "lock_out" },
       label: "Sortie d’écluse",
       optimistic,
     });
@@ -245,14 +248,17 @@ describe("offlineMutate", () => {
     await offlineMutate({
       method: "POST",
       path: "/api/voyages/v1/events",
-      body: { photo_urls: [ref] },
+      body: { eventType: "incident", photoUrls: [ref] },
       label: "Incident",
     });
     expect(sent.map((request) => request.path)).toEqual([
       "/api/uploads/photo-base64",
       "/api/voyages/v1/events",
     ]);
-    expect(JSON.parse(sent[1].body)).toEqual({ photo_urls: ["local://photos/o/p1.jpg"] });
+    expect(JSON.parse(sent[1].body)).toEqual({
+      eventType: "incident",
+      photoUrls: ["local://photos/o/p1.jpg"],
+    });
     expect(await getPhoto(ref)).toBeNull();
   });
 });
@@ -326,7 +332,7 @@ describe("drainSyncQueue", () => {
         method: "POST",
         path: "/api/w/1",
         label: "Sortie d’écluse",
-        body: { photo_urls: [ref] },
+        body: { eventType: "incident", photoUrls: [ref] },
       });
       loaded.enqueueWrite({ method: "POST", path: "/api/w/2", label: "Amarrage" });
       network.online = true;
@@ -466,7 +472,7 @@ describe("drainSyncQueue", () => {
       method: "POST",
       path: "/api/w/1",
       label: "Photos",
-      body: { photo_urls: [first, second] },
+      body: { eventType: "incident", photoUrls: [first, second] },
     });
     network.online = true;
     let n = 0;
@@ -478,7 +484,10 @@ describe("drainSyncQueue", () => {
 
     expect(sent.map((request) => request.key?.length)).toEqual([36, 36, 36]);
     expect(sent.slice(0, 2).map((request) => `idb://${request.key}`)).toEqual([first, second]);
-    expect(JSON.parse(sent[2].body)).toEqual({ photo_urls: ["local://p/1.jpg", "local://p/2.jpg"] });
+    expect(JSON.parse(sent[2].body)).toEqual({
+      eventType: "incident",
+      photoUrls: ["local://p/1.jpg", "local://p/2.jpg"],
+    });
     expect(await loaded.getPhoto(first)).toBeNull();
     expect(await loaded.getPhoto(second)).toBeNull();
   });
