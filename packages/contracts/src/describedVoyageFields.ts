@@ -1,4 +1,205 @@
-import type { ListedFields } from "./describedFieldsShape";
+import { fields, type ListedFields, VOYAGE } from "./describedFieldsShape";
 
-/** The answer fields of the reads of voyages and boats, as the hosted API's description lists them. */
-export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {};
+/** A reading of the gauge nearest a planned lock. */
+const GAUGE_READING = fields("name value unit measuredAt alarmStatus stale");
+
+/**
+ * The answer fields of the reads of voyages and boats, as the hosted API's description lists them.
+ * Not written here: the trace of a voyage (a list of lists of points), whose form the table cannot write yet.
+ */
+export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
+  "GET /api/voyages/active": { voyage: VOYAGE },
+  "GET /api/voyages/:id/fuel-summary": fields(
+    "estimated_liters total_liters_consumed refill_count total_cost_cents",
+  ),
+  "GET /api/voyages/:id/lock-progress": {
+    ...fields("distance_km duration_minutes"),
+    locks: [
+      {
+        ...fields(
+          "id name waterway passed passed_at segment_index euris_isrs latitude longitude pk_km country_code",
+          "lock_type manager vhf_channel contact_phone draft_max_m fall_max_m length_max_m width_max_m",
+        ),
+        chambers: [fields("length_m width_m")],
+      },
+    ],
+    counters: fields("passed expected_total remaining"),
+  },
+  "GET /api/voyages/:id/progress": {
+    ...fields("next_lock_distance_km boat_heading_deg"),
+    progress: fields(
+      "last_latitude last_longitude last_position_at last_speed_ms progress_percentage locks_passed",
+      "total_locks distance_traveled_km distance_remaining_km estimated_arrival_at next_lock_name",
+      "next_lock_eta",
+    ),
+    speed: fields("avg_kmh max_kmh"),
+  },
+  "GET /api/voyages/:id/consumption": {
+    ...fields(
+      "available estimated_liters estimated_liters_min estimated_liters_max estimated_cost_eur",
+      "estimated_co2_kg lph_avg total_distance_km direction current_knots actual_liters refills_count",
+      "delta_pct refills_calibrated expected_accuracy_pct reliability missing_inputs bassin_code",
+      "fuel_price_eur_per_l explanation",
+    ),
+    segments: [fields("phase duration_h liters_consumed distance_km")],
+  },
+  "GET /api/voyages/:id/route-check": {
+    ...fields("checked ok engine error_message"),
+    route: fields("distance_km locks_count"),
+    dimensions: fields("length_m beam_m draft_m"),
+  },
+  "GET /api/voyages/:id/next-bridge": {
+    ...fields("air_draught_cm air_draught_max_cm"),
+    lowest_bridge: fields("name clearance_cm margin_cm verdict"),
+    next_bridge: fields("name clearance_cm margin_cm verdict distance_km"),
+  },
+  "GET /api/voyages/next-reference": fields("reference"),
+  "GET /api/voyages/:id/hydrometeo": {
+    stations: [fields("name value unit measuredAt alarmStatus stale fairwayName category lat lon")],
+    perLock: [
+      {
+        ...fields("sequence_order lock_name"),
+        level: GAUGE_READING,
+        discharge: GAUGE_READING,
+      },
+    ],
+  },
+  "GET /api/voyages/:id/lock-hours": {
+    per_lock: [
+      {
+        ...fields("sequence_order lock_name"),
+        hours: {
+          ...fields("is_24h closed open_from open_to"),
+          windows: [fields("start end status")],
+        },
+      },
+    ],
+  },
+  "GET /api/voyages/:id/weather-forecast": {
+    ...fields("source"),
+    position: fields("from_ais ais_at"),
+    current: fields(
+      "time weather_code temperature_c apparent_c wind_kmh wind_direction_deg wind_gusts_kmh",
+      "precipitation_mm cloud_cover_pct humidity_pct fog_risk",
+    ),
+    daily: [fields("date weather_code temp_max_c temp_min_c precip_prob_pct wind_max_kmh")],
+  },
+  "GET /api/voyages/:id/conditions": {
+    voyage: fields("reference departure_port arrival_port"),
+    hydro: {
+      ...fields("source fetched_at error"),
+      points: [
+        {
+          ...fields("label current_discharge_m3s trend trend_pct_7d"),
+          daily_discharge: [fields("discharge_m3s")],
+        },
+      ],
+    },
+    weather: {
+      ...fields("source fetched_at error"),
+      points: [
+        fields(
+          "label weather_code temperature_c wind_kmh wind_direction_deg wind_gusts_kmh precipitation_mm",
+          "cloud_cover_pct fog_risk",
+        ),
+      ],
+    },
+  },
+  "GET /api/voyages/:id/lock-gates": {
+    data: [
+      {
+        ...fields("name has_gates"),
+        gate_a: fields("lat lng"),
+        gate_b: fields("lat lng"),
+      },
+    ],
+  },
+  "GET /api/voyages/:id/lock-alternatives": {
+    data: [fields("isrs_code name waterway distance_m")],
+  },
+  "GET /api/voyages/:id/detected-events": {
+    data: [
+      {
+        ...fields(
+          "id event_type event_timestamp lock_id lock_name latitude longitude validated_by_user dismissed",
+        ),
+        context_data: fields("waiting_time_minutes"),
+      },
+    ],
+  },
+  "GET /api/voyages/:id/lock-proximity/recent": {
+    events: [fields("voyage_id event_type planned_lock_id lock_name distance_m triggered_at")],
+  },
+  "GET /api/voyages/:id/route-map": {
+    ...fields("ok reason"),
+    voyage: fields("status reference boat_name departure_port arrival_port"),
+    route: fields("paths bbox"),
+    locks: [fields("name waterway isrs eta passed is_next latitude longitude")],
+  },
+  "GET /api/voyages/:id/weather-now": {
+    weather: fields(
+      "temperature_c wind_kmh wind_direction_deg wind_gusts_kmh precipitation_mm cloud_cover_pct fog_risk",
+    ),
+    position: fields("from_ais ais_at"),
+  },
+  "GET /api/voyages/:id/fuel-estimate": fields(
+    "estimated_liters estimated_liters_min estimated_liters_max confidence_score ai_explanation",
+    "calculation_method",
+  ),
+  "GET /api/voyages/:id/planned-locks/nearby": {
+    data: [fields("id name distance_m")],
+  },
+  "GET /api/public/voyage-tracking/:token": {
+    ...fields("reference status"),
+    carrier: fields("name"),
+    boat: fields("name"),
+    route: fields("departure_port arrival_port"),
+    cargo: fields("type tonnage"),
+    timeline: fields("departure_actual_at arrival_planned_at arrival_actual_at"),
+    position: fields("latitude longitude speed_knots recorded_at"),
+    progress: fields(
+      "distance_traveled_km distance_remaining_km percentage estimated_arrival_at next_lock_name",
+    ),
+    locks: [fields("name kind passed passed_at latitude longitude")],
+  },
+  "GET /api/public/voyage-tracking/:token/trace": {
+    ...fields("route_geojson planned_path"),
+    trace: [fields("lat lng")],
+  },
+  "GET /api/voyages/:id/gps-statistics": {
+    ...fields(
+      "point_count real_distance_km planned_distance_km avg_speed_kmh max_speed_kmh moving_minutes",
+      "stopped_minutes first_at last_at",
+    ),
+    stops: [fields("lat lng minutes")],
+    diagnostics: fields(
+      "bbox_diagonal_km interval_seconds_p50 interval_seconds_max filtered_segments gap_segments",
+      "gps_distance_km distance_from_locks_km",
+    ),
+  },
+  "GET /api/voyages/:id/documents": {
+    data: [
+      {
+        ...fields("id source document_type title reference notes created_at file_available download_url"),
+        meta: fields("status amount_ttc_eur_cents file_size uploaded_by file_name is_charter"),
+      },
+    ],
+  },
+  "GET /api/voyages/:id/photos": {
+    data: [fields("event_id event_type event_at lock_name description access_url")],
+  },
+  "GET /api/voyages/:id/eri/obligation": {
+    authorities: [
+      {
+        ...fields(
+          "authority_code authority_name display_brand display_country_flag level risk_code transport_available",
+        ),
+        reasons: [fields("code params")],
+        declaration: fields("id uniref status needs_update acknowledged_at generated_at"),
+      },
+    ],
+  },
+  "GET /api/voyages/:id/transfer-targets": {
+    data: [fields("id reference boat_name")],
+  },
+};
