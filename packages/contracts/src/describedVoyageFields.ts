@@ -1,11 +1,22 @@
 import { fields, type ListedFields, VOYAGE } from "./describedFieldsShape";
 
+/** A crew workday pause. */
+const CREW_PAUSE = fields("id member_user_id started_at ended_at reason");
+
+/** A crew workday, its members and its pauses. */
+const CREW_SESSION: ListedFields = {
+  ...fields("id started_at ended_at end_reason captain_user_id start_location_name end_location_name"),
+  members: [fields("user_id first_name last_name email joined_at left_at replaced_by_user_id")],
+  pauses: [CREW_PAUSE],
+};
+
 /** A reading of the gauge nearest a planned lock. */
 const GAUGE_READING = fields("name value unit measuredAt alarmStatus stale");
 
 /**
  * The answer fields of the reads of voyages and boats, as the hosted API's description lists them.
- * Not written here: the trace of a voyage (a list of lists of points), whose form the table cannot write yet.
+ * Not written here: the trace of a voyage (a list of lists of points) and the poll of a boat lookup
+ * (a map of sources by field), whose forms the table cannot write yet.
  */
 export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
   "GET /api/voyages/active": { voyage: VOYAGE },
@@ -54,6 +65,10 @@ export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
     next_bridge: fields("name clearance_cm margin_cm verdict distance_km"),
   },
   "GET /api/voyages/next-reference": fields("reference"),
+  "GET /api/boats/:id/last-readings": {
+    ...fields("fuel_tank_level_liters engine_hours"),
+    source: fields("reference"),
+  },
   "GET /api/voyages/:id/hydrometeo": {
     stations: [fields("name value unit measuredAt alarmStatus stale fairwayName category lat lon")],
     perLock: [
@@ -116,6 +131,14 @@ export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
   },
   "GET /api/voyages/:id/lock-alternatives": {
     data: [fields("isrs_code name waterway distance_m")],
+  },
+  "GET /api/boats/:id/current-position": {
+    ...fields("source source_priority age_seconds stale"),
+    position: fields(
+      "latitude longitude speed_knots course_deg heading_deg navigation_status received_at voyage_id",
+      "accuracy_m",
+    ),
+    ais_warnings: [fields("code speed_kmh")],
   },
   "GET /api/voyages/:id/detected-events": {
     data: [
@@ -201,5 +224,69 @@ export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
   },
   "GET /api/voyages/:id/transfer-targets": {
     data: [fields("id reference boat_name")],
+  },
+  "GET /api/boats/:id/photos": {
+    data: [fields("id url caption is_cover")],
+  },
+  "GET /api/boats/:id/ais-static": fields(
+    "mmsi callsign length_meters beam_meters draught_meters ship_type_code inland_ship_type hazard_cones",
+    "last_static_at last_inland_at",
+  ),
+  "GET /api/boats/:id/consumption-profile": {
+    calibration: fields(
+      "factor refills_used expected_accuracy_pct total_real_liters total_estimated_liters std_deviation_pct",
+      "last_recalibrated_at",
+    ),
+    engine_profile: fields("display_name"),
+    boat: fields("engine_brand engine_model engine_power_hp"),
+    theoretical_curve: [fields("sog lph")],
+    observed_curve: [fields("sog lph sample_count")],
+    recent_voyages: [
+      fields(
+        "voyage_id voyage_reference departure_port arrival_port arrival_actual_at estimated_liters",
+        "actual_liters",
+      ),
+    ],
+  },
+  "GET /api/boats/:id/ais-declared-voyage": fields("draught_meters destination_text eta_declared"),
+  "GET /api/boats/:id/crew-session": {
+    session: CREW_SESSION,
+  },
+  "GET /api/boats/:id/crew-session/last": {
+    session: CREW_SESSION,
+  },
+  "GET /api/boats/:id/crew-session/pauses": { data: [CREW_PAUSE] },
+  "GET /api/boats/:id/crew-session/history": {
+    data: [CREW_SESSION],
+  },
+  "GET /api/boats/:id/last-known-location": fields("location_name"),
+  "GET /api/logbook/operating-modes": {
+    data: [fields("code label description")],
+  },
+  "GET /api/logbook/crew-members": {
+    data: [fields("id first_name last_name")],
+  },
+  "GET /api/boats/:id/logbook-regulatory": {
+    data: [
+      {
+        ...fields("id entry_date operating_mode navigation_minutes cargo_minutes is_signed"),
+        violations: [fields("severity message")],
+        crew: [
+          {
+            ...fields(
+              "id crew_name crew_function service_book_number work_minutes rest_minutes navigation_minutes",
+              "boarded_at left_at is_live",
+            ),
+            rest_periods: [fields("from_min to_min")],
+          },
+        ],
+      },
+    ],
+  },
+  "GET /api/boats/:id/equipments": {
+    data: [fields("id name category manufacturer model serial_number status")],
+  },
+  "GET /api/boats/:id/maintenance-status": {
+    data: [fields("plan_id name category status hours_remaining forecast_date days_remaining next_due_date")],
   },
 };
