@@ -13,6 +13,9 @@ const CREW_SESSION: ListedFields = {
 /** A reading of the gauge nearest a planned lock. */
 const GAUGE_READING = fields("name value unit measuredAt alarmStatus stale");
 
+/** A record linked to a commercial one: its page, reference and status. */
+const LINKED_RECORD = fields("id reference status");
+
 /**
  * The answer fields of the reads of voyages and boats, as the hosted API's description lists them.
  * Not written here: the trace of a voyage (a list of lists of points) and the poll of a boat lookup
@@ -288,5 +291,42 @@ export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
   },
   "GET /api/boats/:id/maintenance-status": {
     data: [fields("plan_id name category status hours_remaining forecast_date days_remaining next_due_date")],
+  },
+  "GET /api/related-documents": {
+    contract: LINKED_RECORD,
+    voyages: [LINKED_RECORD],
+    letters: [LINKED_RECORD],
+    invoices: [LINKED_RECORD],
+  },
+  "GET /api/fleet/consumption-summary": {
+    ...fields(
+      "month total_estimated_liters total_actual_liters total_cost_eur fuel_price_eur_per_l total_co2_kg",
+      "total_voyages_count total_refills_count delta_pct",
+    ),
+    top_consumers: [fields("boat_id boat_name estimated_liters cost_eur delta_pct")],
+  },
+  "GET /api/fleet/consumption-anomalies": {
+    ...fields("total_count period_days threshold_pct"),
+    anomalies: [
+      fields(
+        "voyage_id voyage_reference boat_name departure_port arrival_port arrival_actual_at actual_liters",
+        "estimated_liters difference_pct severity",
+      ),
+    ],
+  },
+  "GET /api/voyages/planning": {
+    data: {
+      boats: [fields("id name eni")],
+      items: [
+        fields(
+          "id kind status boat_id start_at end_at reference departure_port arrival_port cargo_type barge_count",
+          "transport_contract_id mission_id",
+        ),
+      ],
+    },
+  },
+  "GET /api/public/user-invitations/:token": {
+    ...fields("email first_name last_name organization_name"),
+    invitation: fields("email first_name last_name organization_name"),
   },
 };
