@@ -63,7 +63,7 @@ describe("the stand-in's answers and the contracts' answer records", () => {
       "a voyage's fuel summary",
       async () => `/api/voyages/${await ANY_VOYAGE()}/fuel-summary`,
       voyageFuelSummaryAnswer,
-      ["co2_kg_per_liter", "co2_fuel_type", "simulated"],
+      ["voyage_id", "co2_kg_per_liter", "co2_fuel_type", "simulated"],
     ],
   ])("%s names every field it sends and marks the stand-in's own", async (_label, url, record, extras) => {
     const answer = await read(await url());

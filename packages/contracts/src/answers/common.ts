@@ -35,6 +35,10 @@ export const standInExtrasOf = (record: z.ZodObject): string[] =>
 export const listEnvelope = <T extends z.ZodType>(item: T) =>
   z.object({ data: z.array(item), total: z.number().optional() });
 
+/** `{data}` of a list the hosted service gives whole; the stand-in adds its length in `total`. */
+export const unpagedList = <T extends z.ZodType>(item: T) =>
+  z.object({ data: z.array(item), total: standInExtra(z.number()) });
+
 export interface ListEnvelope<T> {
   data: T[];
   total?: number;

@@ -1,6 +1,6 @@
 /** The navigation conditions of a voyage: weather at the boat and at each planned lock, discharge and tides. */
 import { z } from "zod";
-import { openCode } from "./common";
+import { openCode, standInExtra } from "./common";
 
 const maybe = () => z.string().nullable();
 const figure = () => z.number().nullable();
@@ -36,8 +36,8 @@ export const voyageWeatherForecastAnswer = z.object({
     .object({
       from_ais: z.boolean(),
       ais_at: maybe(),
-      latitude: z.number(),
-      longitude: z.number(),
+      latitude: standInExtra(z.number()),
+      longitude: standInExtra(z.number()),
     })
     .nullable(),
   current: currentWeatherAnswer.nullable(),
@@ -51,7 +51,7 @@ export const lockDischargePointAnswer = z.object({
   current_discharge_m3s: figure(),
   trend: openCode<"rising" | "falling" | "stable">(),
   trend_pct_7d: figure(),
-  daily_discharge: z.array(z.object({ date: z.string(), discharge_m3s: z.number() })),
+  daily_discharge: z.array(z.object({ date: standInExtra(z.string()), discharge_m3s: z.number() })),
 });
 export type LockDischargePoint = z.infer<typeof lockDischargePointAnswer>;
 

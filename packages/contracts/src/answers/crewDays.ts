@@ -1,5 +1,6 @@
 /** The crew workday answers (a "crew session" in the service's words, a "journée" on screen). */
 import { z } from "zod";
+import { standInExtra } from "./common";
 
 const maybe = () => z.string().nullable();
 
@@ -27,7 +28,7 @@ export type CrewPause = z.infer<typeof crewPauseAnswer>;
 
 export const crewSessionAnswerRecord = z.object({
   id: z.string(),
-  boat_id: z.string(),
+  boat_id: standInExtra(z.string()),
   started_at: z.string(),
   ended_at: maybe(),
   end_reason: maybe(),

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { openCode, standInExtra } from "./common";
+import { openCode, standInExtra, unpagedList } from "./common";
 
 export const logbookRestPeriodAnswer = z.object({
   from_min: z.number(),
@@ -15,7 +15,7 @@ export type LogbookViolation = z.infer<typeof logbookViolationAnswer>;
 
 export const logbookCrewEntryAnswer = z.object({
   id: z.string(),
-  user_id: z.string().nullable(),
+  user_id: standInExtra(z.string().nullable()),
   crew_name: z.string().nullable(),
   crew_function: z.string(),
   service_book_number: z.string().nullable(),
@@ -32,7 +32,7 @@ export type LogbookCrewEntry = z.infer<typeof logbookCrewEntryAnswer>;
 /** One day of one boat's regulatory logbook. */
 export const logbookDayAnswer = z.object({
   id: z.string(),
-  boat_id: z.string(),
+  boat_id: standInExtra(z.string()),
   entry_date: z.string(),
   operating_mode: z.string().nullable(),
   navigation_minutes: z.number().nullable(),
@@ -66,3 +66,10 @@ export const dayRegenerationResultAnswer = z.object({
   previous_cargo_minutes: standInExtra(z.number().nullable()),
 });
 export type DayRegenerationResult = z.infer<typeof dayRegenerationResultAnswer>;
+
+/** GET /api/logbook/operating-modes */
+export const operatingModeListAnswer = unpagedList(operatingModeAnswer);
+/** GET /api/logbook/crew-members */
+export const logbookCrewMemberListAnswer = unpagedList(logbookCrewMemberAnswer);
+/** GET /api/boats/{id}/logbook-regulatory */
+export const logbookDayListAnswer = unpagedList(logbookDayAnswer);

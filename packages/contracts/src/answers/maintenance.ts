@@ -1,7 +1,7 @@
 /** Answers about certificates, equipment, stock items, interventions and maintenance plans. */
 
 import { z } from "zod";
-import { decimal, openCode, standInExtra } from "./common";
+import { decimal, openCode, standInExtra, unpagedList } from "./common";
 
 // ---- Certificates -----------------------------------------------------------------------------
 
@@ -144,24 +144,26 @@ export type EquipmentAssignResult = z.infer<typeof equipmentAssignResultAnswer>;
 /** A piece of equipment installed on a boat. */
 export const boatEquipmentAnswer = z.object({
   id: z.string(),
-  boat_id: z.string(),
+  boat_id: standInExtra(z.string()),
   equipment_type_id: standInExtra(z.string().nullable()),
   name: z.string(),
   category: z.string(),
   manufacturer: z.string().nullable(),
   model: z.string().nullable(),
   serial_number: z.string().nullable(),
-  manufacture_year: z.number().nullable(),
-  installation_date: z.string().nullable(),
-  last_inspection_date: z.string().nullable(),
-  next_inspection_date: z.string().nullable(),
+  manufacture_year: standInExtra(z.number().nullable()),
+  installation_date: standInExtra(z.string().nullable()),
+  last_inspection_date: standInExtra(z.string().nullable()),
+  next_inspection_date: standInExtra(z.string().nullable()),
   status: z.string(),
-  technical_specs: z.record(z.string(), z.unknown()).nullable(),
-  photo_url: z.string().nullable(),
-  notes: z.string().nullable(),
-  created_at: z.string(),
+  technical_specs: standInExtra(z.record(z.string(), z.unknown()).nullable()),
+  photo_url: standInExtra(z.string().nullable()),
+  notes: standInExtra(z.string().nullable()),
+  created_at: standInExtra(z.string()),
 });
 export type BoatEquipment = z.infer<typeof boatEquipmentAnswer>;
+/** GET /api/boats/{id}/equipments */
+export const boatEquipmentListAnswer = unpagedList(boatEquipmentAnswer);
 
 /** A stock item linked to a piece of equipment. */
 export const compatibleItemAnswer = z.object({
@@ -305,7 +307,7 @@ export const maintenanceStatusEntryAnswer = z.object({
   plan_id: z.string(),
   name: z.string(),
   category: z.string(),
-  equipment_id: z.string().nullable(),
+  equipment_id: standInExtra(z.string().nullable()),
   status: openCode<MaintenanceDueStatus>(),
   /** The boat's engine-hour counter, from its voyages' readings, or null without any. */
   current_engine_hours: standInExtra(z.number().nullable()),
@@ -317,6 +319,8 @@ export const maintenanceStatusEntryAnswer = z.object({
   last_completed_at: standInExtra(z.string().nullable()),
 });
 export type MaintenanceStatusEntry = z.infer<typeof maintenanceStatusEntryAnswer>;
+/** GET /api/boats/{id}/maintenance-status */
+export const maintenanceStatusListAnswer = unpagedList(maintenanceStatusEntryAnswer);
 
 export const maintenanceCompletionAnswer = z.object({
   id: z.string(),

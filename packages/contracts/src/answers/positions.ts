@@ -91,7 +91,7 @@ export type PositionStreamFix = z.infer<typeof positionStreamFixAnswer>;
 /** A passage the service detected from the positions, waiting for the crew's decision. */
 export const detectedVesselEventAnswer = z.object({
   id: z.string(),
-  voyage_id: z.string(),
+  voyage_id: standInExtra(z.string()),
   event_type: openCode<"lock_completed">(),
   event_timestamp: z.string(),
   lock_id: z.string().nullable(),
@@ -106,7 +106,7 @@ export const detectedVesselEventAnswer = z.object({
     .nullable(),
   validated_by_user: z.boolean(),
   dismissed: z.boolean(),
-  created_at: z.string(),
+  created_at: standInExtra(z.string()),
 });
 export type DetectedVesselEvent = z.infer<typeof detectedVesselEventAnswer>;
 
@@ -118,7 +118,7 @@ export type DetectedEventsAnswer = z.infer<typeof detectedEventsAnswer>;
 
 /** GET /api/voyages/{id}/fuel-summary: the trip estimate and the voyage's refills. */
 export const voyageFuelSummaryAnswer = z.object({
-  voyage_id: z.string(),
+  voyage_id: standInExtra(z.string()),
   /** Litres the model expects over the whole planned route, or null without a route or a boat. */
   estimated_liters: decimal.nullable(),
   total_liters_consumed: decimal,

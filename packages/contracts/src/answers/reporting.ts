@@ -2,7 +2,7 @@
 
 import { z } from "zod";
 import type { EriDeclarationStatus, EriMessageFunction } from "../requests/reporting";
-import { openCode } from "./common";
+import { openCode, standInExtra } from "./common";
 
 export type { EriDeclarationStatus, EriMessageFunction };
 
@@ -42,6 +42,15 @@ export const eriDeclarationAnswer = z.object({
 });
 export type EriDeclaration = z.infer<typeof eriDeclarationAnswer>;
 
+/** The notification as the obligation carries it: the history's and the detail's fields are the stand-in's there. */
+const eriObligationDeclarationAnswer = eriDeclarationAnswer.extend({
+  authority_code: standInExtra(z.string().nullable()),
+  display_brand: standInExtra(z.string().nullable()),
+  display_country_flag: standInExtra(z.string().nullable()),
+  message_function: standInExtra(z.number()),
+  xml_content: standInExtra(z.string().nullable()),
+});
+
 /** One authority that a voyage concerns. */
 export const eriObligationAnswer = z.object({
   authority_code: z.string(),
@@ -53,7 +62,7 @@ export const eriObligationAnswer = z.object({
   risk_code: z.string().nullable(),
   /** False: the service cannot send to this authority; the notification is filed by hand. */
   transport_available: z.boolean().optional(),
-  declaration: eriDeclarationAnswer.nullable(),
+  declaration: eriObligationDeclarationAnswer.nullable(),
 });
 export type EriObligation = z.infer<typeof eriObligationAnswer>;
 

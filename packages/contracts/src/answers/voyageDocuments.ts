@@ -1,6 +1,6 @@
 import { z } from "zod";
 import type { VoyageDocumentType } from "../requests/voyageDocuments";
-import { openCode, standInExtra } from "./common";
+import { openCode, standInExtra, unpagedList } from "./common";
 
 /** Where a document of a voyage comes from. */
 export const voyageDocumentSource = z.enum(["contract", "letter", "invoice", "voyage_document"]);
@@ -42,6 +42,11 @@ export const voyagePhotoAnswer = z.object({
   access_url: z.string(),
 });
 export type VoyagePhoto = z.infer<typeof voyagePhotoAnswer>;
+
+/** GET /api/voyages/{id}/documents */
+export const voyageDocumentListAnswer = unpagedList(voyageDocumentAnswer);
+/** GET /api/voyages/{id}/photos */
+export const voyagePhotoListAnswer = unpagedList(voyagePhotoAnswer);
 
 /** A French label of a coded value of a notice. */
 export const eurisLabelAnswer = z.object({

@@ -75,8 +75,8 @@ export const pointWeatherAnswer = z.object({
   /** Absent when there is no weather for the point. */
   weather: pointWeatherValuesAnswer.optional(),
   position: z.object({
-    lat: z.number(),
-    lng: z.number(),
+    lat: standInExtra(z.number()),
+    lng: standInExtra(z.number()),
     /** The service placed the point at the boat's AIS position rather than the one asked. */
     from_ais: z.boolean(),
     ais_at: z.string().optional(),

@@ -14,7 +14,7 @@ export type FuelEstimateMethod = z.infer<typeof fuelEstimateMethod>;
 
 /** GET /api/voyages/{id}/fuel-estimate (204 while none has been computed). */
 export const voyageFuelEstimateAnswer = z.object({
-  voyage_id: z.string(),
+  voyage_id: standInExtra(z.string()),
   estimated_liters: decimal,
   estimated_liters_min: decimal.nullable(),
   estimated_liters_max: decimal.nullable(),
@@ -29,13 +29,13 @@ export type VoyageFuelEstimate = z.infer<typeof voyageFuelEstimateAnswer>;
 
 /** A stop of the trace: the boat stayed within a few hundred metres for a while. */
 export const gpsStopAnswer = z.object({
-  latitude: z.number(),
-  longitude: z.number(),
+  latitude: standInExtra(z.number()),
+  longitude: standInExtra(z.number()),
   /** The same point under the names the voyage map reads. */
   lat: z.number(),
   lng: z.number(),
-  started_at: z.string(),
-  ended_at: z.string(),
+  started_at: standInExtra(z.string()),
+  ended_at: standInExtra(z.string()),
   minutes: z.number(),
 });
 export type GpsStop = z.infer<typeof gpsStopAnswer>;
@@ -58,7 +58,7 @@ export type GpsTraceDiagnostics = z.infer<typeof gpsTraceDiagnosticsAnswer>;
 
 /** GET /api/voyages/{id}/gps-statistics: figures of the positions received for the voyage. */
 export const voyageGpsStatisticsAnswer = z.object({
-  voyage_id: z.string(),
+  voyage_id: standInExtra(z.string()),
   point_count: z.number(),
   real_distance_km: decimal,
   planned_distance_km: decimal.nullable(),
