@@ -70,4 +70,45 @@ export const COMMERCE_READS: Readonly<Record<string, ListedFields>> = {
     ...fields("refused refusal_content error done"),
   },
   "GET /api/tts/voices": fields("available voices"),
+  // The whole list of a contract's documents: no page.
+  "GET /api/contracts/:id/pdf-versions": {
+    data: [
+      {
+        ...fields("id version_number created_at imported_by_name download_url"),
+        changes: [fields("field before after")],
+      },
+    ],
+  },
+  "GET /api/charter/boats/:boatId": {
+    boat: fields(
+      "name owner_org_name eni insurance_up_to_date mmsi length_m dwt latitude longitude speed_knots heading",
+      "position_at",
+    ),
+    voyages: [fields("id reference departure_port arrival_port status cargo_type tonnage progress")],
+  },
+  "GET /api/charter/boats/:boatId/voyages/:voyageId": {
+    voyage: {
+      ...fields(
+        "reference boat_name status departure_port arrival_port progress estimated_arrival_at arrival_planned_at",
+        "total_locks locks_passed next_lock_name cargo_type tonnage last_lat last_lng",
+      ),
+      planned_locks: [fields("sequence_order lock_name latitude longitude")],
+    },
+    freight: fields("amount_eur_cents unit"),
+  },
+  "GET /api/charter/boats/:boatId/voyages/:voyageId/trace": { points: [fields("lat lng")] },
+  "GET /api/charter/partners/:ownerOrgId/boats": { boats: [fields("boat_id name eni")] },
+  "GET /api/charter/voyages/:voyageId/locate": fields("boat_id"),
+  "GET /api/charter/partners": { partners: [fields("share_id owner_org_id owner_org_name scope_type")] },
+  // An offer received: the fields of one awaiting an answer, and its state.
+  "GET /api/charter/received-contracts": {
+    contracts: [
+      fields(
+        "contract_id reference affreteur_org_name departure_port arrival_port cargo_type cargo_tonnage",
+        "freight_price_eur_cents freight_price_unit boat_name contract_date charter_offer_status has_voyage",
+        "voyage_started has_pdf",
+      ),
+    ],
+  },
+  "GET /api/charter/involved": fields("involved"),
 };
