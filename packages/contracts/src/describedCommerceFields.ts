@@ -9,6 +9,15 @@ const ASSISTANT_ACTION: ListedFields = fields("action label reason prefill");
 /** A custom report the assistant made while answering. */
 const ASSISTANT_REPORT: ListedFields = fields("url title");
 
+/** A measure of the explorer's catalogue. */
+const EXPLORE_MEASURE: ListedFields = fields("key label unit has_detail");
+
+/** A dimension the explorer groups by. */
+const EXPLORE_DIMENSION: ListedFields = fields("key label");
+
+/** A record behind one of the explorer's figures, without its value. */
+const EXPLORE_DETAIL: ListedFields = fields("id d1 d2 ref label date");
+
 /** The answer fields of the reads of the commercial chain, analytics, messaging and the account, as the hosted API's description lists them. */
 export const COMMERCE_READS: Readonly<Record<string, ListedFields>> = {
   // The list gives the mails without the detail's fields.
@@ -111,4 +120,60 @@ export const COMMERCE_READS: Readonly<Record<string, ListedFields>> = {
     ],
   },
   "GET /api/charter/involved": fields("involved"),
+  "GET /api/analytics/csrd-preview": fields(
+    "period_year organization_name organization_siren fleet_size unique_crew_members total_voyages total_tonnage",
+    "total_ton_km total_fuel_liters fuel_is_estimated co2_direct_emissions_kg co2_avoided_vs_road_kg",
+    "co2_per_tkm_grams total_crew_hours safety_incidents_count",
+  ),
+  "GET /api/analytics/cargo": {
+    ...fields("voyages_count total_tonnage total_ton_km co2_avoided_kg"),
+    co2_coefficients: fields("fluvial_kg_per_tkm road_kg_per_tkm source"),
+    by_cargo_type: [fields("type tonnage share_pct")],
+    by_customer: [fields("customer_id name tonnage")],
+    trend_monthly: [fields("month tonnage voyages_count")],
+  },
+  "GET /api/analytics/profitability-per-client": {
+    totals: fields("voyages_count total_tonnage total_revenue_cents total_cost_cents margin_cents"),
+    customers: [
+      fields(
+        "customer_id customer_name voyages_count total_tonnage total_ton_km total_revenue_cents total_cost_cents",
+        "margin_cents margin_per_ton_km_cents",
+      ),
+    ],
+  },
+  "GET /api/analytics/revenue-per-boat": {
+    totals: fields("revenue_cents tonnage voyages_count"),
+    boats: [fields("boat_id boat_name revenue_cents tonnage voyages_count")],
+    monthly: [fields("month revenue_cents")],
+  },
+  "GET /api/analytics/work-time": {
+    people: [fields("user_id name function days work_hours navigation_hours rest_hours")],
+    totals: fields("people_count work_hours navigation_hours"),
+    open_sessions: [fields("boat_name count oldest_started_at")],
+  },
+  "GET /api/analytics/explore/meta": {
+    domains: [
+      {
+        ...fields("key label supports_ballast supports_detail"),
+        metrics: [EXPLORE_MEASURE],
+        dims: [EXPLORE_DIMENSION],
+      },
+    ],
+  },
+  // One measure: the one asked for, and a value per line.
+  "GET /api/analytics/explore": {
+    metric: fields("key label unit"),
+    dim1: EXPLORE_DIMENSION,
+    dim2: EXPLORE_DIMENSION,
+    rows: [fields("d1 d2 value")],
+    details: [{ ...EXPLORE_DETAIL, value: true }],
+  },
+  // Several measures: a value of each per line, in the measures' order.
+  "GET /api/analytics/explore/multi": {
+    metrics: [EXPLORE_MEASURE],
+    dim1: EXPLORE_DIMENSION,
+    dim2: EXPLORE_DIMENSION,
+    rows: [fields("d1 d2 values")],
+    details: [{ ...EXPLORE_DETAIL, values: true }],
+  },
 };
