@@ -176,4 +176,39 @@ export const COMMERCE_READS: Readonly<Record<string, ListedFields>> = {
     rows: [fields("d1 d2 values")],
     details: [{ ...EXPLORE_DETAIL, values: true }],
   },
+  "GET /api/statistics/:domain": {
+    tiles: [
+      {
+        slug: true,
+        summary: fields("formattedValue unit subLabel trendDirection"),
+        series: [fields("label value")],
+        breakdown: [fields("key label value color")],
+        ...fields("table empty emptyReason"),
+      },
+    ],
+  },
+  "GET /api/game/today": {
+    ...fields("date alreadyPlayed"),
+    puzzle: { ...fields("id cols rows water start finish locks"), gates: [fields("c r dir")] },
+    profile: fields("nickname global_optin"),
+    myScore: fields("time_ms"),
+  },
+  // The organisation's board names its players, the global one their nicknames and the reader's own.
+  "GET /api/game/leaderboard": { rows: [fields("name time_ms is_me nickname")], me: true },
+  // The session's copy of the organisation: its id, its kind and its names.
+  "GET /api/me": {
+    user: fields("id email firstName lastName civility role phone mobile is2faEnabled lastLoginAt"),
+    organization: fields("id type legal_name trade_name"),
+    roles: [fields("id name")],
+    permissions: true,
+  },
+  "GET /api/me/organization": {
+    ...fields(
+      "legal_name trade_name legal_form siren siret vat_number ape_naf_code main_email billing_email main_phone",
+      "share_capital_eur_cents rcs_city bank_name bank_iban bank_bic brand_color brand_logo_url default_locale",
+      "default_timezone",
+    ),
+    address: fields("street_line_1 street_line_2 postal_code city region country_code"),
+  },
+  "GET /api/account/deletion-request": { request: fields("scheduled_purge_at") },
 };
