@@ -1,7 +1,9 @@
 /** The signed-in user's own records. */
 import { z } from "zod";
 import { standInExtra } from "./common";
-import { organizationAnswer } from "./organization";
+import { organizationAnswer, organizationType } from "./organization";
+
+const org = organizationAnswer.shape;
 
 /** One Paris calendar day of one boat in a person's crew time: the workdays begun that day. */
 export const crewTimeDayAnswer = z.object({
@@ -46,18 +48,19 @@ export const meProfileAnswer = z.object({
     is2faEnabled: z.boolean().optional(),
     lastLoginAt: z.string().nullable().optional(),
   }),
-  organization: organizationAnswer
-    .pick({
-      id: true,
-      type: true,
-      legal_name: true,
-      trade_name: true,
-      legal_form: true,
-      siren: true,
-      brand_color: true,
-      brand_logo_url: true,
-      default_locale: true,
-      default_timezone: true,
+  /** The session's copy of the organisation: its id, its kind and its names (the rest is the stand-in's own). */
+  organization: z
+    .object({
+      id: z.string(),
+      type: organizationType,
+      legal_name: org.legal_name,
+      trade_name: org.trade_name,
+      legal_form: standInExtra(org.legal_form),
+      siren: standInExtra(org.siren),
+      brand_color: standInExtra(org.brand_color),
+      brand_logo_url: standInExtra(org.brand_logo_url),
+      default_locale: standInExtra(org.default_locale),
+      default_timezone: standInExtra(org.default_timezone),
     })
     .nullable(),
   roles: z.array(z.object({ id: z.string(), name: z.string() })),

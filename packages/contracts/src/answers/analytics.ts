@@ -178,7 +178,7 @@ export const exploreMetaAnswer = z.object({ domains: z.array(exploreDomainAnswer
 export type ExploreMeta = z.infer<typeof exploreMetaAnswer>;
 
 /** One record behind a figure (a voyage, a refill), with the cell it belongs to. */
-export const exploreDetailAnswer = z.object({
+const exploreDetailFields = z.object({
   id: z.string(),
   d1: z.string().nullable(),
   d2: z.string().nullable(),
@@ -188,12 +188,20 @@ export const exploreDetailAnswer = z.object({
   label: z.string(),
   /** ISO 8601; empty when the record has no date. */
   date: z.string().optional(),
-  /** One-measure answer. */
+});
+
+/** A detail line of the one-measure answer: its `value`. */
+export const exploreDetailAnswer = exploreDetailFields.extend({
   value: z.number().optional(),
-  /** Several-measure answer: one per measure, in the answer's order. */
-  values: z.array(z.number()).optional(),
+  values: standInExtra(z.array(z.number())),
 });
 export type ExploreDetail = z.infer<typeof exploreDetailAnswer>;
+
+/** A detail line of the several-measure answer: its `values`, one per measure, in the answer's order. */
+export const exploreMultiDetailAnswer = exploreDetailFields.extend({
+  value: standInExtra(z.number()),
+  values: z.array(z.number()).optional(),
+});
 
 export const exploreRowAnswer = z.object({
   /** The group's value as shown; "—" for a missing one. */
@@ -205,7 +213,8 @@ export type ExploreRow = z.infer<typeof exploreRowAnswer>;
 
 /** GET /api/analytics/explore. */
 export const exploreResultAnswer = z.object({
-  metric: exploreMeasureAnswer,
+  /** The measure asked for; whether it has detail lines is the catalogue's to say. */
+  metric: exploreMeasureAnswer.extend({ has_detail: standInExtra(z.boolean()) }),
   dim1: exploreDimensionAnswer,
   dim2: exploreDimensionAnswer.nullable(),
   /** By month for "mois", otherwise by value, largest first. */
@@ -229,7 +238,7 @@ export const exploreMultiResultAnswer = z.object({
   dim1: exploreDimensionAnswer,
   dim2: exploreDimensionAnswer.nullable(),
   rows: z.array(exploreMultiRowAnswer),
-  details: z.array(exploreDetailAnswer).optional(),
+  details: z.array(exploreMultiDetailAnswer).optional(),
 });
 export type ExploreMultiResult = z.infer<typeof exploreMultiResultAnswer>;
 

@@ -163,7 +163,11 @@ export const contractDocumentVersionAnswer = z.object({
 });
 export type ContractDocumentVersion = z.infer<typeof contractDocumentVersionAnswer>;
 
-export const contractPdfVersionsAnswer = listEnvelope(contractDocumentVersionAnswer);
+/** The whole list of a contract's documents: no page. */
+export const contractPdfVersionsAnswer = z.object({
+  data: z.array(contractDocumentVersionAnswer),
+  total: standInExtra(z.number()),
+});
 export type ContractPdfVersionsAnswer = z.infer<typeof contractPdfVersionsAnswer>;
 
 export const relatedRecordAnswer = z.object({ id: z.string(), reference: z.string(), status: z.string() });

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { openCode } from "./common";
+import { openCode, standInExtra } from "./common";
 
 /** Team messaging: conversations, their messages and what the channel pushes (snake_case as sent). */
 
@@ -53,7 +53,7 @@ export type MessageSystemPayload = z.infer<typeof messageSystemPayloadAnswer>;
 
 export const chatMessageAnswer = z.object({
   id: z.string(),
-  conversation_id: z.string(),
+  conversation_id: standInExtra(z.string()),
   body: z.string(),
   /** "system" (written by the service), "broadcast" (fleet announcement) or "text". */
   message_type: openCode<"system" | "broadcast" | "text">(),
@@ -67,7 +67,7 @@ export const chatMessageAnswer = z.object({
   ref_voyage_id: z.string().nullable(),
   system_payload: messageSystemPayloadAnswer.nullable(),
   /** "sent", or "read" once every other member has read it. */
-  status: z.enum(["sent", "read"]),
+  status: standInExtra(z.enum(["sent", "read"])),
 });
 export type ChatMessage = z.infer<typeof chatMessageAnswer>;
 
@@ -96,9 +96,9 @@ export const unreadCountAnswer = z.object({
 export type UnreadCountAnswer = z.infer<typeof unreadCountAnswer>;
 
 export const readStatusMemberAnswer = z.object({
-  user_id: z.string(),
-  first_name: z.string(),
-  last_name: z.string(),
+  user_id: standInExtra(z.string()),
+  first_name: standInExtra(z.string()),
+  last_name: standInExtra(z.string()),
   last_read_at: z.string().nullable(),
 });
 export type ReadStatusMember = z.infer<typeof readStatusMemberAnswer>;

@@ -12,10 +12,16 @@ export const organizationAddressAnswer = z.object({
 });
 export type OrganizationAddress = z.infer<typeof organizationAddressAnswer>;
 
-/** The full organisation record of GET /api/me/organization. */
+/** The kind of organisation: "affreteur" marks a charterer. */
+export const organizationType = z.enum(["armateur", "affreteur"]);
+
+/**
+ * The full organisation record of GET /api/me/organization. Its id and kind are the session's to
+ * know (the profile read gives them); the hosted record leaves them out.
+ */
 export const organizationAnswer = z.object({
-  id: z.string(),
-  type: z.enum(["armateur", "affreteur"]),
+  id: standInExtra(z.string()),
+  type: standInExtra(organizationType),
   legal_name: z.string(),
   trade_name: z.string().nullable(),
   legal_form: z.string().nullable(),
