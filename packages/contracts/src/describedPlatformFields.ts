@@ -1,4 +1,97 @@
-import type { ListedFields } from "./describedFieldsShape";
+import { fields, type ListedFields } from "./describedFieldsShape";
+
+/** One high or low water of a gauge. */
+const TIDE_EXTREMUM: ListedFields = fields("type time height_m");
+
+/** One nearby lock, found around a point. */
+const NEARBY_LOCK: ListedFields = fields("id name distance_m");
 
 /** The answer fields of the reads of the fleet office, waterways and the platform, as the hosted API's description lists them. */
-export const PLATFORM_READS: Readonly<Record<string, ListedFields>> = {};
+export const PLATFORM_READS: Readonly<Record<string, ListedFields>> = {
+  // Waterways: look-ups of locks, ports, goods and places.
+  "GET /api/locks": { data: [fields("id name waterway")] },
+  "GET /api/srs/hscode/search": { results: [fields("code name_fr nst_code")] },
+  "GET /api/euris/ports": { ports: [fields("locode name waterway country")] },
+  "GET /api/euris/notices/:id": {
+    ...fields("headerId sectionId number state title_fr dateIssue dateStart dateEnd fairways organisation"),
+    ...fields("originator country countryCode serialNumber versionNumber xsdVersion processedAt"),
+    state_translated: fields("label_fr"),
+    message_type_translated: fields("label_fr"),
+    tooltips_multilang: fields("fr en"),
+    limitations_translated: [fields("code label_fr")],
+    target_audiences_translated: [fields("code label_fr")],
+  },
+  "GET /api/euris/locks": { locks: [fields("locode objectName waterwayName")] },
+  "GET /api/isrs/search": { results: [fields("isrs name commune fairway_name")] },
+  "GET /api/tides/ports": { ports: [fields("key name waterway")] },
+  "GET /api/tides/:key": {
+    tide: {
+      ...fields("source measured_at current_height_m trend amplitude_m coefficient"),
+      next_high: TIDE_EXTREMUM,
+      next_low: TIDE_EXTREMUM,
+      last_high: TIDE_EXTREMUM,
+      last_low: TIDE_EXTREMUM,
+      series: [fields("time height_m")],
+      forecast: [TIDE_EXTREMUM],
+    },
+  },
+  "GET /api/tides/:key/forecast": {
+    forecast: {
+      ...fields("reliable source fit_span_days"),
+      days: [{ ...fields("date coefficient"), extrema: [TIDE_EXTREMUM] }],
+    },
+  },
+  "GET /api/ienc/distance-marks": { marks: [fields("km lat lng")] },
+  "GET /api/ienc/bridges": { bridges: [fields("name clearance_cm lat lng")] },
+  "GET /api/chomages": {
+    enabled: true,
+    items: [
+      {
+        ...fields("headerId title waterway family lock_name date_start date_end country_code concerns_org"),
+        ...fields("source_avis_id source_url source_ref"),
+        affected_voyages: [fields("id reference")],
+      },
+    ],
+  },
+  "GET /api/locks/nearby": { data: [NEARBY_LOCK] },
+  "GET /api/eri/declarations/:id/messages": {
+    data: [
+      {
+        ...fields("id direction transport_status transport_error remote_party created_at"),
+        transport_metadata: {
+          ...fields("resultMeaning resultCode responseType resultText httpStatus"),
+          reasons: [fields("code text")],
+        },
+      },
+    ],
+  },
+  "GET /api/eri/messages/:id/payload": fields("request response"),
+  // Crews and their time.
+  "GET /api/crew-eligible-members": {
+    data: [{ ...fields("id first_name last_name email"), roles: [fields("name")] }],
+  },
+  "GET /api/crew-time/stats": {
+    ...fields("total_hours days_worked"),
+    per_day: [fields("day boat_id boat_name sessions hours")],
+  },
+  "GET /api/crew-time/team-stats": {
+    users: [fields("user_id first_name last_name email days_worked sessions_count total_hours")],
+  },
+  "GET /api/srs/shiptype/inland": { results: [fields("code name_fr name_en name_nl name_de")] },
+  // The fleet's map and figures.
+  "GET /api/organization/gps-statistics": {
+    ...fields("voyage_count total_distance_km total_locks_passed"),
+    wait_points: [fields("lat lng minutes")],
+    top_locks: [fields("lock_name count avg_wait_minutes max_wait_minutes")],
+  },
+  "GET /api/ais/nearby/snapshot": {
+    boats: [
+      fields(
+        "mmsi name eni callsign ais_class lat lng sog_kn cog_deg heading_deg navigation_status length_m beam_m",
+        "draught_m loaded destination eta_inland hazard_cones inland_ship_type ship_type_code last_position_at",
+        "source_boat_id",
+      ),
+    ],
+  },
+  "GET /api/locode/:code": fields("code name"),
+};

@@ -1,5 +1,6 @@
 /** The crew workday answers (a "crew session" in the service's words, a "journée" on screen). */
 import { z } from "zod";
+import { standInExtra } from "./common";
 
 const maybe = () => z.string().nullable();
 
@@ -93,8 +94,8 @@ export type CrewTimeMemberTotals = z.infer<typeof crewTimeMemberTotalsAnswer>;
 
 /** GET /api/crew-time/team-stats?from&to: members with time in the period, by last name. */
 export const crewTimeTeamStatsAnswer = z.object({
-  from: z.string(),
-  to: z.string(),
+  from: standInExtra(z.string()),
+  to: standInExtra(z.string()),
   users: z.array(crewTimeMemberTotalsAnswer),
 });
 export type CrewTimeTeamStats = z.infer<typeof crewTimeTeamStatsAnswer>;
