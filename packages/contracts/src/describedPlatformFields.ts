@@ -1,7 +1,14 @@
-import { fields, type ListedFields } from "./describedFieldsShape";
+import { fields, INTERVENTION, type ListedFields } from "./describedFieldsShape";
 
 /** One high or low water of a gauge. */
 const TIDE_EXTREMUM: ListedFields = fields("type time height_m");
+
+/** One type of certificate: its code and its name. */
+const CERTIFICATE_TYPE: ListedFields = fields("value label");
+
+/** What every row of the expiring certificates gives. */
+const EXPIRING_CERTIFICATE =
+  "id certificate_type number expiration_date days_until_expiration urgency has_pdf";
 
 /** One nearby lock, found around a point. */
 const NEARBY_LOCK: ListedFields = fields("id name distance_m");
@@ -94,4 +101,33 @@ export const PLATFORM_READS: Readonly<Record<string, ListedFields>> = {
     ],
   },
   "GET /api/locode/:code": fields("code name"),
+  // Certificates, equipment and upkeep.
+  "GET /api/certificates/types": {
+    boat: [CERTIFICATE_TYPE],
+    user: [CERTIFICATE_TYPE],
+    organization: [CERTIFICATE_TYPE],
+  },
+  "GET /api/certificates/expiring": {
+    boats: [fields(EXPIRING_CERTIFICATE, "boat_id boat_name boat_eni")],
+    users: [fields(EXPIRING_CERTIFICATE, "first_name last_name")],
+  },
+  "GET /api/certificates/:scope/:id/attachments": {
+    data: [fields("id title file_name attachment_type file_size created_at")],
+  },
+  // Only the items that fit it are given; the boat's list gives the equipment itself.
+  "GET /api/equipments/:id": {
+    compatible_items: [
+      fields("id item_id item_reference item_name recommended_quantity item_current_quantity"),
+    ],
+  },
+  "GET /api/equipment-catalog": {
+    data: [fields("id name category manufacturer model notes assigned_count")],
+  },
+  "GET /api/maintenance-templates": {
+    data: [fields("template_id name category trigger_type trigger_value trigger_time_unit")],
+  },
+  "GET /api/interventions/:id": {
+    intervention: INTERVENTION,
+    items: [fields("id item_reference item_name quantity_used total_ht")],
+  },
 };
