@@ -1,4 +1,4 @@
-import { fields, INTERVENTION, type ListedFields } from "./describedFieldsShape";
+import { fields, INTERVENTION, type ListedFields, listOf } from "./describedFieldsShape";
 
 /** One high or low water of a gauge. */
 const TIDE_EXTREMUM: ListedFields = fields("type time height_m");
@@ -129,5 +129,66 @@ export const PLATFORM_READS: Readonly<Record<string, ListedFields>> = {
   "GET /api/interventions/:id": {
     intervention: INTERVENTION,
     items: [fields("id item_reference item_name quantity_used total_ht")],
+  },
+  // Fuel and stock.
+  "GET /api/fuel/dashboard": {
+    totals: fields("total_liters total_cost_cents refill_count voyage_count"),
+    ...fields("estimated_total_liters estimated_total_cost_cents"),
+    previous_year: fields("total_liters total_cost_cents"),
+    monthly: [fields("month liters avg_price_cents")],
+    monthly_estimated: [fields("month liters")],
+    top_economical_voyages: [
+      fields("voyage_id voyage_reference total_liters cargo_tonnage_actual distance_km l_per_tkm"),
+    ],
+  },
+  // The fields the client reads, and those the service's record also holds.
+  "GET /api/items": {
+    data: [
+      {
+        ...fields(
+          "id reference name category_id manufacturer manufacturer_reference barcode unit_of_measure",
+        ),
+        ...fields(
+          "current_quantity minimum_quantity average_unit_price_ht description is_low_stock is_active",
+        ),
+        ...fields(
+          "technical_specs weight_grams last_purchase_price_ht has_expiration replacement_interval_days",
+        ),
+        ...fields("photo_url documentation_url notes"),
+        dimensions_cm: fields("length width height"),
+      },
+    ],
+    total: true,
+  },
+  "GET /api/categories": { data: [fields("id name parent_id icon display_order")] },
+  "GET /api/inventory/valuation": fields("total_value_ht item_count low_stock_count"),
+  "GET /api/stock-movements": listOf(
+    fields(
+      "id movement_type quantity movement_date item_reference item_name supplier_name boat_name total_amount_ht",
+    ),
+  ),
+  "GET /api/suppliers": listOf(
+    fields(
+      "id name city email phone siret default_payment_terms_days categories rating legal_name vat_number",
+      "website address_line1 address_line2 postal_code country delivery_reliability_score notes",
+    ),
+  ),
+  "GET /api/supply-invoices": listOf({
+    ...fields(
+      "id supplier_name validation_status document_type invoice_number invoice_date total_ttc file_url",
+    ),
+    extraction: {
+      supplier: fields("name"),
+      invoice: fields("number date total_ht total_ttc"),
+      document_type: true,
+      lines: [fields("reference designation quantity unit_price_ht vat_rate")],
+      confidence: true,
+    },
+  }),
+  "GET /api/dashboard/inventory": {
+    overview: fields("total_value_ht item_count low_stock_count maintenance_cost_this_month"),
+    evolution: [fields("month purchases_ht")],
+    top_consumed: [fields("name used")],
+    value_by_category: [fields("category value_ht")],
   },
 };
