@@ -198,7 +198,7 @@ const READS: Record<string, z.ZodType> = {
   "/api/account/webhooks/:id/deliveries": a.listEnvelope(a.webhookDeliveryAnswer),
   "/api/account/deletion-request": a.accountDeletionRequestAnswer,
   "/api/users": a.listEnvelope(a.userAnswer),
-  "/api/users/connections": a.listEnvelope(a.userConnectionAnswer),
+  "/api/users/connections": a.userConnectionListAnswer,
   "/api/roles": a.roleListAnswer,
   "/api/roles/:id": a.roleDetailAnswer,
   "/api/permissions": a.permissionCatalogueAnswer,

@@ -1,4 +1,4 @@
-import { fields, INTERVENTION, type ListedFields, listOf } from "./describedFieldsShape";
+import { fields, INTERVENTION, type ListedFields, listOf, ROLE } from "./describedFieldsShape";
 
 /** One high or low water of a gauge. */
 const TIDE_EXTREMUM: ListedFields = fields("type time height_m");
@@ -190,5 +190,58 @@ export const PLATFORM_READS: Readonly<Record<string, ListedFields>> = {
     evolution: [fields("month purchases_ht")],
     top_consumed: [fields("name used")],
     value_by_category: [fields("category value_ht")],
+  },
+  // Planning, the application and the organisation's team.
+  "GET /api/crew/planning": {
+    data: {
+      crew: [fields("id name role default_role_onboard")],
+      assignments: [fields("id user_id boat_id boat_name role_onboard start_at end_at is_primary")],
+      sessions: [fields("id user_id boat_id boat_name role_onboard start_at end_at")],
+      pauses: [fields("user_id boat_id started_at ended_at")],
+    },
+  },
+  "GET /api/app/version": {
+    ...fields("update_available update_required current_version"),
+    latest: fields("version binary_url binary_size_bytes changelog"),
+  },
+  "GET /api/org/co2-settings": {
+    scope: true,
+    factors: [fields("fuel_type combustion_kg_per_l lifecycle_kg_per_l is_override")],
+  },
+  "GET /api/eri/account": fields("reporting_id configured enabled receiver"),
+  "GET /api/users/connections": {
+    data: [
+      {
+        user: fields("id first_name last_name email is_2fa_enabled"),
+        ...fields("online last_seen_at last_login_at"),
+        devices: [
+          {
+            ...fields("platform app_version outdated latest_version user_agent ip_address last_used_at"),
+            ...fields("session_started_at"),
+            device_info: fields(
+              "language timezone screen battery_level battery_charging network_effective network_type",
+              "manufacturer device_name os_version webview_version storage_quota_mb storage_used_mb",
+            ),
+            device_boat: fields("name"),
+          },
+        ],
+        assigned_boat: fields("name role_onboard"),
+        current_voyage: fields("reference departure_port arrival_port"),
+      },
+    ],
+  },
+  "GET /api/roles/:id": { role: ROLE, permissions: true, users: [fields("id first_name last_name")] },
+  "GET /api/permissions": {
+    grouped: [{ resource: true, permissions: [fields("code action description")] }],
+  },
+  "GET /api/devices": {
+    items: [
+      {
+        ...fields("boat_id boat_name status has_device app_version interval_ms last_seen_at uplink_enabled"),
+        ...fields("nearby_enabled last_queued"),
+        tablets: [fields("device_label user_name status last_seen_at")],
+      },
+    ],
+    latest_version: true,
   },
 };
