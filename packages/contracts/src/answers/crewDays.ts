@@ -94,8 +94,8 @@ export type CrewTimeMemberTotals = z.infer<typeof crewTimeMemberTotalsAnswer>;
 
 /** GET /api/crew-time/team-stats?from&to: members with time in the period, by last name. */
 export const crewTimeTeamStatsAnswer = z.object({
-  from: z.string(),
-  to: z.string(),
+  from: standInExtra(z.string()),
+  to: standInExtra(z.string()),
   users: z.array(crewTimeMemberTotalsAnswer),
 });
 export type CrewTimeTeamStats = z.infer<typeof crewTimeTeamStatsAnswer>;

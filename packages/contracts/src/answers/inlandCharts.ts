@@ -29,7 +29,7 @@ export const distanceMarkAnswer = z.object({
   km: z.number(),
   lat: z.number(),
   lng: z.number(),
-  waterway: z.string(),
+  waterway: standInExtra(z.string()),
 });
 export type DistanceMark = z.infer<typeof distanceMarkAnswer>;
 
@@ -47,8 +47,8 @@ export const chartedBridgeAnswer = z.object({
   clearance_cm: z.number(),
   lat: z.number(),
   lng: z.number(),
-  waterway: z.string(),
-  km: z.number(),
+  waterway: standInExtra(z.string()),
+  km: standInExtra(z.number()),
 });
 export type ChartedBridge = z.infer<typeof chartedBridgeAnswer>;
 

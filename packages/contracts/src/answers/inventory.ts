@@ -270,7 +270,13 @@ export const inventoryDashboardAnswer = z.object({
   evolution: z.array(z.object({ month: z.string(), purchases_ht: decimal })),
   /** At most five items, by quantity taken out over the last 90 days. */
   top_consumed: z.array(
-    z.object({ item_id: z.string(), name: z.string(), reference: z.string(), used: decimal }),
+    z.object({
+      /** The stand-in's own: which item it is. */
+      item_id: standInExtra(z.string()),
+      name: z.string(),
+      reference: standInExtra(z.string()),
+      used: decimal,
+    }),
   ),
   value_by_category: z.array(z.object({ category: z.string(), value_ht: decimal })),
 });

@@ -82,7 +82,8 @@ export const expiringBoatCertificateAnswer = expiringCertificateBaseAnswer.exten
 export type ExpiringBoatCertificate = z.infer<typeof expiringBoatCertificateAnswer>;
 
 export const expiringUserCertificateAnswer = expiringCertificateBaseAnswer.extend({
-  user_id: z.string(),
+  /** The stand-in's own: the person holding the certificate. */
+  user_id: standInExtra(z.string()),
   first_name: z.string(),
   last_name: z.string(),
 });
@@ -106,11 +107,15 @@ export const certificateAttachmentAnswer = z.object({
   title: z.string().nullable(),
   file_name: z.string(),
   attachment_type: z.string(),
-  mime_type: z.string(),
+  /** The stand-in's own: the stored file's type. */
+  mime_type: standInExtra(z.string()),
   file_size: decimal,
   created_at: z.string(),
 });
 export type CertificateAttachment = z.infer<typeof certificateAttachmentAnswer>;
+
+/** GET /api/certificates/{scope}/{id}/attachments: the whole list, unpaged. */
+export const certificateAttachmentListAnswer = z.object({ data: z.array(certificateAttachmentAnswer) });
 
 // ---- Equipment --------------------------------------------------------------------------------
 
@@ -122,13 +127,17 @@ export const equipmentTypeAnswer = z.object({
   manufacturer: z.string().nullable(),
   model: z.string().nullable(),
   notes: z.string().nullable(),
-  technical_specs: z.record(z.string(), z.unknown()).nullable(),
-  photo_url: z.string().nullable(),
+  /** The stand-in's own: the type's specifications, picture and creation. */
+  technical_specs: standInExtra(z.record(z.string(), z.unknown()).nullable()),
+  photo_url: standInExtra(z.string().nullable()),
   /** Boats that carry this type. */
   assigned_count: z.number(),
-  created_at: z.string(),
+  created_at: standInExtra(z.string()),
 });
 export type EquipmentType = z.infer<typeof equipmentTypeAnswer>;
+
+/** GET /api/equipment-catalog: the whole catalogue, unpaged. */
+export const equipmentCatalogAnswer = z.object({ data: z.array(equipmentTypeAnswer) });
 
 export const seedDefaultsResultAnswer = z.object({
   created: z.number(),
@@ -171,17 +180,28 @@ export const compatibleItemAnswer = z.object({
   item_id: z.string(),
   item_reference: z.string(),
   item_name: z.string(),
-  role: z.string().nullable(),
+  /** The stand-in's own: the link's role, intervals and notes, as written. */
+  role: standInExtra(z.string().nullable()),
   recommended_quantity: z.number(),
-  replacement_interval_days: z.number().nullable(),
-  replacement_interval_hours: z.number().nullable(),
-  notes: z.string().nullable(),
+  replacement_interval_days: standInExtra(z.number().nullable()),
+  replacement_interval_hours: standInExtra(z.number().nullable()),
+  notes: standInExtra(z.string().nullable()),
   item_current_quantity: decimal,
 });
 export type CompatibleItem = z.infer<typeof compatibleItemAnswer>;
 
-/** GET /api/equipments/{id}. */
-export const equipmentDetailAnswer = boatEquipmentAnswer.extend({
+/** Each field of a shape marked as one only the stand-in sends. */
+const allStandInExtras = <S extends Record<string, z.ZodType>>(shape: S) =>
+  Object.fromEntries(Object.entries(shape).map(([name, field]) => [name, standInExtra(field)])) as {
+    [name in keyof S]: z.ZodOptional<S[name]>;
+  };
+
+/**
+ * GET /api/equipments/{id}: the items that fit it. The stand-in also sends the equipment's own fields,
+ * as the boat's list gives them.
+ */
+export const equipmentDetailAnswer = z.object({
+  ...allStandInExtras(boatEquipmentAnswer.shape),
   compatible_items: z.array(compatibleItemAnswer),
 });
 export type EquipmentDetail = z.infer<typeof equipmentDetailAnswer>;
@@ -230,14 +250,15 @@ export type InterventionList = z.infer<typeof interventionListAnswer>;
 /** A line of stock items used on an intervention. */
 export const interventionPartAnswer = z.object({
   id: z.string(),
-  item_id: z.string(),
+  /** The stand-in's own, with `notes`: the stock item and the line's note. */
+  item_id: standInExtra(z.string()),
   item_reference: z.string(),
   item_name: z.string(),
   quantity_used: decimal,
   /** Euros before tax at the time the line was added. */
   unit_cost_ht: standInExtra(decimal.nullable()),
   total_ht: decimal.nullable(),
-  notes: z.string().nullable(),
+  notes: standInExtra(z.string().nullable()),
 });
 export type InterventionPart = z.infer<typeof interventionPartAnswer>;
 
@@ -295,9 +316,13 @@ export const maintenanceTemplateAnswer = z.object({
   trigger_type: openCode<MaintenanceTriggerType>(),
   trigger_value: z.number(),
   trigger_time_unit: z.string().nullable(),
-  description: z.string().nullable(),
+  /** The stand-in's own: what the template's work is. */
+  description: standInExtra(z.string().nullable()),
 });
 export type MaintenanceTemplate = z.infer<typeof maintenanceTemplateAnswer>;
+
+/** GET /api/maintenance-templates: every template, unpaged. */
+export const maintenanceTemplateListAnswer = z.object({ data: z.array(maintenanceTemplateAnswer) });
 
 export const maintenanceDueStatus = z.enum(["overdue", "upcoming", "ok", "unknown"]);
 export type MaintenanceDueStatus = z.infer<typeof maintenanceDueStatus>;

@@ -62,9 +62,9 @@ export const isrsLocationAnswer = z.object({
   name: z.string().nullable().optional(),
   commune: z.string().nullable().optional(),
   fairway_name: z.string().nullable().optional(),
-  country: z.string().nullable().optional(),
+  country: standInExtra(z.string().nullable()),
   /** "quay" or "lock". */
-  kind: z.string().nullable().optional(),
+  kind: standInExtra(z.string().nullable()),
 });
 export type IsrsLocation = z.infer<typeof isrsLocationAnswer>;
 

@@ -158,6 +158,9 @@ export const userConnectionAnswer = z.object({
     })
     .nullable(),
 });
+
+/** GET /api/users/connections: every member, unpaged. */
+export const userConnectionListAnswer = z.object({ data: z.array(userConnectionAnswer) });
 export type UserConnection = z.infer<typeof userConnectionAnswer>;
 
 /** State of a boat's box or of a tablet, decided by the service. */

@@ -82,6 +82,9 @@ const REGISTER: readonly RegisterLine[] = [
 ];
 
 export interface RegisterBridge extends ChartedBridge {
+  /** The waterway's name, and the bridge's kilometre along it. */
+  waterway: string;
+  km: number;
   /** The waterway's code in the network. */
   way: string;
   /** The waterway's direction at the bridge, metres east and north (a unit vector). */
