@@ -153,7 +153,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Reference + back",
-        text: "The title with the **contract's reference**, the **Self-billing** (auto-facturation) mention when it applies, and the **Back to the list** link, which returns to the contracts without saving.",
+        text: "The title with the **contract's reference**, the **Auto-invoicing** (auto-facturation) mention when it applies, and the **Back to the list** link, which returns to the contracts without saving.",
       },
       {
         id: 2,
