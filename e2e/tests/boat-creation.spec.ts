@@ -55,7 +55,7 @@ test.describe("new boats", () => {
     await expect(form.getByText(/3 tirants d'eau renseignés/)).toBeVisible();
 
     await form.getByRole("button", { name: "Ajouter un tirant" }).click();
-    await form.getByLabel("Tirant d'eau (m) 4").fill("3.1");
+    await form.getByLabel("Tirant (m) 4").fill("3.1");
     await form.getByLabel("Vrac (t) 4").fill("1750");
     // A row without a draught is not sent.
     await form.getByRole("button", { name: "Ajouter un tirant" }).click();

@@ -68,7 +68,7 @@ test.describe("fleet map", () => {
     await expect(titan).toContainText("MMSI non renseigné");
     await expect(titan.getByRole("button")).toBeDisabled();
     const sirius = missing.locator("[data-fleet-entry]").filter({ hasText: "Sirius" });
-    await expect(sirius).toContainText("Aucune position AIS");
+    await expect(sirius).toContainText("Position AIS absente");
     await expect(sirius.getByRole("link", { name: "Ouvrir la fiche bateau" })).toHaveAttribute(
       "href",
       "/armateur/bateaux/2000000f-0000-4000-8000-000000000001",

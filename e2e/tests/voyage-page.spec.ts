@@ -189,7 +189,7 @@ test("a start offline shows at once and keeps its time", async ({ page, context,
   await expect(page.getByText("Saisir un événement")).toBeVisible();
   await expect(journalEntries(page, "voyage_start")).toHaveCount(1);
   const [start] = (await queue(page)).filter((write) => write.path.endsWith("/start"));
-  expect(start?.label).toBe("Début du voyage");
+  expect(start?.label).toBe("Démarrage du voyage");
   const actualAt = Date.parse(String(start?.body.actualAt));
   expect(actualAt).toBeGreaterThanOrEqual(before - 1000);
   expect(actualAt).toBeLessThanOrEqual(after);

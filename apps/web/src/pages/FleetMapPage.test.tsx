@@ -136,7 +136,7 @@ describe("FleetMapPage", () => {
     const aronde = within(entry("aronde"));
     expect(aronde.getByText("OT-1")).toBeInTheDocument();
     expect(aronde.getAllByRole("button")[0]).toBeDisabled();
-    expect(aronde.getByText("Aucune position AIS")).toBeInTheDocument();
+    expect(aronde.getByText("Position AIS absente")).toBeInTheDocument();
     expect(within(entry("therain")).getByText("MMSI non renseigné")).toBeInTheDocument();
     // Only the disabled button is faded; the link beside it keeps its full contrast.
     const therain = within(entry("therain")).getAllByRole("button")[0] as HTMLElement;

@@ -66,7 +66,7 @@ describe("boat form", () => {
     expect(screen.getByLabelText("Nom *")).toHaveProperty("value", "ALTAIR");
 
     await user.click(screen.getByRole("button", { name: "Ajouter un tirant" }));
-    await user.type(screen.getByLabelText("Tirant d'eau (m) 2"), "3");
+    await user.type(screen.getByLabelText("Tirant (m) 2"), "3");
     await user.type(screen.getByLabelText("Vrac (t) 2"), "1400");
     await user.click(screen.getByRole("button", { name: "Ajouter un tirant" }));
     await user.type(screen.getByLabelText("Vrac (t) 3"), "99");

@@ -93,7 +93,7 @@ describe("documentStatusLabel", () => {
   afterAll(() => changeLanguage("fr"));
 
   it.each([
-    ["en", "contract", "in_execution", "In progress"],
+    ["en", "contract", "in_execution", "In execution"],
     ["fr", "contract", "in_execution", "En exécution"],
     ["de", "letter", "signed_by_shipper", "Vom Verlader unterschrieben"],
     ["es", "invoice", "paid", "Pagada"],

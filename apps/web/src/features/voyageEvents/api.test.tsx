@@ -323,8 +323,8 @@ describe("a capture the service refuses", () => {
 
 describe("deleting a journal entry", () => {
   it.each([
-    ["an event", "e-1", `/api/voyages/${V}/events/e-1`, "Suppression d'événement"],
-    ["a fuel refill", "fuel-refill:abc", "/api/fuel-refills/abc", "Suppression d'avitaillement"],
+    ["an event", "e-1", `/api/voyages/${V}/events/e-1`, "Suppression événement"],
+    ["a fuel refill", "fuel-refill:abc", "/api/fuel-refills/abc", "Suppression avitaillement"],
   ])("%s, offline: removed at once, queued on its own path", async (_, id, path, label) => {
     fakeNetwork.online = false;
     const asked = answerDialogs();
@@ -434,7 +434,7 @@ describe("the page's direct event writes", () => {
     expect(item).toMatchObject({
       method: "POST",
       path: `/api/voyages/${V}/crew-change`,
-      label: "Relais équipage",
+      label: "Relais d'équipage",
     });
     expect(Date.parse((item.body as { actualAt: string }).actualAt)).toBeGreaterThanOrEqual(before);
   });

@@ -115,7 +115,7 @@ export const enCharterHelp: HelpLanguageContent = {
       {
         id: 2,
         label: "Sharing scope",
-        text: "Three levels, from widest to narrowest:\n• **Whole fleet**: all the owner's boats\n• **Chosen boats**: a named selection\n• **By contract**: only the boats tied to a contract\n\nThe owner sees the scope before accepting.",
+        text: "Three levels, from widest to narrowest:\n• **Entire fleet**: all the owner's boats\n• **Selected vessels**: a named selection\n• **By contract**: only the boats tied to a contract\n\nThe owner sees the scope before accepting.",
       },
       {
         id: 3,

@@ -114,7 +114,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Reference + status",
-        text: "The **reference** in bold, then the coloured **status badge**:\n• **Planned** and **In progress**: upcoming contract, then voyage under way\n• **Completed** and **Invoiced**: carriage delivered, then invoice made out\n• **Paid** or **Cancelled**: contract settled, or dropped",
+        text: "The **reference** in bold, then the coloured **status badge**:\n• **Planned** and **In execution**: upcoming contract, then voyage under way\n• **Completed** and **Invoiced**: carriage delivered, then invoice made out\n• **Paid** or **Cancelled**: contract settled, or dropped",
       },
       {
         id: 4,
@@ -153,7 +153,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 1,
         label: "Reference + back",
-        text: "The title with the **contract's reference**, the **Self-billing** (auto-facturation) mention when it applies, and the **Back to the list** link, which returns to the contracts without saving.",
+        text: "The title with the **contract's reference**, the **Auto-invoicing** (auto-facturation) mention when it applies, and the **Back to the list** link, which returns to the contracts without saving.",
       },
       {
         id: 2,
@@ -163,7 +163,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Identity",
-        text: "**Reference**, **status** (Planned, In progress, Completed, Invoiced, Paid, Cancelled) and **contract date**; the **In progress** status marks the voyage under way.",
+        text: "**Reference**, **status** (Planned, In execution, Completed, Invoiced, Paid, Cancelled) and **contract date**; the **In execution** status marks the voyage under way.",
       },
       {
         id: 4,
@@ -173,7 +173,7 @@ export const enOfficeHelp: HelpLanguageContent = {
       {
         id: 5,
         label: "Parties",
-        text: "**Principal** (the freight forwarder, commissionnaire), **shipper** (who loads the goods) and **consignee** (who receives them), picked among the commercial partners.",
+        text: "**Commissioner** (the freight forwarder, commissionnaire), **shipper** (who loads the goods) and **consignee** (who receives them), picked among the commercial partners.",
       },
       {
         id: 6,
