@@ -114,7 +114,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Referenz + Status",
-        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Erfüllt** und **Abgerechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
+        text: "Die **Referenz** fett, dann das farbige **Statusabzeichen**:\n• **Geplant** und **In Ausführung**: kommender Vertrag, dann laufende Reise\n• **Abgeschlossen** und **Berechnet**: Transport geliefert, dann Rechnung erstellt\n• **Bezahlt** oder **Storniert**: Vertrag beglichen oder aufgegeben",
       },
       {
         id: 4,
@@ -163,7 +163,7 @@ export const deOfficeHelp: HelpLanguageContent = {
       {
         id: 3,
         label: "Identität",
-        text: "**Referenz**, **Status** (Geplant, In Ausführung, Erfüllt, Abgerechnet, Bezahlt, Storniert) und **Vertragsdatum**; der Status **In Ausführung** kennzeichnet die laufende Reise.",
+        text: "**Referenz**, **Status** (Geplant, In Ausführung, Abgeschlossen, Berechnet, Bezahlt, Storniert) und **Vertragsdatum**; der Status **In Ausführung** kennzeichnet die laufende Reise.",
       },
       {
         id: 4,
