@@ -290,6 +290,30 @@ describe("the regulatory logbook", () => {
     }
   });
 
+  it("opens today's page of a boat under way with its navigation so far, not an empty figure", async () => {
+    const underWay = server.db
+      .prepare(
+        `SELECT v.boat_id AS id FROM voyages v JOIN users u ON u.org_id = v.org_id
+          WHERE u.email = 'owner@demo.quorvane.test' AND v.status = 'in_progress'
+            AND EXISTS (SELECT 1 FROM crew_assignments a WHERE a.boat_id = v.boat_id) LIMIT 1`,
+      )
+      .get() as { id: string };
+    const today = parisDayFromToday(0);
+    const page = server.db
+      .prepare("SELECT id FROM logbook_days WHERE boat_id = ? AND entry_date = ?")
+      .get(underWay.id, today) as { id: string } | undefined;
+    // As at the first minutes of a day the boat has not moved yet: no page of today was written.
+    if (page) {
+      server.db.prepare("DELETE FROM logbook_crew WHERE day_id = ?").run(page.id);
+      server.db.prepare("DELETE FROM logbook_days WHERE id = ?").run(page.id);
+    }
+    const res = await call("GET", `/api/boats/${underWay.id}/logbook-regulatory?from=${today}&to=${today}`);
+    expect(res.statusCode).toBe(200);
+    const journal = recompute(server.db, underWay.id, today, new Date(server.clock.now));
+    expect(res.json().data.map((day: LogbookDay) => day.navigation_minutes)).toEqual([journal.navigation]);
+    expect(journal.navigation).not.toBeNull();
+  });
+
   describe("navigation ends at the arrival, a mooring or a stop", () => {
     const voyageId = () =>
       (server.db.prepare("SELECT id FROM voyages WHERE boat_id = ? LIMIT 1").get(boatId) as { id: string })

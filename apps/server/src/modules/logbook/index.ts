@@ -157,12 +157,18 @@ const dayOf = (db: Db, boatId: string, date: string) =>
     | DayRow
     | undefined;
 
-function ensureDay(db: Db, orgId: string, boatId: string, date: string, now: string): DayRow {
+/**
+ * The boat's page of that day, made when missing: a new page has its navigation and cargo time from
+ * the journals at once, as a recompute gives them, whether a member opens it or the crew's lines do.
+ */
+function ensureDay(db: Db, orgId: string, boatId: string, date: string, now: Date): DayRow {
   const existing = dayOf(db, boatId, date);
   if (existing) return existing;
+  const worked = recompute(db, boatId, date, now);
   db.prepare(
-    `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), orgId, boatId, date, now, now);
+    `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, navigation_minutes, cargo_minutes, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(newId(), orgId, boatId, date, worked.navigation, worked.cargo, now.toISOString(), now.toISOString());
   return dayOf(db, boatId, date) as DayRow;
 }
 
@@ -412,7 +418,7 @@ export function syncLiveLines(db: Db, orgId: string, boatId: string, now: Date):
   if (members.length === 0) return;
   const existing = dayOf(db, boatId, today);
   if (existing?.is_signed === 1) return;
-  const day = existing ?? ensureDay(db, orgId, boatId, today, now.toISOString());
+  const day = existing ?? ensureDay(db, orgId, boatId, today, now);
   const present = new Set(
     (
       db.prepare("SELECT user_id FROM logbook_crew WHERE day_id = ?").all(day.id) as {
@@ -522,16 +528,7 @@ export const logbookModule: ServerModule = {
         const body = parseBody(LogbookDayInput, request.body ?? {});
         const existing = dayOf(db, id, date);
         if (existing) refuseSigned(existing);
-        const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
-        // A day created by hand has its navigation from the journals at once, as a recompute gives it.
-        if (!existing) {
-          const worked = recompute(db, id, date, ctx.now());
-          db.prepare("UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ? WHERE id = ?").run(
-            worked.navigation,
-            worked.cargo,
-            day.id,
-          );
-        }
+        const day = ensureDay(db, boat.org_id, id, date, ctx.now());
         const sets: string[] = ["updated_at = @now"];
         if (body.operating_mode !== undefined) sets.push("operating_mode = @operating_mode");
         if (body.nav_start_at !== undefined) sets.push("nav_start_at = @nav_start_at");
@@ -561,7 +558,7 @@ export const logbookModule: ServerModule = {
         const before = existing
           ? { navigation: existing.navigation_minutes ?? null, cargo: existing.cargo_minutes ?? null }
           : { navigation: null, cargo: null };
-        const day = ensureDay(db, boat.org_id, id, date, ctx.now().toISOString());
+        const day = ensureDay(db, boat.org_id, id, date, ctx.now());
         db.prepare(
           "UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ?, updated_at = ? WHERE id = ?",
         ).run(result.navigation, result.cargo, ctx.now().toISOString(), day.id);
