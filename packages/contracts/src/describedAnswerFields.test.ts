@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute";
+import { ANSWER_RECORDS_BY_ROUTE, FILE_ANSWER } from "./answerRecordsByRoute";
 import { DESCRIBED_ANSWER_FIELDS, listedPaths } from "./describedAnswerFields";
 import { hostedPathsOf } from "./recordFields";
 
@@ -17,5 +17,15 @@ describe("the answer records of the reads drawn from the API's description", () 
       unlisted: [...hosted].filter((path) => !listed.has(path)),
       missing: [...listed].filter((path) => !hosted.has(path)),
     }).toEqual({ unlisted: [], missing: [] });
+  });
+});
+
+describe("the reads of the answer table", () => {
+  it("each answer JSON with the fields the API's description lists for it", () => {
+    const undescribed = [...ANSWER_RECORDS_BY_ROUTE]
+      .filter(([route, record]) => route.startsWith("GET ") && record !== FILE_ANSWER)
+      .map(([route]) => route)
+      .filter((route) => !(route in DESCRIBED_ANSWER_FIELDS));
+    expect(undescribed).toEqual([]);
   });
 });

@@ -459,7 +459,7 @@ function joined(...tables: Readonly<Record<string, ListedFields>>[]): Readonly<R
 }
 
 /**
- * The answer fields of the reads drawn so far from the hosted API's description, by route as the
+ * The answer fields of every JSON read of the hosted API, as its description lists them, by route as the
  * table of answer records names it. The record of each read lets the hosted service send exactly
  * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
  * the record, answers these and nothing else.

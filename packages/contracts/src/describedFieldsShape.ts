@@ -1,22 +1,36 @@
-// The form of an answer's listed fields, and the records several reads share.
+// The form of the fields the hosted API's description lists, and the records several reads share.
 
 /**
  * The fields of an answer as the hosted API's description lists them: each name, with under it the
- * fields of an object, or of each item of a list (`[fields]`); `true` for a value the description
+ * fields of an object, or of each item of a list (`[fields]`, a list of lists `[[fields]]`), or of
+ * each value of a map keyed by the data (`{ "{}": fields }`); `true` for a value the description
  * does not take apart (a text, a number, a list of them).
  */
 export interface ListedFields {
-  readonly [name: string]: true | ListedFields | readonly [ListedFields];
+  readonly [name: string]: true | ListedFields | ListedItem;
 }
 
-/** The paths of listed fields as `hostedPathsOf` writes a record's (".data", ".data[].id"). */
+/** The items of a listed list: objects, or lists of them. */
+type ListedItem = readonly [ListedFields] | readonly [readonly [ListedFields]];
+
+/** The key that stands for the data's own keys of a map. */
+const MAP_KEYS = "{}";
+
+/** The paths of listed fields as `hostedPathsOf` writes a record's (".data", ".data[].id", ".byKey{}.name"). */
 export function listedPaths(fields: ListedFields, at = ""): string[] {
   return Object.entries(fields).flatMap(([name, under]) => {
+    if (name === MAP_KEYS) return under === true ? [] : underPaths(under, `${at}{}`);
     const path = `${at}.${name}`;
-    if (under === true) return [path];
-    if (Array.isArray(under)) return [path, ...listedPaths(under[0] as ListedFields, `${path}[]`)];
-    return [path, ...listedPaths(under as ListedFields, path)];
+    return [path, ...(under === true ? [] : underPaths(under, path))];
   });
+}
+
+function underPaths(under: ListedFields | ListedItem, path: string): string[] {
+  if (!Array.isArray(under)) return listedPaths(under as ListedFields, path);
+  const [item] = under as ListedItem;
+  return Array.isArray(item)
+    ? underPaths(item as ListedItem, `${path}[]`)
+    : listedPaths(item as ListedFields, `${path}[]`);
 }
 
 /** Fields whose values the description does not take apart, named in runs separated by spaces. */

@@ -329,4 +329,15 @@ export const VOYAGE_AND_BOAT_READS: Readonly<Record<string, ListedFields>> = {
     ...fields("email first_name last_name organization_name"),
     invitation: fields("email first_name last_name organization_name"),
   },
+  "GET /api/voyages/:id/trace": { segments: [[fields("lat lng")]] },
+  "GET /api/boats/lookup/poll/:id": {
+    ...fields("done error warnings can_create"),
+    sources: [fields("name status latency_ms reason")],
+    draft: fields(
+      "name boat_type mmsi eni imo_number call_sign flag_country_code construction_year length_overall",
+      "beam_overall draft_max deadweight_tonnage licensee_name licensee_attribution_date home_port current_destination",
+    ),
+    draft_sources: { "{}": fields("source") },
+    conflicts: [fields("type field boat_id boat_name")],
+  },
 };
