@@ -33,6 +33,12 @@ function underPaths(under: ListedFields | ListedItem, path: string): string[] {
     : listedPaths(item as ListedFields, `${path}[]`);
 }
 
+/** What the hosted API's description lists of a route's request: the members of its body, the parameters of its query. */
+export interface ListedRequest {
+  readonly body?: ListedFields;
+  readonly query?: ListedFields;
+}
+
 /** Fields whose values the description does not take apart, named in runs separated by spaces. */
 export function fields(...runs: string[]): ListedFields {
   return Object.fromEntries(runs.flatMap((run) => run.split(" ")).map((name) => [name, true]));
