@@ -72,7 +72,7 @@ const READS: Record<string, z.ZodType> = {
   "/api/voyages/:id/barges": a.voyageBargeListAnswer,
   "/api/voyages/:id/eri/obligation": a.voyageEriObligationAnswer,
   "/api/voyages/:id/eri": a.voyageEriDeclarationsAnswer,
-  "/api/eri/declarations/:id": a.eriDeclarationAnswer,
+  "/api/eri/declarations/:id": a.eriDeclarationDetailAnswer,
   "/api/eri/declarations/:id/messages": a.eriExchangeMessagesAnswer,
   "/api/eri/messages/:id/payload": a.eriMessagePayloadAnswer,
   "/api/voyages/:id/transfer-targets": a.transferTargetListAnswer,

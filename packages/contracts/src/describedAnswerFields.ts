@@ -8,6 +8,7 @@ import {
   CERTIFICATE,
   CUSTOM_REPORT,
   FUEL_REFILL,
+  fields,
   INTERVENTION,
   INVOICE,
   LETTER,
@@ -271,34 +272,10 @@ const READS_DRAWN_FIRST: Readonly<Record<string, ListedFields>> = {
   },
   "GET /api/voyages/:id/eri": {
     declarations: [
-      {
-        id: true,
-        uniref: true,
-        status: true,
-        needs_update: true,
-        acknowledged_at: true,
-        generated_at: true,
-        authority_code: true,
-        display_brand: true,
-        display_country_flag: true,
-        message_function: true,
-        xml_content: true,
-      },
+      fields("id uniref status authority_code display_brand display_country_flag message_function"),
     ],
   },
-  "GET /api/eri/declarations/:id": {
-    id: true,
-    uniref: true,
-    status: true,
-    needs_update: true,
-    acknowledged_at: true,
-    generated_at: true,
-    authority_code: true,
-    display_brand: true,
-    display_country_flag: true,
-    message_function: true,
-    xml_content: true,
-  },
+  "GET /api/eri/declarations/:id": fields("id uniref status xml_content"),
   "GET /api/organization/fleet-positions": {
     data: [
       {

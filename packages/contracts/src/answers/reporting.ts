@@ -51,6 +51,17 @@ const eriObligationDeclarationAnswer = eriDeclarationAnswer.extend({
   xml_content: standInExtra(z.string().nullable()),
 });
 
+/** GET /api/eri/declarations/{id}: the notification with its stored message; the obligation's and the history's fields are the stand-in's there. */
+export const eriDeclarationDetailAnswer = eriDeclarationAnswer.extend({
+  needs_update: standInExtra(z.boolean()),
+  acknowledged_at: standInExtra(z.string().nullable()),
+  generated_at: standInExtra(z.string()),
+  authority_code: standInExtra(z.string().nullable()),
+  display_brand: standInExtra(z.string().nullable()),
+  display_country_flag: standInExtra(z.string().nullable()),
+  message_function: standInExtra(z.number()),
+});
+
 /** One authority that a voyage concerns. */
 export const eriObligationAnswer = z.object({
   authority_code: z.string(),
@@ -72,9 +83,17 @@ export const voyageEriObligationAnswer = z.object({
 });
 export type VoyageEriObligation = z.infer<typeof voyageEriObligationAnswer>;
 
+/** The notification as the history carries it: the obligation's and the detail's fields are the stand-in's there. */
+const eriHistoryDeclarationAnswer = eriDeclarationAnswer.extend({
+  needs_update: standInExtra(z.boolean()),
+  acknowledged_at: standInExtra(z.string().nullable()),
+  generated_at: standInExtra(z.string()),
+  xml_content: standInExtra(z.string().nullable()),
+});
+
 /** GET /api/voyages/{id}/eri: every notification of a voyage, every authority and version. */
 export const voyageEriDeclarationsAnswer = z.object({
-  declarations: z.array(eriDeclarationAnswer),
+  declarations: z.array(eriHistoryDeclarationAnswer),
 });
 export type VoyageEriDeclarations = z.infer<typeof voyageEriDeclarationsAnswer>;
 
