@@ -466,6 +466,9 @@ export const WRITE_BODIES: Record<string, BodyRow> = {
   })),
 };
 
+/** Whether a write of the table takes a form with a file rather than a JSON body. */
+export const takesForm = (key: string): boolean => WRITE_BODIES[key]?.form !== undefined;
+
 /** The body of a write of the table: its record's smallest body with its own values laid over, or its form. */
 export function writeBody(key: string, ctx: BodyContext): unknown {
   const row = WRITE_BODIES[key];

@@ -1,8 +1,10 @@
 import { v } from "@quorvane/contracts";
-import { beforeAll, describe, expect, it } from "vitest";
-import { BODYLESS_WRITES } from "../src/lib/hostedRequests.ts";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { takesNoBody } from "../src/lib/hostedRequests.ts";
 import { unlistedFields } from "../src/lib/records.ts";
 import { type AuthHeaders, bearer, type DemoService, demoService, login } from "./helpers.ts";
+import { takesForm } from "./routeBodies.ts";
+import { openSweep } from "./routeSweep.ts";
 
 // The strict profile takes only what the hosted API's records name: a member of a body or a query
 // parameter that no record names is refused with 400 naming it, and nothing is written; with its
@@ -113,22 +115,32 @@ describe("the strict profile's requests", () => {
 const ANY_ID = "00000000-0000-4000-8000-000000000000";
 const PARAMETERS: Record<string, string> = { action: "dismiss", date: "2025-06-02", emoji: "%F0%9F%91%8D" };
 
-describe("the strict profile's writes without a body", () => {
+describe("the strict profile's writes without a body", async () => {
   let admin: AuthHeaders = {};
   beforeAll(async () => {
     admin = bearer((await login(strict.server().app, "admin@demo.quorvane.test")).accessToken);
   });
-  const routes = [...BODYLESS_WRITES].map((key) => key.split(" ") as ["POST" | "PATCH" | "DELETE", string]);
+  // Every write of the route table that reads no JSON body through a request record, and takes no form.
+  const sweep = await openSweep();
+  afterAll(() => sweep.close());
+  const routes = sweep.routes
+    .filter((route) => takesNoBody(route.method, route.url) && !takesForm(route.key))
+    .map((route) => [route.method, route.url] as ["POST" | "PATCH" | "DELETE", string]);
 
   it.each(routes)(
     "%s %s refuses a member before its handler, and takes the empty body",
     async (method, route) => {
       const url = route.replace(/:(\w+)/g, (_, name: string) => PARAMETERS[name] ?? ANY_ID);
-      const refused = await strict.call(method, url, admin, { note: "x" });
+      // Signing out or refreshing ends a session: those use one of their own.
+      const who = route.startsWith("/api/auth/")
+        ? bearer((await login(strict.server().app, "admin@demo.quorvane.test")).accessToken)
+        : admin;
+      const refused = await strict.call(method, url, who, { note: "x" });
       expect(refused.statusCode, refused.body).toBe(400);
       expect(Object.keys(refused.json().error.details)).toEqual(["note"]);
-      const plain = await strict.call(method, url, admin, {});
-      expect(plain.statusCode, plain.body).not.toBe(400);
+      const plain = await strict.call(method, url, who, {});
+      // An empty body passes on to the handler (a refresh without its token header is refused there).
+      expect(plain.body ? plain.json().error?.code : undefined, plain.body).not.toBe("VALIDATION_ERROR");
     },
   );
 });

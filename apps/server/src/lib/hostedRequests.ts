@@ -1,76 +1,23 @@
 import { MSG } from "@quorvane/contracts";
+import { REQUEST_RECORDS_BY_ROUTE } from "@quorvane/contracts/requestRecordsByRoute";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { holdStrictly, uncheckedStrictly, unlistedError } from "./records.ts";
 
+/** The test mode's routes, and the keyed API of outside systems (whose bodies the service defines). */
+const OUTSIDE_THE_CLIENTS_API = /^\/api\/(test|v1)\//;
+
 /**
- * The writes of the hosted API that take no body of their own (the client sends "{}" or nothing): their
- * handlers read none, so a member sent to them is refused before the handler runs.
+ * Whether a write of the hosted API takes no body of its own (the client sends "{}", nothing, or a
+ * form): its route reads no JSON body through a record of the request table, so a member sent to it
+ * is refused before the handler runs.
  */
-export const BODYLESS_WRITES = new Set([
-  "DELETE /api/crew/assignments/:id",
-  "DELETE /api/boats/:id",
-  "POST /api/equipment-catalog/seed-defaults",
-  "DELETE /api/equipment-catalog/:id",
-  "DELETE /api/equipments/:id",
-  "DELETE /api/equipments/:id/compatible-items/:itemId",
-  "POST /api/me/2fa/enroll",
-  "DELETE /api/voyages/:id/events/:eventId",
-  "DELETE /api/partners/:id",
-  "DELETE /api/missions/:id",
-  "DELETE /api/certificate-attachments/:id",
-  "POST /api/eri/declarations/:id/mark-ready",
-  "POST /api/eri/declarations/:id/send",
-  "POST /api/eri/declarations/:id/mark-sent",
-  "POST /api/eri/fetch-inbound",
-  "DELETE /api/roles/:id",
-  "POST /api/users/generate-password",
-  "DELETE /api/users/:id",
-  "DELETE /api/letters-of-voyage/:id",
-  "POST /api/letters-of-voyage/:id/sign-transporter",
-  "DELETE /api/letters-of-voyage/:id/pdf-versions/:versionId",
-  "DELETE /api/invoices/:id",
-  "POST /api/invoices/:id/mark-paid",
-  "POST /api/account/deletion-request",
-  "DELETE /api/account/deletion-request",
-  "POST /api/charter/received-contracts/:contractId/unaccept",
-  "POST /api/charter/received-contracts/:contractId/create-voyage",
-  "POST /api/charter/shares/:id/revoke",
-  "DELETE /api/voyage-documents/:id",
-  "POST /api/inbound-emails/:id/mark-processed",
-  "POST /api/inbound-emails/:id/mark-pending",
-  "POST /api/inbound-emails/:id/archive",
-  "DELETE /api/custom-reports/:id",
-  "DELETE /api/fuel-refills/:id",
-  "POST /api/boats/:id/consumption/recalibrate",
-  "DELETE /api/boats/:id/photos/:photoId",
-  "POST /api/messaging/conversations/:id/read",
-  "DELETE /api/messaging/messages/:id/reactions/:emoji",
-  "DELETE /api/account/api-keys/:id",
-  "DELETE /api/supply-invoices/:id",
-  "DELETE /api/items/:id",
-  "DELETE /api/suppliers/:id",
-  "PATCH /api/alerts/:id/:action",
-  "POST /api/alerts/ai-analyze",
-  "DELETE /api/reservations/:id",
-  "POST /api/reservations/:id/convert-to-voyage",
-  "DELETE /api/maintenance-plans/:id",
-  "POST /api/boats/:id/logbook-regulatory/:date/regenerate",
-  "DELETE /api/logbook-crew/:id",
-  "DELETE /api/voyages/:id/barges/:bargeId",
-  "POST /api/voyages/:id/barges/:bargeId/letter",
-  "POST /api/voyages/:id/letter",
-  "POST /api/voyages/:id/planned-locks/recalculate",
-  "DELETE /api/voyages/:id/planned-locks/:plannedLockId",
-  "DELETE /api/account/webhooks/:id",
-  "POST /api/account/webhooks/:id/test",
-  "DELETE /api/contracts/:id",
-  "POST /api/contracts/:id/pdf",
-  "POST /api/voyages/:id/tracking-link/revoke",
-  "POST /api/voyages/:id/duplicate",
-  "POST /api/voyages/:id/discard",
-  "DELETE /api/voyages/:id/stops/:stopId",
-  "DELETE /api/analytics/explore/views/:id",
-]);
+export const takesNoBody = (method: string, url: string): boolean =>
+  method !== "GET" &&
+  method !== "HEAD" &&
+  method !== "OPTIONS" &&
+  url.startsWith("/api/") &&
+  !OUTSIDE_THE_CLIENTS_API.test(url) &&
+  REQUEST_RECORDS_BY_ROUTE.get(`${method} ${url}`)?.body === undefined;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value) && !Buffer.isBuffer(value);
@@ -91,7 +38,7 @@ async function refuseBodyMembers(request: FastifyRequest): Promise<void> {
 export function installHostedRequests(app: FastifyInstance): void {
   app.addHook("onRoute", (route) => {
     const methods = [route.method].flat();
-    if (!methods.some((method) => BODYLESS_WRITES.has(`${method} ${route.url}`))) return;
+    if (!methods.some((method) => takesNoBody(method, route.url))) return;
     route.preValidation = [...[route.preValidation ?? []].flat(), refuseBodyMembers];
   });
   app.addHook("preValidation", async (request) => {
