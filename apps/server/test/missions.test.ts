@@ -305,6 +305,15 @@ describe("services through the service", () => {
     expect(res.json().error.details).toEqual({ [field]: [message] });
   });
 
+  it.each([
+    ["an empty body", {}],
+    ["every field null", { name: null, description: null, startDate: null, priceEurCents: null }],
+  ])("creates a service from %s: no field is required, the service makes the reference", async (_l, body) => {
+    const mission = await createMission(body);
+    expect(mission.reference).toMatch(/^S-\d{2}-\d{4}$/);
+    expect(mission.name).toBeNull();
+  });
+
   it("refuses a reference already taken, on its field", async () => {
     const first = await createMission();
     const res = await call("POST", "/api/missions", manager, { reference: first.reference });
