@@ -135,12 +135,25 @@ export function ensureClientBuild({ force = false, verbose = true } = {}) {
  */
 export const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
 
+/**
+ * The C library's memory areas for the service: two, instead of eight per core. Each thread the
+ * service starts (a PDF reader, a report thread) would otherwise get an area of its own, which keeps
+ * what the thread freed after it ended: six crafted PDFs read at once left 1 GB held instead of 0.7.
+ * Read by glibc at the process's start; other C libraries ignore it. One set by the caller is kept.
+ */
+export const SERVICE_MALLOC_ARENAS = "2";
+
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
 export function spawnService(args = [], env = {}, stdio = "inherit") {
   return spawn(process.execPath, [...SERVICE_NODE_OPTIONS, "--import", "tsx", SERVER_ENTRY, ...args], {
     cwd: SERVER_DIR,
     stdio,
-    env: { ...process.env, QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST, ...env },
+    env: {
+      ...process.env,
+      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? SERVICE_MALLOC_ARENAS,
+      QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST,
+      ...env,
+    },
   });
 }
 
