@@ -7,6 +7,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { installOnce } from "./installLock.mjs";
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const WEB_DIR = path.join(ROOT, "apps/web");
@@ -48,10 +49,10 @@ export function run(command, args, options = {}) {
 }
 
 /** True when node_modules is absent or older than the lock file. */
-export function dependenciesMissing() {
-  const lock = mtimeOf(path.join(ROOT, "package-lock.json"));
-  const installed = mtimeOf(path.join(ROOT, "node_modules/.package-lock.json"));
-  if (!existsSync(path.join(ROOT, "node_modules")) || installed === null) return true;
+export function dependenciesMissing(root = ROOT) {
+  const lock = mtimeOf(path.join(root, "package-lock.json"));
+  const installed = mtimeOf(path.join(root, "node_modules/.package-lock.json"));
+  if (!existsSync(path.join(root, "node_modules")) || installed === null) return true;
   return lock !== null && lock > installed;
 }
 
@@ -61,9 +62,9 @@ export function verboseRequested(args = process.argv.slice(2), env = process.env
 }
 
 /** Runs a command with its output kept back, and shows that output only when the command fails. */
-function runQuietly(command, args) {
+function runQuietly(command, args, cwd = ROOT) {
   const result = spawnSync(command, args, {
-    cwd: ROOT,
+    cwd,
     stdio: ["ignore", "pipe", "pipe"],
     maxBuffer: 256 * 1024 * 1024,
   });
@@ -76,13 +77,25 @@ function runQuietly(command, args) {
   return status;
 }
 
-export function ensureDependencies({ verbose = true } = {}) {
-  if (!dependenciesMissing()) return;
-  console.log("Installing dependencies (npm ci)…");
-  const status = verbose
-    ? run(npmCommand, ["ci"])
-    : runQuietly(npmCommand, ["ci", "--no-audit", "--no-fund"]);
-  if (status !== 0) throw new Error("npm ci failed");
+/**
+ * Installs the dependencies when they are missing or older than the lock file, one install at a time
+ * in the folder (`installOnce`); a linked `node_modules` is refused, never installed over.
+ * `installCommand` stands in for `npm ci` in the scripts' own tests.
+ */
+export function ensureDependencies({ verbose = true, root = ROOT, installCommand } = {}) {
+  return installOnce({
+    root,
+    needed: () => dependenciesMissing(root),
+    install: () => {
+      console.log("Installing dependencies (npm ci)…");
+      const [command, ...args] = installCommand ?? [
+        npmCommand,
+        ...(verbose ? ["ci"] : ["ci", "--no-audit", "--no-fund"]),
+      ];
+      const status = verbose ? run(command, args, { cwd: root }) : runQuietly(command, args, root);
+      if (status !== 0) throw new Error("npm ci failed");
+    },
+  });
 }
 
 /** True when the built client is missing or older than any of its sources. */
@@ -122,12 +135,25 @@ export function ensureClientBuild({ force = false, verbose = true } = {}) {
  */
 export const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
 
+/**
+ * The C library's memory areas for the service: two, instead of eight per core. Each thread the
+ * service starts (a PDF reader, a report thread) would otherwise get an area of its own, which keeps
+ * what the thread freed after it ended: six crafted PDFs read at once left 1 GB held instead of 0.7.
+ * Read by glibc at the process's start; other C libraries ignore it. One set by the caller is kept.
+ */
+export const SERVICE_MALLOC_ARENAS = "2";
+
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
 export function spawnService(args = [], env = {}, stdio = "inherit") {
   return spawn(process.execPath, [...SERVICE_NODE_OPTIONS, "--import", "tsx", SERVER_ENTRY, ...args], {
     cwd: SERVER_DIR,
     stdio,
-    env: { ...process.env, QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST, ...env },
+    env: {
+      ...process.env,
+      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? SERVICE_MALLOC_ARENAS,
+      QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST,
+      ...env,
+    },
   });
 }
 

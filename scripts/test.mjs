@@ -260,7 +260,7 @@ const [, , , , built] = await stepsTogether([
   { name: "Lint", commands: [[npxCommand, ["biome", "check", "."]]] },
   { name: "Layers", commands: [[npmCommand, ["run", "layers"]]] },
   {
-    name: "README and docs",
+    name: "README, docs and install step",
     commands: [
       [
         process.execPath,
@@ -271,6 +271,7 @@ const [, , , , built] = await stepsTogether([
           "--test-reporter=tap",
           `--test-reporter-destination=${readmeReport}`,
           "scripts/readme-check.test.mjs",
+          "scripts/installLock.test.mjs",
         ],
       ],
     ],

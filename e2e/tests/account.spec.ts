@@ -45,7 +45,8 @@ const firstStep = () => (authenticator.timeRemaining() >= 5 ? stepNow() - 1 : st
  * close enough for its one step of tolerance (a wait only when the step after was used already).
  */
 async function codeAfter(secret: string, usedStep: number): Promise<{ code: string; step: number }> {
-  while (stepNow() < usedStep) await new Promise((resolve) => setTimeout(resolve, 250));
+  // The clock reaches the used step within one step's length.
+  await expect.poll(stepNow, { intervals: [250], timeout: STEP_MS + 5_000 }).toBeGreaterThanOrEqual(usedStep);
   const step = Math.max(usedStep + 1, stepNow());
   return { code: codeOfStep(secret, step), step };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { zonedDay } from "../src/lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
-import { dayInZone, deriveMissionStatus, missionStats } from "../src/modules/missions.ts";
+import { deriveMissionStatus, missionStats } from "../src/modules/missions.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { DEMO_PARTNER_IDS } from "../src/modules/partners/index.ts";
 import { bearer, demoService, login } from "./helpers.ts";
@@ -56,7 +57,7 @@ describe("the calendar day of the organisation", () => {
   ])("of %s in %s is %s, whatever zone the service runs in", (instant, zone, day) => {
     for (const tz of PROCESS_ZONES) {
       process.env.TZ = tz;
-      expect(dayInZone(new Date(instant), zone), `process in ${tz}`).toBe(day);
+      expect(zonedDay(new Date(instant), zone), `process in ${tz}`).toBe(day);
     }
   });
 
@@ -302,6 +303,15 @@ describe("services through the service", () => {
     const res = await call("POST", "/api/missions", manager, body);
     expect(res.statusCode).toBe(400);
     expect(res.json().error.details).toEqual({ [field]: [message] });
+  });
+
+  it.each([
+    ["an empty body", {}],
+    ["every field null", { name: null, description: null, startDate: null, priceEurCents: null }],
+  ])("creates a service from %s: no field is required, the service makes the reference", async (_l, body) => {
+    const mission = await createMission(body);
+    expect(mission.reference).toMatch(/^S-\d{2}-\d{4}$/);
+    expect(mission.name).toBeNull();
   });
 
   it("refuses a reference already taken, on its field", async () => {

@@ -1,8 +1,9 @@
+import { once } from "node:events";
 import { createDeflate, deflateSync } from "node:zlib";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 
-const { pdfTextLines, READER_LIMITS, ReadingRoom } = await import("../src/lib/pdfText.ts");
+const { pdfTextLines, READER_LIMITS, ReadingRoom, readerThreads } = await import("../src/lib/pdfText.ts");
 
 const TOO_COMPLEX = {
   statusCode: 400,
@@ -83,6 +84,27 @@ describe("what one reading may decode", () => {
 
   it("reads a data sheet well within it", async () => {
     expect(await pdfTextLines(await dataSheet(), "sheet")).toEqual(["Longueur 110 m"]);
+  });
+
+  it.each([
+    // megabytes of blanks, what the reading answers, whether its thread ends
+    [4, "answers", false],
+    [READER_LIMITS.endThreadPastMb + 8, "answers", true],
+    [512, "refuses", true],
+  ] as const)("after decoding %i MB, %s and gives back its thread: %s", async (megabytes, answer, ends) => {
+    const document = pdfWithContent(await twiceCompressedBlanks(megabytes), "[/FlateDecode /FlateDecode]");
+    // The threads of the readings before, idle: this reading runs on one of them.
+    await Promise.all([pdfTextLines(await dataSheet(), "a"), pdfTextLines(await dataSheet(), "b")]);
+    const before = [...readerThreads()];
+    const exits = before.map((thread) => once(thread, "exit"));
+    const reading = pdfTextLines(document, "heavy");
+    if (answer === "answers") expect(await reading).toEqual([]);
+    else await expect(reading).rejects.toMatchObject(TOO_COMPLEX);
+    const gone = before.filter((thread) => !readerThreads().includes(thread));
+    expect(gone).toHaveLength(ends ? 1 : 0);
+    // The thread that read it has ended, and its memory with it; the next reading starts another.
+    if (ends) await Promise.race(exits.filter((_exit, index) => gone.includes(before[index])));
+    expect(await pdfTextLines(await dataSheet(), "after")).toEqual(["Longueur 110 m"]);
   });
 });
 

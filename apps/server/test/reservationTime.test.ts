@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { zonedInstant } from "../src/lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
-import { zonedInstant } from "../src/modules/fleetPlanning/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { demoService } from "./helpers.ts";
 

@@ -249,6 +249,29 @@ describe("deliveries against the test receiver", () => {
   const run = (seconds = 0) =>
     server.app.inject({ method: "POST", url: "/api/test/webhooks/run", payload: { seconds } });
 
+  it.each([
+    ["POST", "/api/test/webhooks/run", { seconds: -1 }, "seconds"],
+    ["POST", "/api/test/webhooks/run", { seconds: "soon" }, "seconds"],
+    ["PUT", "/api/test/webhook-receiver/r9/status", { status: "abc" }, "status"],
+    ["PUT", "/api/test/webhook-receiver/r9/status", { status: 42 }, "status"],
+    ["POST", "/api/test/eri/mode", { fail_next_send: "yes" }, "fail_next_send"],
+  ] as const)("the test switch %s %s refuses %j by its record", async (method, url, payload, field) => {
+    const res = await call(method, url, payload);
+    expect(res.statusCode, res.body).toBe(400);
+    expect(Object.keys(res.json().error.details)).toEqual([field]);
+  });
+
+  it("the receiver's status switch refuses a body that is no JSON", async () => {
+    const res = await server.app.inject({
+      method: "PUT",
+      url: "/api/test/webhook-receiver/r9/status",
+      headers: { ...admin, "content-type": "application/json" },
+      payload: "{status:",
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.code).toBe("INVALID_JSON");
+  });
+
   it("refuses unsafe addresses with a field message", async () => {
     for (const url of [
       "http://hooks.example.com/x",

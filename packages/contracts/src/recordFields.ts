@@ -81,9 +81,13 @@ export function fieldsOf(
       const options = def.options ?? [];
       const fits = options.find((option) => option.safeParse(value).success);
       if (fits) return fieldsOf(kind, fits, value, at);
-      return options
-        .map((option) => fieldsOf(kind, option, value, at))
-        .reduce((best, next) => (next.length < best.length ? next : best), [] as FieldStep[][]);
+      // No option fits: read the value by the options that take its kind (an object for an object…),
+      // and keep the report of the one that finds the fewest, the first on a tie.
+      const reports = options
+        .filter((option) => !refusesKind(option, value))
+        .map((option) => fieldsOf(kind, option, value, at));
+      if (reports.length === 0) return [];
+      return reports.reduce((best, next) => (next.length < best.length ? next : best));
     }
     case "intersection": {
       const [left, right] = [def.left as z.ZodType, def.right as z.ZodType];
@@ -106,6 +110,15 @@ export function fieldsOf(
     default:
       return [];
   }
+}
+
+/** Whether a record refuses a value for its kind itself (a list where it takes an object, a text…). */
+function refusesKind(record: z.ZodType, value: unknown): boolean {
+  const result = record.safeParse(value);
+  return (
+    !result.success &&
+    result.error.issues.some((issue) => issue.path.length === 0 && issue.code === "invalid_type")
+  );
 }
 
 /**

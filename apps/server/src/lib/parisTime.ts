@@ -5,19 +5,29 @@
 
 export const PARIS = "Europe/Paris";
 
-const PARTS = new Intl.DateTimeFormat("en-GB", {
-  timeZone: PARIS,
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-  second: "2-digit",
-  weekday: "short",
-  hourCycle: "h23",
-});
-
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+
+/** One wall-clock format per zone: making one costs far more than using it. */
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let format = wallClocks.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-GB", {
+      timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      weekday: "short",
+      hourCycle: "h23",
+    });
+    wallClocks.set(timeZone, format);
+  }
+  return format;
+}
 
 export interface ParisParts {
   year: number;
@@ -31,9 +41,10 @@ export interface ParisParts {
   weekday: number;
 }
 
-export function parisParts(at: Date): ParisParts {
+/** What the wall clock of an IANA zone shows at an instant. */
+export function zonedParts(at: Date, timeZone: string): ParisParts {
   const map: Record<string, string> = {};
-  for (const part of PARTS.formatToParts(at)) map[part.type] = part.value;
+  for (const part of wallClock(timeZone).formatToParts(at)) map[part.type] = part.value;
   return {
     year: Number(map.year),
     month: Number(map.month),
@@ -45,11 +56,16 @@ export function parisParts(at: Date): ParisParts {
   };
 }
 
-/** "YYYY-MM-DD" of the Paris calendar day the instant falls on. */
-export function parisDay(at: Date): string {
-  const p = parisParts(at);
+export const parisParts = (at: Date): ParisParts => zonedParts(at, PARIS);
+
+/** "YYYY-MM-DD" of the calendar day an instant falls on in an IANA zone. */
+export function zonedDay(at: Date, timeZone: string): string {
+  const p = zonedParts(at, timeZone);
   return `${p.year}-${String(p.month).padStart(2, "0")}-${String(p.day).padStart(2, "0")}`;
 }
+
+/** "YYYY-MM-DD" of the Paris calendar day the instant falls on. */
+export const parisDay = (at: Date): string => zonedDay(at, PARIS);
 
 /**
  * The instant at which Paris clocks show that date and time (month 1..12; a day beyond the month
@@ -63,9 +79,29 @@ export function parisInstant(year: number, month: number, day: number, hour = 0,
   return new Date(at);
 }
 
-/** Paris offset from UTC at an instant, in ms. */
-function offsetAt(at: Date): number {
-  const p = parisParts(at);
+/** Milliseconds a zone's wall clock is ahead of UTC at an instant. */
+function offsetAt(at: Date, timeZone = PARIS): number {
+  const p = zonedParts(at, timeZone);
   const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
   return asUtc - Math.floor(at.getTime() / 1000) * 1000;
+}
+
+/**
+ * The instant (ISO 8601, UTC) of a local date-time without offset ("YYYY-MM-DDTHH:mm[:ss]"), read in
+ * the given IANA zone: the organisation's, never the zone the service happens to run in. A wall time
+ * skipped by a clock change is read as the one an hour later; a repeated one as its later occurrence.
+ */
+export function zonedInstant(local: string, timeZone: string): string {
+  const [date, time = "00:00"] = local.split("T");
+  const [y, m, d] = date.split("-").map(Number);
+  const [hh, mm, ss = 0] = time.split(":").map(Number);
+  const wall = Date.UTC(y, m - 1, d, hh, mm, ss);
+  // The zone's offsets a day either side; a clock change in between makes them differ.
+  const day = 86_400_000;
+  const candidates = [offsetAt(new Date(wall - day), timeZone), offsetAt(new Date(wall + day), timeZone)].map(
+    (offset) => ({ instant: wall - offset, valid: offsetAt(new Date(wall - offset), timeZone) === offset }),
+  );
+  const valid = candidates.filter((c) => c.valid);
+  const instant = Math.max(...(valid.length > 0 ? valid : candidates).map((c) => c.instant));
+  return new Date(instant).toISOString();
 }

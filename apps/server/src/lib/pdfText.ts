@@ -1,7 +1,7 @@
 import { MSG } from "@quorvane/contracts";
 import Piscina from "piscina";
 import { ApiHttpError, serviceBusy } from "./errors.ts";
-import type { ReadOutcome, ReadTask } from "./pdfTextRead.ts";
+import type { ReadOutcome, ReadTask, ThreadGivenBack } from "./pdfTextRead.ts";
 
 /**
  * The text of an uploaded PDF, read in a thread of its own pool (piscina), never on the request
@@ -35,6 +35,11 @@ export interface ReaderLimits {
    * decodes a few. The heap cap of a thread does not hold these buffers, this bound does.
    */
   decodedMb: number;
+  /**
+   * A reading that decoded more than this, in megabytes (or was stopped at `decodedMb`), ends its
+   * thread, whose memory the system gets back at once instead of when the thread falls idle.
+   */
+  endThreadPastMb: number;
 }
 
 export const READER_LIMITS: ReaderLimits = {
@@ -43,6 +48,7 @@ export const READER_LIMITS: ReaderLimits = {
   waitingPerOrganisation: 4,
   readMs: 10_000,
   decodedMb: 96,
+  endThreadPastMb: 24,
 };
 
 /** The heap of a reading thread: the reader's own objects live there. */
@@ -106,15 +112,46 @@ export class ReadingRoom {
 
 let pool: Piscina<ReadTask, ReadOutcome> | null = null;
 
+/** The readings whose thread is ending, by their task's token: they take their outcome from its message. */
+const givingBack = new Map<number, (outcome: ReadOutcome) => void>();
+let tokens = 0;
+
 function poolNow(): Piscina<ReadTask, ReadOutcome> {
-  pool ??= new Piscina({
+  if (pool) return pool;
+  pool = new Piscina({
     filename: new URL("./pdfTextThread.mjs", import.meta.url).href,
     minThreads: 0,
     maxThreads: READER_LIMITS.threads,
     idleTimeout: IDLE_MS,
     resourceLimits: { maxOldGenerationSizeMb: THREAD_HEAP_MB, maxYoungGenerationSizeMb: 16 },
   });
+  pool.on("message", (message: ThreadGivenBack) => givingBack.get(message?.givenBack)?.(message.outcome));
   return pool;
+}
+
+/**
+ * Reads on a thread of the pool, within `readMs`. A reading that ends its thread sends its outcome as a
+ * message; its task is then stopped, which takes the thread out of the pool at once and ends it (the
+ * next reading starts a thread of its own).
+ */
+async function readOnThread(task: ReadTask, readMs: number): Promise<ReadOutcome> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), readMs);
+  let given: ReadOutcome | undefined;
+  givingBack.set(task.token, (outcome) => {
+    given = outcome;
+    stop.abort();
+  });
+  try {
+    return await poolNow().run(task, { signal: stop.signal });
+  } catch {
+    if (given) return given;
+    // Stopped for its time, or its thread for its memory.
+    throw documentTooComplex();
+  } finally {
+    clearTimeout(timer);
+    givingBack.delete(task.token);
+  }
 }
 
 const room = new ReadingRoom(READER_LIMITS);
@@ -139,23 +176,17 @@ export async function pdfTextLines(
     maxPieces: MAX_TEXT_PIECES,
     maxChars: MAX_TEXT_CHARS,
     maxDecodedBytes: READER_LIMITS.decodedMb * 1024 * 1024,
+    endThreadPastBytes: READER_LIMITS.endThreadPastMb * 1024 * 1024,
+    token: ++tokens,
   };
-  const outcome = await room.run(org, async () => {
-    const stop = new AbortController();
-    const timer = setTimeout(() => stop.abort(), readMs);
-    try {
-      return await poolNow().run(task, { signal: stop.signal });
-    } catch {
-      // Stopped for its time, or its thread for its memory.
-      throw documentTooComplex();
-    } finally {
-      clearTimeout(timer);
-    }
-  });
+  const outcome = await room.run(org, () => readOnThread(task, readMs));
   if (outcome.ok) return outcome.lines;
   if (outcome.reason === "unreadable") return null;
   throw documentTooComplex();
 }
+
+/** The reading threads running now. */
+export const readerThreads = () => pool?.threads ?? [];
 
 /** Stops the reading threads (the service closing). */
 export async function closePdfTextReader(): Promise<void> {

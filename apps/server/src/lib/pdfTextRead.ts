@@ -1,3 +1,5 @@
+import { parentPort } from "node:worker_threads";
+
 type PdfJs = typeof import("pdfjs-dist/legacy/build/pdf.mjs");
 
 /**
@@ -13,6 +15,18 @@ export interface ReadTask {
   maxChars: number;
   /** Bytes of typed arrays the reading may make: its decoded streams, fonts and the like. */
   maxDecodedBytes: number;
+  /**
+   * Past so many bytes decoded (or stopped at the bound), the reading ends its thread to give the memory
+   * back at once: its outcome goes out as a message tagged with `token`, and the pool stops the thread.
+   */
+  endThreadPastBytes: number;
+  token: number;
+}
+
+/** The message of a reading that ends its thread: its outcome, tagged with its task's token. */
+export interface ThreadGivenBack {
+  givenBack: number;
+  outcome: ReadOutcome;
 }
 
 export type ReadOutcome =
@@ -190,6 +204,13 @@ export async function readPdfText(task: ReadTask): Promise<ReadOutcome> {
   }
 }
 
-export default function run(task: ReadTask): Promise<ReadOutcome> {
-  return readPdfText(task);
+export default async function run(task: ReadTask): Promise<ReadOutcome> {
+  const outcome = await readPdfText(task);
+  const heavy = decoding.made > task.endThreadPastBytes || (!outcome.ok && outcome.reason === "decoded");
+  if (!heavy || !parentPort) return outcome;
+  // The memory of what it decoded stays with the thread until the thread ends: the outcome goes out
+  // beside the task, which never ends, so that no other reading is given this thread before the pool
+  // stops it.
+  parentPort.postMessage({ givenBack: task.token, outcome } satisfies ThreadGivenBack);
+  return new Promise<ReadOutcome>(() => {});
 }

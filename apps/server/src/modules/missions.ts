@@ -11,6 +11,7 @@ import type { Db } from "../db.ts";
 import { requirePermission } from "../lib/auth.ts";
 import { validationError } from "../lib/errors.ts";
 import { newId } from "../lib/ids.ts";
+import { zonedDay } from "../lib/parisTime.ts";
 import { parseBody, parseParams, requireOwnLinks } from "../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../lib/scope.ts";
 import { DEMO_ORG_IDS, orgTimeZone } from "./organization/index.ts";
@@ -61,18 +62,6 @@ interface MissionRow {
   fuel_clause_amount_cents: number | null;
   fuel_clause_percent: number | null;
   [column: string]: unknown;
-}
-
-/** The calendar day ("YYYY-MM-DD") of an instant in a time zone. */
-export function dayInZone(instant: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-  }).formatToParts(instant);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
-  return `${part("year")}-${part("month")}-${part("day")}`;
 }
 
 /**
@@ -434,7 +423,7 @@ export const missionsModule: ServerModule = {
   ],
   seed(db, { now }) {
     const at = now.toISOString();
-    const today = dayInZone(now, orgTimeZone(db, DEMO_ORG_IDS.fluvial));
+    const today = zonedDay(now, orgTimeZone(db, DEMO_ORG_IDS.fluvial));
     const [y, m, d] = today.split("-").map(Number);
     const insert = db.prepare(
       `INSERT INTO missions (id, org_id, reference, name, description, start_date, end_date, departure_port,
@@ -448,7 +437,7 @@ export const missionsModule: ServerModule = {
       insert.run({ ...mission, org_id: DEMO_ORG_IDS.fluvial, created_at: at, updated_at: at });
   },
   register(app, ctx) {
-    const todayOf = (orgId: string) => dayInZone(ctx.now(), orgTimeZone(ctx.db, orgId));
+    const todayOf = (orgId: string) => zonedDay(ctx.now(), orgTimeZone(ctx.db, orgId));
     const read = (row: MissionRow, today: string) =>
       missionView(ctx.db, row, attachedVoyages(ctx.db, row.id), today);
 

@@ -2,11 +2,12 @@
 import "../core/i18n";
 import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { delay, HttpResponse, http } from "msw";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { queryClient } from "../core/queryClient";
 import { type MeProfile, useSessionStore } from "../core/session";
 import { server } from "../test/msw";
+import { followReadings } from "../test/readings";
 import { renderWithApp } from "../test/render";
 import { ProfilePage, profileUpdateBody } from "./ProfilePage";
 
@@ -311,9 +312,12 @@ describe("second factor", () => {
     );
     renderPage();
     const user = userEvent.setup();
-    await user.click(await screen.findByRole("button", { name: "Activer la 2FA" }));
+    const enrol = await screen.findByRole("button", { name: "Activer la 2FA" });
+    const readings = followReadings();
+    await user.click(enrol);
     const dialog = await screen.findByRole("dialog");
-    await delay(20);
+    // The refusal has come back and been read.
+    await waitFor(() => expect(readings.ended()).toBe(true));
     expect(within(dialog).getByText("Génération du QR code…")).toBeInTheDocument();
     expect(within(dialog).getByRole("button", { name: "Activer" })).toBeDisabled();
     await user.click(within(dialog).getByRole("button", { name: "Annuler" }));

@@ -1,3 +1,4 @@
+import type { PlannedLockInput } from "@quorvane/contracts";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ArrowLeft, ChevronDown, ChevronUp, Plus, RefreshCw, Replace, Search, Trash2 } from "lucide-react";
 import { useState } from "react";
@@ -44,8 +45,6 @@ import { isFramedAddress } from "../routes/paths";
 const HYDRO_FRESH_MS = 5 * 60_000;
 const HOURS_FRESH_MS = 30 * 60_000;
 const SEARCH_MIN = 3;
-
-type LockBody = { lock_isrs: string; lock_name: string; waterway: string | null };
 
 /** What the route page reads of one voyage: the voyage, its planned locks, their gauges and opening hours. */
 function useRouteReads(id: string) {
@@ -122,7 +121,7 @@ function useRouteEdits(id: string, entries: PlannedLock[]) {
     }
   };
 
-  const addLock = async (body: LockBody) => {
+  const addLock = async (body: PlannedLockInput) => {
     setAddPending(true);
     try {
       await addition.mutateAsync(body);
@@ -474,7 +473,7 @@ function AddLockDialog({
   search: string;
   onSearch: (text: string) => void;
   pending: boolean;
-  onAdd: (body: LockBody) => void;
+  onAdd: (body: PlannedLockInput) => void;
   onClose: () => void;
 }) {
   const { t } = useTranslation();

@@ -153,3 +153,19 @@ export type WebhookCreateInput = z.output<typeof WebhookCreateInput>;
 /** PATCH /api/account/webhooks/{id}: suspend or resume. */
 export const WebhookPatchInput = v.object({ is_active: v.boolean() }, { unknownKeys: "reject" });
 export type WebhookPatchInput = z.output<typeof WebhookPatchInput>;
+
+/** Test mode only: moves the webhook worker's clock on by so many seconds (none: runs it now). */
+export const TestWebhookRunInput = v.object({
+  seconds: v.number({ min: 0, max: 31_536_000 }).optional(),
+});
+export type TestWebhookRunInput = z.output<typeof TestWebhookRunInput>;
+
+/** Test mode only: a delivery to the local receiver, kept as the exact text that was signed. */
+export const TestWebhookDelivery = v.string({ max: 1_000_000 });
+export type TestWebhookDelivery = z.output<typeof TestWebhookDelivery>;
+
+/** Test mode only: the HTTP status the local receiver answers from now on (200 when none is given). */
+export const TestWebhookReceiverStatusInput = v.object({
+  status: v.integer({ min: 100, max: 599 }).optional(),
+});
+export type TestWebhookReceiverStatusInput = z.output<typeof TestWebhookReceiverStatusInput>;

@@ -48,3 +48,10 @@ export const EriVeliFieldsInput = withRule(
   },
 );
 export type EriVeliFieldsInput = z.output<typeof EriVeliFieldsInput>;
+
+/** Test mode only: the next send fails at transport, and/or the authority answers at once. */
+export const TestEriModeInput = v.object({
+  fail_next_send: v.boolean().optional(),
+  instant_verdicts: v.boolean().optional(),
+});
+export type TestEriModeInput = z.output<typeof TestEriModeInput>;

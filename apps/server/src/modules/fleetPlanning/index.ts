@@ -3,6 +3,7 @@ import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { zonedInstant } from "../../lib/parisTime.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
@@ -10,9 +11,9 @@ import { DEMO_BOAT_IDS } from "../boats/index.ts";
 import { DEMO_ORG_IDS, orgTimeZone } from "../organization/index.ts";
 import type { ServerModule } from "../types.ts";
 import { nextVoyageReference } from "../voyages/storage.ts";
-import { type ReservationRow, zonedInstant } from "./read.ts";
+import type { ReservationRow } from "./read.ts";
 
-export { type PlanningWindow, zonedInstant } from "./read.ts";
+export type { PlanningWindow } from "./read.ts";
 
 /**
  * The fleet planning: per boat, its voyages, its upcoming transport contracts and its reservations

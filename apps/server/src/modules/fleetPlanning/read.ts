@@ -1,6 +1,7 @@
 import type { PlanningItem } from "@quorvane/contracts";
 import type { Db } from "../../db.ts";
 import { addDays } from "../../lib/calendarDays.ts";
+import { zonedInstant } from "../../lib/parisTime.ts";
 import { orgTimeZone } from "../organization/index.ts";
 /**
  * The read of the fleet planning, apart from its routes so that a report thread runs it over its own
@@ -21,62 +22,6 @@ export interface ReservationRow {
 
 /** Reference shown on a reservation without a label. */
 export const RESERVATION_DEFAULT_REFERENCE = "Pré-réservation";
-
-/** One wall-clock format per zone: making one costs far more than using it. */
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
-
-function wallClock(timeZone: string): Intl.DateTimeFormat {
-  let format = wallClocks.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat("en-US", {
-      timeZone,
-      hourCycle: "h23",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-    });
-    wallClocks.set(timeZone, format);
-  }
-  return format;
-}
-
-/** Milliseconds the zone's wall clock is ahead of UTC at an instant. */
-function zoneOffsetMs(instant: number, timeZone: string): number {
-  const parts = wallClock(timeZone).formatToParts(new Date(instant));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  const wall = Date.UTC(
-    part("year"),
-    part("month") - 1,
-    part("day"),
-    part("hour"),
-    part("minute"),
-    part("second"),
-  );
-  return wall - Math.floor(instant / 1000) * 1000;
-}
-
-/**
- * The instant (ISO 8601, UTC) of a local date-time without offset, read in the given IANA zone: the
- * organisation's, never the zone the service happens to run in. A wall time skipped by a clock change
- * is read as the one an hour later; a repeated one as its later occurrence.
- */
-export function zonedInstant(local: string, timeZone: string): string {
-  const [date, time = "00:00"] = local.split("T");
-  const [y, m, d] = date.split("-").map(Number);
-  const [hh, mm, ss = 0] = time.split(":").map(Number);
-  const wall = Date.UTC(y, m - 1, d, hh, mm, ss);
-  // The zone's offsets a day either side; a clock change in between makes them differ.
-  const day = 86_400_000;
-  const candidates = [zoneOffsetMs(wall - day, timeZone), zoneOffsetMs(wall + day, timeZone)].map(
-    (offset) => ({ instant: wall - offset, valid: zoneOffsetMs(wall - offset, timeZone) === offset }),
-  );
-  const valid = candidates.filter((c) => c.valid);
-  const instant = Math.max(...(valid.length > 0 ? valid : candidates).map((c) => c.instant));
-  return new Date(instant).toISOString();
-}
 
 /** The days a planning read covers, from the first to the last included; either side may be open. */
 export interface PlanningWindow {

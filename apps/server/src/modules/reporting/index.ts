@@ -1,3 +1,5 @@
+import { TestEriModeInput } from "@quorvane/contracts";
+import { parseBody } from "../../lib/records.ts";
 import type { ServerModule } from "../types.ts";
 import { registerReportingRoutes } from "./routes.ts";
 import { seedReporting } from "./seed.ts";
@@ -87,10 +89,10 @@ export const reportingTestingModule: ServerModule = {
   testOnly: true,
   register(app, ctx) {
     app.post("/api/test/eri/mode", async (request) => {
-      const body = (request.body ?? {}) as { fail_next_send?: unknown; instant_verdicts?: unknown };
+      const body = parseBody(TestEriModeInput, request.body ?? {});
       const mode = modeOf(ctx.db);
-      if (typeof body.fail_next_send === "boolean") mode.failNextSend = body.fail_next_send;
-      if (typeof body.instant_verdicts === "boolean") mode.instantVerdicts = body.instant_verdicts;
+      if (body.fail_next_send !== undefined) mode.failNextSend = body.fail_next_send;
+      if (body.instant_verdicts !== undefined) mode.instantVerdicts = body.instant_verdicts;
       return { fail_next_send: mode.failNextSend, instant_verdicts: mode.instantVerdicts };
     });
   },

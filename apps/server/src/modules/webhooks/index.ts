@@ -1,6 +1,9 @@
 import { join } from "node:path";
 import {
   IdParams,
+  TestWebhookDelivery,
+  TestWebhookReceiverStatusInput,
+  TestWebhookRunInput,
   WEBHOOK_EVENT_TYPES,
   WEBHOOK_TEST_EVENT,
   type Webhook,
@@ -12,7 +15,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { audit, auditBy } from "../../lib/audit.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
-import { badRequest, notFound, validationError } from "../../lib/errors.ts";
+import { badRequest, MESSAGES, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { parseBody, parseParams } from "../../lib/records.ts";
 import { DEMO_ORG_IDS } from "../organization/index.ts";
@@ -486,10 +489,9 @@ export const webhooksModule: ServerModule = {
 
     if (!ctx.config.testMode) return;
     // Test mode: move the worker's clock on and run it at once.
-    app.post<{ Body: { seconds?: number } }>("/api/test/webhooks/run", async (request) => {
-      const seconds = Number(request.body?.seconds ?? 0);
-      if (Number.isFinite(seconds) && seconds > 0)
-        clockOffsets.set(ctx, (clockOffsets.get(ctx) ?? 0) + seconds * 1000);
+    app.post("/api/test/webhooks/run", async (request) => {
+      const { seconds = 0 } = parseBody(TestWebhookRunInput, request.body ?? {});
+      if (seconds > 0) clockOffsets.set(ctx, (clockOffsets.get(ctx) ?? 0) + seconds * 1000);
       await tick();
       return { now: workerNow(ctx).toISOString() };
     });
@@ -498,6 +500,16 @@ export const webhooksModule: ServerModule = {
     clockOffsets.delete(ctx);
   },
 };
+
+/** A JSON body the receiver's routes read by hand, as they take raw text; a malformed one is refused as anywhere. */
+function jsonOf(body: unknown): unknown {
+  if (typeof body !== "string" || body === "") return {};
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw badRequest("INVALID_JSON", MESSAGES.invalidJson);
+  }
+}
 
 /** In test mode, a receiver that records what it gets and answers the status it was told. */
 const received = new Map<string, { headers: Record<string, string>; body: string }[]>();
@@ -516,7 +528,7 @@ export const webhookReceiverModule: ServerModule = {
       const list = received.get(request.params.name) ?? [];
       list.push({
         headers: { "x-quorvane-signature": String(request.headers["x-quorvane-signature"] ?? "") },
-        body: String(request.body ?? ""),
+        body: parseBody(TestWebhookDelivery, request.body ?? ""),
       });
       received.set(request.params.name, list);
       return reply.code(statuses.get(request.params.name) ?? 200).send({ ok: true });
@@ -524,14 +536,11 @@ export const webhookReceiverModule: ServerModule = {
     app.get<{ Params: { name: string } }>("/api/test/webhook-receiver/:name", async (request) => ({
       data: received.get(request.params.name) ?? [],
     }));
-    app.put<{ Params: { name: string }; Body: string }>(
-      "/api/test/webhook-receiver/:name/status",
-      async (request) => {
-        const { status } = JSON.parse(String(request.body || "{}")) as { status?: number };
-        statuses.set(request.params.name, Number(status) || 200);
-        return { status: statuses.get(request.params.name) };
-      },
-    );
+    app.put<{ Params: { name: string } }>("/api/test/webhook-receiver/:name/status", async (request) => {
+      const { status = 200 } = parseBody(TestWebhookReceiverStatusInput, jsonOf(request.body));
+      statuses.set(request.params.name, status);
+      return { status: statuses.get(request.params.name) };
+    });
   },
   reset() {
     received.clear();

@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from "msw";
 import { useSessionStore } from "../../core/session";
 import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
+import { followReadings } from "../../test/readings";
 import { renderWithApp } from "../../test/render";
 import { AuthImage } from "./AuthImage";
 
@@ -129,13 +130,19 @@ describe("AuthImage", () => {
   });
 
   it("leaves no object URL behind when removed before the answer arrives", async () => {
+    let answer!: () => void;
+    const removed = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     recordRequests(async () => {
-      await delay(30);
+      await removed;
       return picture();
     });
+    const readings = followReadings();
     const { unmount } = renderWithApp(<AuthImage src="/api/p" alt="Photo" />);
     unmount();
-    await delay(60);
+    answer();
+    await waitFor(() => expect(readings.ended()).toBe(true));
     expect(created.filter((url) => !revoked.includes(url))).toEqual([]);
   });
 });

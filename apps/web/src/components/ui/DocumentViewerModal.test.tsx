@@ -10,6 +10,7 @@ import { isNativeShell } from "../../core/platform";
 import { useSessionStore } from "../../core/session";
 import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
+import { followReadings } from "../../test/readings";
 import { renderWithApp } from "../../test/render";
 import { DocumentViewerModal } from "./DocumentViewerModal";
 import { LAYERS } from "./layers";
@@ -99,6 +100,8 @@ function fakePdf(pages: number) {
     resolve: () => void;
     cancel: ReturnType<typeof vi.fn>;
     transform?: number[];
+    /** The drawn page's width, which tells one zoom's render from another's. */
+    width: number;
   }> = [];
   const doc = {
     numPages: pages,
@@ -106,13 +109,13 @@ function fakePdf(pages: number) {
     async getPage(pageNumber: number): Promise<PdfPage> {
       return {
         getViewport: ({ scale }) => ({ width: 600 * scale, height: 800 * scale }),
-        render: ({ transform }) => {
+        render: ({ transform, viewport }) => {
           let resolve!: () => void;
           const promise = new Promise<void>((yes) => {
             resolve = yes;
           });
           const cancel = vi.fn();
-          draws.push({ page: pageNumber, resolve, cancel, transform });
+          draws.push({ page: pageNumber, resolve, cancel, transform, width: viewport.width });
           return { promise, cancel };
         },
       };
@@ -198,10 +201,13 @@ describe("DocumentViewerModal: PDF", () => {
     expect(draws[0].cancel).toHaveBeenCalled();
     await waitFor(() => expect(draws).toHaveLength(2));
     expect(draws[1].page).toBe(1);
+    const zoomed = draws[1].width;
+    expect(zoomed).not.toBe(draws[0].width);
     act(() => draws[0].resolve());
-    await delay(10);
-    // The abandoned render went no further than its first page.
-    expect(draws.filter((draw) => draw.page === 2)).toHaveLength(0);
+    act(() => draws[1].resolve());
+    // The new render reaches its second page; the abandoned one, answered first, went no further.
+    await waitFor(() => expect(draws.some((draw) => draw.page === 2 && draw.width === zoomed)).toBe(true));
+    expect(draws.filter((draw) => draw.page === 2).map((draw) => draw.width)).toEqual([zoomed]);
   });
 
   it("shows the renderer's failure for a file that is no PDF", async () => {
@@ -424,13 +430,19 @@ describe("DocumentViewerModal: changing and closing", () => {
   });
 
   it("leaves no object URL and no open PDF behind when closed during a load", async () => {
+    let answer!: () => void;
+    const closed = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     serve(PDF_PATH, async () => {
-      await delay(30);
+      await closed;
       return pdfAnswer();
     });
+    const readings = followReadings();
     const { unmount } = renderWithApp(<DocumentViewerModal url={PDF_PATH} onClose={() => {}} />);
     unmount();
-    await delay(80);
+    answer();
+    await waitFor(() => expect(readings.ended()).toBe(true));
     // The answer that arrived after the close was dropped before any PDF was opened.
     expect(openPdfDocument).not.toHaveBeenCalled();
 

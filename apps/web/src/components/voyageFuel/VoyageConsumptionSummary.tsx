@@ -14,14 +14,9 @@ import {
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { formatNumber } from "../../core/format";
+import { TONE_CLASSES, type Tone } from "../../features/fuel/model";
 import { useVoyageConsumption } from "../../features/voyageFuel/api";
-import {
-  basinLabel,
-  fuelComparison,
-  phaseLines,
-  TONE_CLASSES,
-  type Tone,
-} from "../../features/voyageFuel/model";
+import { basinLabel, fuelComparison, phaseLines } from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
 
 const PHASE_LABELS: Record<string, [string, string]> = {

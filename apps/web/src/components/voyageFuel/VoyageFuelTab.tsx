@@ -4,19 +4,13 @@ import { Coins, Fuel, Leaf, TrendingDown } from "lucide-react";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { formatError, formatNumber } from "../../core/format";
+import { TONE_CLASSES } from "../../features/fuel/model";
 import {
   useVoyageConsumption,
   voyageFuelProgressQuery,
   voyageFuelSummaryQuery,
 } from "../../features/voyageFuel/api";
-import {
-  formatWholeNumber,
-  fuelBalance,
-  leftTone,
-  litres,
-  TONE_CLASSES,
-  toNumber,
-} from "../../features/voyageFuel/model";
+import { formatWholeNumber, fuelBalance, leftTone, litres, toNumber } from "../../features/voyageFuel/model";
 import { cx } from "../ui/styles";
 import { ReadFailure } from "../voyagePage/BodyCards";
 

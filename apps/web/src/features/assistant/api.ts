@@ -2,6 +2,7 @@ import type {
   AssistantFeedbackInput,
   AssistantHistory,
   AssistantPollAnswer,
+  AssistantPollQuery,
   AssistantResetAnswer,
   AssistantStartAnswer,
   TtsVoiceList,
@@ -98,14 +99,7 @@ export function startAssistantAnswer(question: AssistantQuestion) {
   return nativeRequest<AssistantStartAnswer>("POST", ASSISTANT_PATHS.start, question);
 }
 
-export interface PollOffsets {
-  offset: number;
-  tool_offset: number;
-  report_offset: number;
-  action_offset: number;
-}
-
-export function pollAssistantAnswer(pendingId: string, offsets: PollOffsets) {
+export function pollAssistantAnswer(pendingId: string, offsets: AssistantPollQuery) {
   const query = new URLSearchParams({
     offset: String(offsets.offset),
     tool_offset: String(offsets.tool_offset),

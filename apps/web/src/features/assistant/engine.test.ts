@@ -1,8 +1,8 @@
-import type { AssistantPollAnswer } from "@quorvane/contracts";
+import type { AssistantPollAnswer, AssistantPollQuery } from "@quorvane/contracts";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { answerTexts } from "../../components/assistant/answerTexts";
 import { i18n } from "../../core/i18n";
-import type { NativeAnswer, PollOffsets } from "./api";
+import type { NativeAnswer } from "./api";
 import {
   type AnswerHandle,
   type AssistantChatState,
@@ -246,15 +246,17 @@ describe("a streamed answer", () => {
   });
 });
 
-type PollScript = (call: number, offsets: PollOffsets) => AssistantPollAnswer;
+type PollScript = (call: number, offsets: AssistantPollQuery) => AssistantPollAnswer;
 
 function polled(script: PollScript, handle: AnswerHandle = createAnswerHandle()) {
   const chat = holder();
-  const offsets: PollOffsets[] = [];
-  const poll = vi.fn(async (_id: string, at: PollOffsets): Promise<NativeAnswer<AssistantPollAnswer>> => {
-    offsets.push(at);
-    return { status: 200, body: script(offsets.length, at) };
-  });
+  const offsets: AssistantPollQuery[] = [];
+  const poll = vi.fn(
+    async (_id: string, at: AssistantPollQuery): Promise<NativeAnswer<AssistantPollAnswer>> => {
+      offsets.push(at);
+      return { status: 200, body: script(offsets.length, at) };
+    },
+  );
   const run = runPolledAnswer({
     texts,
     question: QUESTION,

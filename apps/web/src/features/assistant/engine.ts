@@ -2,17 +2,12 @@ import type {
   AssistantCreatedReport,
   AssistantMessage,
   AssistantPollAnswer,
+  AssistantPollQuery,
   AssistantProposedAction,
   AssistantToolCall,
 } from "@quorvane/contracts";
 import type { ShellHttp } from "../../core/shell";
-import {
-  type AssistantQuestion,
-  failureOfBody,
-  messageOfBody,
-  type NativeAnswer,
-  type PollOffsets,
-} from "./api";
+import { type AssistantQuestion, failureOfBody, messageOfBody, type NativeAnswer } from "./api";
 import { createEventStreamParser, type StreamEvent } from "./stream";
 
 export type { AssistantMessage };
@@ -249,7 +244,7 @@ export function applyPollAnswer(
 }
 
 /** The counters after a poll answer: each grows by what it brought. */
-export function advanceOffsets(offsets: PollOffsets, answer: AssistantPollAnswer): PollOffsets {
+export function advanceOffsets(offsets: AssistantPollQuery, answer: AssistantPollAnswer): AssistantPollQuery {
   return {
     offset: offsets.offset + (answer.new_tokens?.length ?? 0),
     tool_offset: offsets.tool_offset + (answer.new_tool_calls?.length ?? 0),
@@ -359,7 +354,7 @@ export interface PollRun {
   start: (
     question: AssistantQuestion,
   ) => Promise<NativeAnswer<{ conversation_id?: string; pending_id?: string }>>;
-  poll: (pendingId: string, offsets: PollOffsets) => Promise<NativeAnswer<AssistantPollAnswer>>;
+  poll: (pendingId: string, offsets: AssistantPollQuery) => Promise<NativeAnswer<AssistantPollAnswer>>;
   texts: AnswerTexts;
   wait?: (ms: number) => Promise<void>;
 }
@@ -392,7 +387,7 @@ export async function runPolledAnswer({
     const conversationId = started.body?.conversation_id;
     if (typeof conversationId === "string") apply((state) => ({ ...state, conversationId }));
     const pendingId = String(started.body?.pending_id ?? "");
-    let offsets: PollOffsets = { offset: 0, tool_offset: 0, report_offset: 0, action_offset: 0 };
+    let offsets: AssistantPollQuery = { offset: 0, tool_offset: 0, report_offset: 0, action_offset: 0 };
     let elapsed = 0;
     while (elapsed < POLL_BUDGET_MS && !handle.cancelled) {
       await wait(POLL_WAIT_MS);

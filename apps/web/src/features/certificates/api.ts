@@ -4,6 +4,7 @@ import type {
   CertificateAttachment,
   CertificateScope as CertificateScopeName,
   CertificateTypeOptions,
+  CertificateUpdateInput,
   ExpiringCertificate,
   ExpiringCertificates,
   ListEnvelope,
@@ -14,7 +15,7 @@ import { ApiError, apiFetch, apiTransfer, serverMessage } from "../../core/api";
 import { apiPath } from "../../core/paths";
 import { FIRST_READ_FRESH_MS } from "../../core/queryClient";
 import { queryKeys } from "../../core/queryKeys";
-import type { CertificateScope, CertificateUpdateBody } from "./model";
+import type { CertificateScope } from "./model";
 
 export type { Certificate, CertificateAttachment, ExpiringCertificate, ExpiringCertificates };
 
@@ -113,7 +114,7 @@ export function useRefreshBoatCertificates(boatId: string) {
 /** The seven-field correction of one certificate; the opener refreshes its own list. */
 export function useUpdateCertificate() {
   return useMutation({
-    mutationFn: ({ endpoint, id, body }: { endpoint: string; id: string; body: CertificateUpdateBody }) =>
+    mutationFn: ({ endpoint, id, body }: { endpoint: string; id: string; body: CertificateUpdateInput }) =>
       apiFetch(apiPath(endpoint, id), { method: "PATCH", body }),
   });
 }

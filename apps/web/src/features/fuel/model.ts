@@ -305,7 +305,8 @@ export function changePct(current: number, previous: number): number | null {
   return previous > 0 ? ((current - previous) / previous) * 100 : null;
 }
 
-export type Tone = "muted" | "success" | "warning" | "error";
+/** How a fuel figure is coloured: muted beside the others, in the text colour, or by how it stands. */
+export type Tone = "muted" | "neutral" | "success" | "warning" | "error";
 
 /** The year's figures with the fall-back to the estimate when no refill was recorded. */
 export function yearFigures(dashboard: {
@@ -393,6 +394,7 @@ export const frenchLitersText = (n: unknown) => frenchLiters.format(decimalOf(n)
 
 export const TONE_CLASSES: Readonly<Record<Tone, string>> = {
   muted: "text-text-muted",
+  neutral: "text-text",
   success: "text-success",
   warning: "text-warning",
   error: "text-error",

@@ -2,6 +2,7 @@ import type {
   EurisLockSearch,
   LockAlternativesAnswer,
   LockReplacementAnswer,
+  PlannedLockInput,
   PlannedLocksAnswer,
   RecalculateAnswer,
   VoyageHydrometeo,
@@ -77,7 +78,7 @@ export const useRecalculateRoute = (voyageId: string) =>
   );
 
 export const useAddPlannedLock = (voyageId: string) =>
-  useRouteWrite(voyageId, (body: { lock_isrs: string; lock_name: string; waterway: string | null }) =>
+  useRouteWrite(voyageId, (body: PlannedLockInput) =>
     apiFetch(apiPath("/api/voyages", voyageId, "planned-locks"), { method: "POST", body }),
   );
 

@@ -1,11 +1,11 @@
 import type {
   Boat,
   CertificateAnalysisResult,
+  InboundAttachInput,
   InboundEmail,
   InboundEmailList,
   ListEnvelope,
   User,
-  VoyageDocumentType,
   VoyageListAnswer,
 } from "@quorvane/contracts";
 import { queryOptions, useMutation, useQueryClient } from "@tanstack/react-query";
@@ -154,13 +154,6 @@ export const attachUsersQuery = () =>
     queryFn: () => apiFetch<ListEnvelope<User>>("/api/users"),
   });
 
-export interface AttachBody {
-  target_type: "voyage" | "boat" | "user";
-  target_id: string;
-  document_type: VoyageDocumentType;
-  title: string | null;
-}
-
 /** Every list that can show a filed attachment or a certificate made from one. */
 function refreshFiledLists(client: ReturnType<typeof useQueryClient>) {
   return Promise.all([
@@ -177,7 +170,7 @@ function refreshFiledLists(client: ReturnType<typeof useQueryClient>) {
 export function useAttachAttachment(emailId: string, attachmentId: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: AttachBody) =>
+    mutationFn: (body: InboundAttachInput) =>
       apiFetch<unknown>(apiPath("/api/inbound-emails", emailId, "attachments", attachmentId, "attach"), {
         method: "POST",
         body,

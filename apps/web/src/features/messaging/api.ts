@@ -9,6 +9,7 @@ import type {
   ReactionsAnswer,
   ReadStatusAnswer,
   SendMessageAnswer,
+  SendMessageInput,
   UnreadCountAnswer,
   Voyage,
   VoyageListAnswer,
@@ -121,15 +122,10 @@ function refreshLists(queryClient: QueryClient) {
   ]);
 }
 
-export interface SendMessageBody {
-  body: string;
-  mentions?: string[];
-}
-
 /** Sends one message; without a conversation nothing is sent and the answer is null. */
-export async function sendMessage(conversationId: string | null | undefined, message: SendMessageBody) {
+export async function sendMessage(conversationId: string | null | undefined, message: SendMessageInput) {
   if (!conversationId) return null;
-  const body: SendMessageBody = { body: message.body };
+  const body: SendMessageInput = { body: message.body };
   if (message.mentions && message.mentions.length > 0) body.mentions = message.mentions;
   await apiFetch<SendMessageAnswer>(apiPath("/api/messaging/conversations", conversationId, "messages"), {
     method: "POST",
@@ -141,7 +137,7 @@ export async function sendMessage(conversationId: string | null | undefined, mes
 export function useSendMessage(conversationId: string | null | undefined) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (message: SendMessageBody) => sendMessage(conversationId, message),
+    mutationFn: (message: SendMessageInput) => sendMessage(conversationId, message),
     onSuccess: async () => {
       if (conversationId) {
         await queryClient.invalidateQueries({ queryKey: MESSAGING_QUERY_KEYS.messages(conversationId) });

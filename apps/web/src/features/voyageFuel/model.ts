@@ -1,5 +1,6 @@
 import { type ConsumptionEstimate, type ConsumptionSegment, voyageFuelBurnt } from "@quorvane/contracts";
 import { formatNumber } from "../../core/format";
+import type { Tone } from "../fuel/model";
 
 /** Numbers of the fuel summary may come as decimal texts. */
 export function toNumber(value: number | string | null | undefined): number | undefined {
@@ -13,8 +14,6 @@ export function formatWholeNumber(value: number, locale: string): string {
   const whole = Math.sign(value) * Math.round(Math.abs(value));
   return formatNumber(whole === 0 ? 0 : whole, locale, 0);
 }
-
-export type Tone = "neutral" | "error" | "warning" | "success";
 
 export interface FuelBalance {
   live: boolean;
@@ -70,13 +69,6 @@ export function leftTone(value: number | undefined, departure: number | undefine
   if (value < departure / 10) return "warning";
   return "success";
 }
-
-export const TONE_CLASSES: Record<Tone, string> = {
-  neutral: "text-text",
-  error: "text-error",
-  warning: "text-warning",
-  success: "text-success",
-};
 
 /** "1 200 L", "− 600 L", "+ 500 L" or "—". */
 export function litres(value: number | undefined, locale: string, sign?: "minus" | "plus"): string {

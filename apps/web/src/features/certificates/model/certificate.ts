@@ -1,6 +1,7 @@
 import type {
   CertificateTypeOption,
   CertificateTypeOptions,
+  CertificateUpdateInput,
   CertificateScope as UploadScope,
 } from "@quorvane/contracts";
 import { daysSinceExpiry, paperDaysLeft, paperUrgency } from "@quorvane/contracts";
@@ -193,20 +194,10 @@ export function formFromCertificate(certificate: EditableCertificate): Certifica
   };
 }
 
-export interface CertificateUpdateBody {
-  certificate_type: string;
-  custom_type_label: string | null;
-  number: string | null;
-  issuing_authority: string | null;
-  issued_date: string | null;
-  expiration_date: string | null;
-  notes: string | null;
-}
-
 const orNull = (text: string) => (text === "" ? null : text);
 
 /** The seven fields, texts as typed and null when empty; the free label whatever the type. */
-export function updateBody(form: CertificateForm): CertificateUpdateBody {
+export function updateBody(form: CertificateForm): CertificateUpdateInput {
   return {
     certificate_type: form.type,
     custom_type_label: orNull(form.customLabel),
