@@ -73,6 +73,21 @@ const CASES: Case[] = [
     undefined,
     ["from"],
   ],
+  [
+    "the alerts asked page by page",
+    "GET",
+    "/api/alerts?only_active=true&page=2&pageSize=5",
+    undefined,
+    ["page", "pageSize"],
+  ],
+  [
+    "a quay search with a bound of its own",
+    "GET",
+    "/api/isrs/search?country=FR&q=Rouen&limit=5",
+    undefined,
+    ["limit"],
+  ],
+  ["the refills' second page", "GET", "/api/fuel-refills?pageSize=5&page=2", undefined, ["page"]],
 ];
 
 const send = (demo: DemoService, [, method, url, body]: Case) =>
