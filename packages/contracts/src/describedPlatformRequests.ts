@@ -103,8 +103,9 @@ export const PLATFORM_REQUESTS: Readonly<Record<string, ListedRequest>> = {
   "GET /api/items": { query: fields(`search category_id low_stock active ${PAGE}`) },
   "POST /api/items": { body: ITEM },
   "PATCH /api/items/:id": { body: ITEM },
-  // Each row is held on its own to the import row's fields.
-  "POST /api/items/import": { body: fields("rows") },
+  // Each row is a map of the file's own columns, sent as they are: the service takes those of an
+  // import row and leaves the others, so the rows are not taken apart here.
+  "POST /api/items/import": { body: { rows: [{ "{}": true }] } },
   "POST /api/items/lookup-barcode": { body: fields("barcode") },
   "POST /api/items/identify-from-image": { body: fields("image_base64 image_media_type barcode") },
   "GET /api/alerts": { query: fields("only_active") },
