@@ -2,7 +2,7 @@ import { v } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { takesNoBody } from "../src/lib/hostedRequests.ts";
 import { unlistedFields } from "../src/lib/records.ts";
-import { type AuthHeaders, bearer, type DemoService, demoService, login } from "./helpers.ts";
+import { type AuthHeaders, bearer, type DemoService, demoService, login, multipartBody } from "./helpers.ts";
 import { takesForm } from "./routeBodies.ts";
 import { openSweep } from "./routeSweep.ts";
 
@@ -75,6 +75,21 @@ const CASES: Case[] = [
     undefined,
     ["from"],
   ],
+  [
+    "the alerts asked page by page",
+    "GET",
+    "/api/alerts?only_active=true&page=2&pageSize=5",
+    undefined,
+    ["page", "pageSize"],
+  ],
+  [
+    "a quay search with a bound of its own",
+    "GET",
+    "/api/isrs/search?country=FR&q=Rouen&limit=5",
+    undefined,
+    ["limit"],
+  ],
+  ["the refills' second page", "GET", "/api/fuel-refills?pageSize=5&page=2", undefined, ["page"]],
 ];
 
 const send = (demo: DemoService, [, method, url, body]: Case) =>
@@ -108,6 +123,93 @@ describe("the strict profile's requests", () => {
     expect(res.json().description).toBe("Passage du pont levant");
     const read = await strict.call("GET", "/api/voyages?pageSize=5", strict.manager);
     expect(read.statusCode, read.body).toBe(200);
+  });
+});
+
+// The text parts of a form, and the JSON of its metadata part, are held like a JSON body.
+const PDF = Buffer.from("%PDF-1.4\n% scan\n%%EOF\n", "latin1");
+const METADATA = {
+  certificate_type: "Certificat de test",
+  number: null,
+  issuing_authority: null,
+  issued_date: null,
+  expiration_date: null,
+  notes: null,
+  analyze_with_ai: false,
+  ai_analysis_id: null,
+};
+const certificateOf = (demo: DemoService) =>
+  (
+    demo
+      .server()
+      .db.prepare(
+        `SELECT c.id FROM certificates c JOIN users u ON u.org_id = c.org_id
+          WHERE u.email = 'manager@demo.quorvane.test' AND c.scope = 'boat' AND c.deleted_at IS NULL ORDER BY c.id`,
+      )
+      .get() as { id: string }
+  ).id;
+const managerOf = (demo: DemoService) =>
+  (
+    demo.server().db.prepare("SELECT id FROM users WHERE email = 'manager@demo.quorvane.test'").get() as {
+      id: string;
+    }
+  ).id;
+
+// [what is sent, address ({certificate}: a boat certificate, {manager}: the manager), text parts, the members refused strict]
+type FormCase = [label: string, url: string, fields: Record<string, string>, unlisted: string[]];
+const FORMS: FormCase[] = [
+  [
+    "an attachment with a title of its own",
+    "/api/certificates/boat/{certificate}/attachments",
+    { attachment_type: "photo", title: "Coque" },
+    ["title"],
+  ],
+  [
+    "an attachment with a part no record names",
+    "/api/certificates/boat/{certificate}/attachments",
+    { attachment_type: "photo", colour: "red" },
+    ["colour"],
+  ],
+  [
+    "a certificate whose metadata carries a member of its own",
+    "/api/users/{manager}/certificates",
+    { metadata: JSON.stringify({ ...METADATA, colour: "red" }) },
+    ["colour"],
+  ],
+];
+
+const sendForm = (demo: DemoService, [, url, fields]: FormCase) => {
+  const body = multipartBody(fields, { name: "doc.pdf", bytes: PDF });
+  const address = url.replace("{certificate}", certificateOf(demo)).replace("{manager}", managerOf(demo));
+  return demo.call("POST", address, { ...demo.manager, ...body.headers }, body.payload);
+};
+
+describe("the strict profile's forms", () => {
+  it.each(FORMS)("refuses %s with 400 naming the member", async (...form) => {
+    const res = await sendForm(strict, form);
+    expect(res.statusCode, res.body).toBe(400);
+    expect(Object.keys(res.json().error.details)).toEqual(form[3]);
+  });
+
+  it.each(FORMS)("takes %s with its extras", async (...form) => {
+    const res = await sendForm(full, form);
+    expect(res.statusCode, res.body).toBeLessThan(300);
+  });
+
+  it.each([
+    [
+      "an attachment of a nature alone",
+      "/api/certificates/boat/{certificate}/attachments",
+      { attachment_type: "photo" },
+    ],
+    [
+      "a certificate with the listed metadata",
+      "/api/users/{manager}/certificates",
+      { metadata: JSON.stringify(METADATA) },
+    ],
+  ])("takes %s", async (label, url, fields) => {
+    const res = await sendForm(strict, [label, url, fields, []]);
+    expect(res.statusCode, res.body).toBe(201);
   });
 });
 

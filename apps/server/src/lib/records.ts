@@ -28,6 +28,14 @@ export function holdStrictly(value: unknown): void {
 const markOf = (value: unknown): StrictMark | undefined =>
   value !== null && typeof value === "object" ? (value as { [STRICT]?: StrictMark })[STRICT] : undefined;
 
+/**
+ * Holds a value a route reads out of its request's form (its text parts, a JSON part) as strictly as
+ * the request itself: strict, a member its record does not name, or marks as the stand-in's, is refused.
+ */
+export function holdAsItsRequest(request: { query: unknown }, value: unknown): void {
+  if (markOf(request.query)) holdStrictly(value);
+}
+
 /** Whether a value held strictly still waits for the record that checks it. */
 export const uncheckedStrictly = (value: unknown): boolean => markOf(value)?.checked === false;
 

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { editShape, pageQuery, v, withRule } from "./conventions";
 import { decimalParts, decimalPlaces } from "./money";
 
@@ -86,11 +87,16 @@ export type FuelRefillInput = z.output<typeof FuelRefillInput>;
 export const FuelRefillUpdateInput = withRule(v.object(editShape(REFILL_FIELDS)), tankRule);
 export type FuelRefillUpdateInput = z.output<typeof FuelRefillUpdateInput>;
 
-/** The refills list: newest first; `fuel_supplier` matches any part of the name, in any case. */
+const REFILL_PAGE = pageQuery(20);
+/**
+ * The refills list: newest first; `fuel_supplier` matches any part of the name, in any case. The
+ * hosted list takes a page size only; the page is the stand-in's.
+ */
 export const FuelRefillListQuery = v.object({
   boat_id: v.uuid().optional(),
   fuel_supplier: v.string({ max: 200 }).optional(),
-  ...pageQuery(20),
+  page: standInExtra(REFILL_PAGE.page),
+  pageSize: REFILL_PAGE.pageSize,
 });
 export type FuelRefillListQuery = z.output<typeof FuelRefillListQuery>;
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { BOUNDS, editShape, MSG, pageQuery, v } from "./conventions";
 
 /*
@@ -304,9 +305,12 @@ export type StockAlertSeverityCode = (typeof STOCK_ALERT_SEVERITIES)[number];
 export const STOCK_ALERT_ACTIONS = ["acted-upon", "dismiss"] as const;
 export type StockAlertActionCode = (typeof STOCK_ALERT_ACTIONS)[number];
 
+// The hosted list takes the active filter alone; the paging is the stand-in's.
+const ALERT_PAGE = pageQuery(50);
 export const StockAlertListQuery = v.object({
   only_active: v.boolean().default(true),
-  ...pageQuery(50),
+  page: standInExtra(ALERT_PAGE.page),
+  pageSize: standInExtra(ALERT_PAGE.pageSize),
 });
 
 export const StockAlertActionParams = v.object({ id: v.uuid(), action: v.enum(STOCK_ALERT_ACTIONS) });

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { BOUNDS, editShape, pageQuery, VISIBLE, v, withRule } from "./conventions";
 
 /*
@@ -48,7 +49,8 @@ export type AttachmentType = (typeof ATTACHMENT_TYPES)[number];
 /** The text parts of an attachment upload (the file travels in the part "file"). */
 export const CertificateAttachmentFields = v.object({
   attachment_type: v.enum(ATTACHMENT_TYPES).default("other"),
-  title: v.string({ max: 200 }).optional(),
+  // A title of the attachment's own: the stand-in's; the hosted upload takes the nature alone.
+  title: standInExtra(v.string({ max: 200 })),
 });
 export const ATTACHMENT_MIMES = ["application/pdf", "image/jpeg", "image/png", "image/webp"] as const;
 export const CERTIFICATE_ATTACHMENT_MAX_BYTES = 15 * 1024 * 1024;

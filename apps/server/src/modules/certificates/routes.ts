@@ -19,7 +19,7 @@ import { newId } from "../../lib/ids.ts";
 import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { resolveInside } from "../../lib/paths.ts";
 import { textPdf } from "../../lib/pdf.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
+import { holdAsItsRequest, parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext } from "../types.ts";
 import {
@@ -462,10 +462,10 @@ function registerAttachments(app: FastifyInstance, ctx: AppContext): void {
       const { auth, row } = certificateFor(ctx, request, scope, id, "edit");
       const { file, fields } = await receiveCheckedFile(request);
       const mime = file.mime;
-      const meta = parseBody(CertificateAttachmentFields, {
-        attachment_type: fields.attachment_type || undefined,
-        title: fields.title || undefined,
-      });
+      // The form's text parts, an empty one as left out.
+      const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== ""));
+      holdAsItsRequest(request, form);
+      const meta = parseBody(CertificateAttachmentFields, form);
 
       const attachmentId = newId();
       const rel = `${ATTACHMENT_AREA}/${auth.orgId}/${attachmentId}.${EXTENSIONS[mime]}`;

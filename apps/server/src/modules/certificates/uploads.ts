@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AuthContext, requireAuth } from "../../lib/auth.ts";
 import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
+import { holdAsItsRequest, parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { storeFileWithRows } from "../../lib/storedFiles.ts";
 import type { AppContext } from "../types.ts";
@@ -72,6 +72,7 @@ async function storeUpload(ctx: AppContext, request: FastifyRequest, target: Tar
   } catch {
     throw validationError({ metadata: [BAD_METADATA] });
   }
+  holdAsItsRequest(request, raw);
   const meta = parseBody(CertificateUploadMetadata, raw);
   const { db } = ctx;
   const id = newId();

@@ -83,10 +83,12 @@ export function registerFuelRoutes(app: FastifyInstance, ctx: AppContext): void 
     const q = parseQuery(FuelRefillListQuery, request.query);
     const filter = { orgId: orgIdOf(request), boatId: q.boat_id, supplier: q.fuel_supplier };
     const total = countRefills(db, filter);
+    // The page is the stand-in's own parameter: the hosted list gives the first page of the size.
+    const page = q.page ?? 1;
     return {
-      data: listRefills(db, filter, q.pageSize, pageOffset(q.page, q.pageSize, total)),
+      data: listRefills(db, filter, q.pageSize, pageOffset(page, q.pageSize, total)),
       total,
-      page: q.page,
+      page,
       pageSize: q.pageSize,
       sums: sumRefills(db, filter),
     };

@@ -317,17 +317,19 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM stock_alerts WHERE ${clause}`).get(orgId) as {
       total: number;
     };
+    // The paging is the stand-in's own (the record gives its defaults); the hosted list takes none.
+    const { page = 1, pageSize = 50 } = query;
     const rows = db
       .prepare(
         `SELECT * FROM stock_alerts WHERE ${clause}
          ORDER BY status = 'active' DESC, ${SEVERITY_ORDER}, created_at DESC, id LIMIT ? OFFSET ?`,
       )
-      .all(orgId, query.pageSize, pageOffset(query.page, query.pageSize, total)) as AlertRow[];
+      .all(orgId, pageSize, pageOffset(page, pageSize, total)) as AlertRow[];
     return {
       data: rows.map((row) => alertView(row, languageOf(request))),
       total,
-      page: query.page,
-      pageSize: query.pageSize,
+      page,
+      pageSize,
     };
   });
 
