@@ -90,6 +90,20 @@ const CASES: Case[] = [
     ["limit"],
   ],
   ["the refills' second page", "GET", "/api/fuel-refills?pageSize=5&page=2", undefined, ["page"]],
+  [
+    "a voyage's stops read a page at a time",
+    "GET",
+    "/api/voyages/{voyage}/stops?pageSize=5",
+    undefined,
+    ["pageSize"],
+  ],
+  [
+    "a watch taken at a moment of its own",
+    "POST",
+    "/api/voyages/{voyage}/crew-change",
+    { actualAt: "2027-01-04T08:00:00Z" },
+    ["actualAt"],
+  ],
 ];
 
 const send = (demo: DemoService, [, method, url, body]: Case) =>

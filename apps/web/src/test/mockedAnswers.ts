@@ -69,10 +69,14 @@ export function watchMockedAnswers(server: SetupServer): () => Promise<string[]>
 }
 
 const HOSTED_HEADERS = new Set(HOSTED_REQUEST_HEADERS.map((name) => name.toLowerCase()));
-/** Query parameters the stand-in takes as an extra, by route, with the extra that announces them. */
-const STAND_IN_QUERIES: Record<string, { names: string[]; extra: StandInExtra }> = {
+/**
+ * Query parameters the stand-in takes as an extra, by route, with the extra that announces them; none
+ * for those an answer announces by a field of its own (a journal's next pages, by its `total`).
+ */
+const STAND_IN_QUERIES: Record<string, { names: string[]; extra?: StandInExtra }> = {
   "GET /api/voyages/planning": { names: ["from", "to"], extra: "planning_window" },
   "GET /api/crew/planning": { names: ["from", "to"], extra: "planning_window" },
+  "GET /api/voyages/:id/events": { names: ["page", "pageSize"] },
 };
 
 /** Reads only the stand-in has, with the extra that announces each. */
@@ -163,7 +167,7 @@ export function watchRequests(
       return;
     }
     const standInQuery = STAND_IN_QUERIES[route.key];
-    if (standInQuery && !isAnnounced(standInQuery.extra))
+    if (standInQuery?.extra && !isAnnounced(standInQuery.extra))
       for (const name of standInQuery.names)
         if (url.searchParams.has(name))
           faults.push(`${said}: parameter ${name} before "${standInQuery.extra}" was announced`);

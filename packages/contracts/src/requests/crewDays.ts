@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { v, withRule } from "./conventions";
 
 /**
@@ -30,7 +31,7 @@ export const CrewSessionOpenInput = withRule(
     start_latitude: coordinate(90),
     start_longitude: coordinate(180),
     started_at: moment(),
-    changed_at: moment(),
+    changed_at: standInExtra(moment()),
   }),
   (body, sink) => {
     if (new Set(body.member_user_ids).size !== body.member_user_ids.length)
@@ -38,11 +39,11 @@ export const CrewSessionOpenInput = withRule(
   },
 );
 
-/** POST /api/boats/{id}/crew-session/close; an empty body closes now, where nobody said where. */
+/** POST /api/boats/{id}/crew-session/close; an empty body closes now, where nobody said where (its coordinates: the stand-in's extra). */
 export const CrewSessionCloseInput = v.object({
   end_location_name: place(),
-  end_latitude: coordinate(90),
-  end_longitude: coordinate(180),
+  end_latitude: standInExtra(coordinate(90)),
+  end_longitude: standInExtra(coordinate(180)),
   ended_at: moment(),
 });
 
@@ -53,18 +54,18 @@ export const CrewSessionCloseInput = v.object({
 export const CrewPauseStartInput = v.object({
   member_user_id: v.uuid().nullable().optional(),
   reason: v.string({ max: 200, trim: true }).nullable().optional(),
-  started_at: moment(),
+  started_at: standInExtra(moment()),
 });
 
 /** PATCH /api/boats/{id}/crew-session/pauses/{pauseId}: ends the pause; no body (`ended_at`: the stand-in's extra). */
-export const CrewPauseEndInput = v.object({ ended_at: moment() });
+export const CrewPauseEndInput = v.object({ ended_at: standInExtra(moment()) });
 
 /** POST /api/boats/{id}/crew-session/members/replace. */
 export const CrewMemberReplaceInput = withRule(
   v.object({
     from_user_id: v.uuid(),
     to_user_id: v.uuid(),
-    changed_at: moment(),
+    changed_at: standInExtra(moment()),
   }),
   (body, sink) => {
     if (body.from_user_id === body.to_user_id) sink.issue("to_user_id", CREW_MESSAGES.sameMember);

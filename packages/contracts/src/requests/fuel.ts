@@ -107,9 +107,11 @@ export const FuelDashboardQuery = v.object({
 });
 export type FuelDashboardQuery = z.output<typeof FuelDashboardQuery>;
 
-/** The fleet's month ("YYYY-MM"); the current month without it. */
+/** The fleet's month ("YYYY-MM"): the current month, as the hosted API gives it; the local service also takes another one. */
 export const ConsumptionSummaryQuery = v.object({
-  month: v.string({ pattern: /^\d{4}-(0[1-9]|1[0-2])$/, patternMessage: "Mois YYYY-MM attendu" }).optional(),
+  month: standInExtra(
+    v.string({ pattern: /^\d{4}-(0[1-9]|1[0-2])$/, patternMessage: "Mois YYYY-MM attendu" }),
+  ),
 });
 export type ConsumptionSummaryQuery = z.output<typeof ConsumptionSummaryQuery>;
 

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { BOUNDS, editShape, VISIBLE, v, withRule } from "./conventions";
 
 export const VOYAGE_EVENT_TYPES = [
@@ -117,8 +118,11 @@ export const VoyageEventUpdateInput = withRule(
 export type VoyageEventInput = z.output<typeof VoyageEventInput>;
 export type VoyageEventUpdateInput = z.output<typeof VoyageEventUpdateInput>;
 
-/** Taking the watch: the caller becomes the voyage's captain of record from `actualAt` (now when left out). */
+/**
+ * Taking the watch: the caller becomes the voyage's captain of record when the write arrives; the
+ * hosted API takes no body, the local service also a moment of its own (`actualAt`).
+ */
 export const VoyageCrewChangeInput = v.object({
-  actualAt: v.dateTimeWithOffset().nullable().optional(),
+  actualAt: standInExtra(v.dateTimeWithOffset().nullable()),
 });
 export type VoyageCrewChangeInput = z.output<typeof VoyageCrewChangeInput>;

@@ -1,4 +1,5 @@
 import type { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { BOUNDS, editShape, pageQuery, v, withRule } from "./conventions";
 
 export const VOYAGE_STATUSES = ["planned", "in_progress", "completed", "cancelled"] as const;
@@ -120,16 +121,20 @@ export const StopReorderInput = v.object({
   stopIds: v.array(v.uuid(), { min: 1, max: MAX_STOPS_PER_VOYAGE }),
 });
 export const STOP_LIMIT_MESSAGE = `Un voyage compte au plus ${MAX_STOPS_PER_VOYAGE} escales`;
-/** Stops come a page at a time; one page holds every stop a voyage may have, so a reader without paging sees them all. */
+/**
+ * The hosted API gives a voyage's stops whole; the local service also pages them, one page holding every
+ * stop a voyage may have, so a reader without paging sees them all.
+ */
 export const StopListQuery = v.object({
-  page: v.integer({ min: 1, unbounded: true }).default(1),
-  pageSize: v.integer({ min: 1, max: MAX_STOPS_PER_VOYAGE }).default(MAX_STOPS_PER_VOYAGE),
+  page: standInExtra(v.integer({ min: 1, unbounded: true }).default(1)),
+  pageSize: standInExtra(v.integer({ min: 1, max: MAX_STOPS_PER_VOYAGE }).default(MAX_STOPS_PER_VOYAGE)),
 });
 /** The most journal entries of one page, oldest first: the voyage page reads a whole journal in one page. */
 export const MAX_EVENTS_PAGE_SIZE = 5000;
+/** The hosted API gives a journal whole; the local service pages it, and says so by the `total` of its answer. */
 export const EventListQuery = v.object({
-  page: v.integer({ min: 1, unbounded: true }).default(1),
-  pageSize: v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE),
+  page: standInExtra(v.integer({ min: 1, unbounded: true }).default(1)),
+  pageSize: standInExtra(v.integer({ min: 1, max: MAX_EVENTS_PAGE_SIZE }).default(MAX_EVENTS_PAGE_SIZE)),
 });
 export const ReturnVoyageInput = v.object({
   reference: v.filled(50).optional(),

@@ -3,6 +3,7 @@ import {
   EVENT_MESSAGES,
   EventListQuery,
   EventParams,
+  MAX_EVENTS_PAGE_SIZE,
   VoyageEventInput,
   VoyageEventUpdateInput,
   IdParams as VoyageParams,
@@ -184,7 +185,7 @@ export const voyageEventsModule: ServerModule = {
       requireInOrg(request, db, "voyages", id, "Voyage introuvable");
       // The hosted API answers the whole journal as `{data}`; paging is this service's own.
       if (!ctx.config.extras) return { data: journalEntries(db, id) };
-      const { page, pageSize } = parseQuery(EventListQuery, request.query);
+      const { page = 1, pageSize = MAX_EVENTS_PAGE_SIZE } = parseQuery(EventListQuery, request.query);
       const { total } = db
         .prepare(
           "SELECT (SELECT COUNT(*) FROM voyage_events WHERE voyage_id = @id) + (SELECT COUNT(*) FROM fuel_refills WHERE voyage_id = @id) AS total",

@@ -466,7 +466,7 @@ function registerVoyageStopRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get("/api/voyages/:id/stops", { onRequest: [requirePermission("voyage:view")] }, async (request) => {
     const voyage = requireVoyage(request, db);
-    const { page, pageSize } = parseQuery(StopListQuery, request.query);
+    const { page = 1, pageSize = MAX_STOPS_PER_VOYAGE } = parseQuery(StopListQuery, request.query);
     const { total } = db
       .prepare("SELECT COUNT(*) AS total FROM voyage_stops WHERE voyage_id = ?")
       .get(voyage.id) as { total: number };

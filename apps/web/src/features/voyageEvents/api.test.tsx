@@ -421,12 +421,11 @@ describe("the page's direct event writes", () => {
     ]);
   });
 
-  it("taking the watch sends the moment of the action, and queues it offline under its label", async () => {
+  it("taking the watch sends no body, and queues it offline under its label", async () => {
     fakeNetwork.online = false;
     answerDialogs();
     const { wrapper } = setUp();
     const { result } = renderHook(() => useTakeWatch(V), { wrapper });
-    const before = Date.now();
     await act(async () => {
       await result.current.confirmAndTakeWatch();
     });
@@ -436,7 +435,7 @@ describe("the page's direct event writes", () => {
       path: `/api/voyages/${V}/crew-change`,
       label: "Relais d'équipage",
     });
-    expect(Date.parse((item.body as { actualAt: string }).actualAt)).toBeGreaterThanOrEqual(before);
+    expect(item.body).toBeUndefined();
   });
 
   it("a refused watch shows the service's message and re-reads the voyage and its journal", async () => {

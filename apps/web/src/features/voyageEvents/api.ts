@@ -377,7 +377,10 @@ export function pageEntry(
   };
 }
 
-/** Taking the watch: the caller becomes the voyage's captain of record from the moment of the action. */
+/**
+ * Taking the watch: the caller becomes the voyage's captain of record. The write has no body, so the
+ * service times it when it arrives (a watch taken offline counts from the moment it is sent).
+ */
 export function useTakeWatchWrite(voyageId: string) {
   const client = useQueryClient();
   const mounted = useMounted();
@@ -389,7 +392,6 @@ export function useTakeWatchWrite(voyageId: string) {
       await offlineMutate({
         method: "POST",
         path: apiPath("/api/voyages", voyageId, "crew-change"),
-        body: { actualAt: new Date().toISOString() },
         label,
       });
       void refreshAfterJournalWrite(client, voyageId, { kind: "crew-change" });
