@@ -6,7 +6,7 @@ import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { domainFigures } from "../src/modules/statistics/domains.ts";
 import { periodOf, statWindow, trend } from "../src/modules/statistics/period.ts";
 import { revenueCents } from "../src/modules/statistics/voyagesRead.ts";
-import { tilesInLanguage } from "../src/modules/statistics/wording.ts";
+import { headlineInLanguage, tilesInLanguage } from "../src/modules/statistics/wording.ts";
 import { voyageRoute } from "../src/modules/voyagePage/track.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -616,5 +616,26 @@ describe("the statistics endpoint", () => {
     expect(spanish).toContain("Últimos 12 meses");
     expect(spanish).not.toContain("12 derniers mois");
     expect(await sub()).toEqual(french);
+  });
+});
+
+describe("headlines in the reader's language", () => {
+  const NBSP = "\u00a0";
+  const NNBSP = "\u202f";
+  it.each<[string, "fr" | "en" | "de" | "nl" | "es", string]>([
+    [`12,68${NBSP}€/t`, "en", "€12.68/t"],
+    [`1${NNBSP}234${NBSP}€`, "de", "1.234 €"],
+    [`1${NNBSP}234${NBSP}€`, "fr", `1${NNBSP}234${NBSP}€`],
+    ["33,3 %", "en", "33.3%"],
+    ["+1,5 h", "en", "+1.5 h"],
+    ["7,2 L/100km", "en", "7.2 L/100km"],
+    ["3 clients", "de", "3 Kunden"],
+    ["1 incident", "es", "1 incidente"],
+    ["2 incidents", "nl", "2 incidenten"],
+    ["—", "en", "—"],
+  ])("%s in %s reads %s", (french, language, text) => {
+    // The forms' no-break spaces read as blanks here.
+    const blanks = (value: string) => value.replace(/[\u00a0\u202f]/g, " ");
+    expect(blanks(headlineInLanguage(french, language))).toBe(blanks(text));
   });
 });

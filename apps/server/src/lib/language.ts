@@ -38,3 +38,11 @@ export function readerLanguage(request: FastifyRequest): Language {
   const header = request.headers["accept-language"];
   return acceptedLanguage(Array.isArray(header) ? header.join(",") : header);
 }
+
+/**
+ * The language of a text or document the service writes for the caller: the reader's where the
+ * service offers its texts in the reader's language (an extra, "texts_language"), French otherwise.
+ */
+export function textsLanguage(request: FastifyRequest, extras: boolean): Language {
+  return extras ? readerLanguage(request) : "fr";
+}

@@ -77,6 +77,8 @@ export async function saveFile(blob: Blob, name: string): Promise<void> {
 
 export interface FileReadOptions {
   signal?: AbortSignal;
+  /** The language a document drawn by the service is asked in (sent only where the service offers it). */
+  language?: string;
 }
 
 /**
@@ -85,7 +87,11 @@ export interface FileReadOptions {
  * of its own. An address that would leave the API origin is refused before anything is sent.
  */
 export async function fetchFileBlob(path: string, options: FileReadOptions = {}): Promise<Blob> {
-  const response = await apiTransfer(path, { failureCode: "OPEN_FAILED", signal: options.signal });
+  const response = await apiTransfer(path, {
+    failureCode: "OPEN_FAILED",
+    signal: options.signal,
+    headers: options.language ? { "Accept-Language": options.language } : undefined,
+  });
   return response.blob();
 }
 

@@ -18,6 +18,7 @@ import {
   interfaceFailureText,
   refusedFieldMessages,
 } from "./format";
+import i18n from "./i18n";
 import { interpolate } from "./texts";
 
 const validation = (details: unknown, message = "Données invalides") =>
@@ -112,6 +113,29 @@ describe("interfaceFailureText of an unavailability", () => {
     expect(interfaceFailureText(busy, english)).toBe("Speech synthesis is busy, try again in a moment.");
     const fault = await failureOfAnswer(json(500, { error: { code: "TTS_BUSY", message: "occupée" } }));
     expect(interfaceFailureText(fault, english)).toBe("The service ran into an error. Try again.");
+  });
+});
+
+describe("interfaceFailureText of a record not found", () => {
+  afterEach(async () => {
+    await i18n.changeLanguage("fr");
+  });
+
+  it.each<[string, string, string | null]>([
+    ["fr", "the service's own words", null],
+    ["en", "the interface's words", "Not found."],
+    ["de", "the interface's words", "Nicht gefunden."],
+  ])("in %s reads %s", async (language, _, expected) => {
+    const words: Record<string, Record<string, string>> = {
+      en: { "common.not_found": "Not found." },
+      de: { "common.not_found": "Nicht gefunden." },
+    };
+    await i18n.changeLanguage(language);
+    const translate = (key: string, fallback: string) => words[language]?.[key] ?? fallback;
+    const missing = await failureOfAnswer(
+      json(404, { error: { code: "NOT_FOUND", message: "Voyage introuvable" } }),
+    );
+    expect(interfaceFailureText(missing, translate)).toBe(expected);
   });
 });
 

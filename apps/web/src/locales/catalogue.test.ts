@@ -84,6 +84,7 @@ const SCREEN_TEXT_PREFIXES = [
   "common.invalid_data",
   "roles.system_description.",
   "role.other",
+  "reports.column.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 

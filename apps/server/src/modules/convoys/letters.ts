@@ -1,6 +1,8 @@
 import type { VoyageBarge } from "@quorvane/contracts";
+import type { FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { newId } from "../../lib/ids.ts";
+import { type Language, textsLanguage } from "../../lib/language.ts";
 import { renderLetterPdf } from "../letters/index.ts";
 import { archiveVersion, insertLetter, type LetterRow, letterPrintOf } from "../letters/storage.ts";
 import type { AppContext } from "../types.ts";
@@ -163,6 +165,10 @@ export interface ConvoyLetterResult {
  * Makes the letter and links it, in one transaction: a barge (or convoy) that already holds a live
  * letter answers that one, so a repeated press never makes a second legal document.
  */
+/** The language a letter is drawn in: the caller's where the service offers its texts in it. */
+const lettersLanguage = (ctx: AppContext, request: FastifyRequest | undefined): Language =>
+  request ? textsLanguage(request, ctx.config.extras) : "fr";
+
 async function makeLetter(
   ctx: AppContext,
   orgId: string,
@@ -171,6 +177,7 @@ async function makeLetter(
   content: () => LetterContent,
   voyageId: string,
   link: (letterId: string) => void,
+  language: Language,
 ): Promise<ConvoyLetterResult> {
   const { db } = ctx;
   const made = db.transaction((): ConvoyLetterResult => {
@@ -195,7 +202,7 @@ async function makeLetter(
   })();
   if (made.created) {
     const row = db.prepare("SELECT * FROM letters_of_voyage WHERE id = ?").get(made.letterId) as LetterRow;
-    archiveVersion(ctx, row, "created", await renderLetterPdf(letterPrintOf(db, row)), userId);
+    archiveVersion(ctx, row, "created", await renderLetterPdf(letterPrintOf(db, row), {}, language), userId);
   }
   return made;
 }
@@ -206,6 +213,7 @@ export function createBargeLetter(
   userId: string,
   voyageId: string,
   bargeRowId: string,
+  request?: FastifyRequest,
 ): Promise<ConvoyLetterResult> {
   const { db } = ctx;
   const voyage = letterVoyage(db, voyageId);
@@ -233,6 +241,7 @@ export function createBargeLetter(
     voyageId,
     (letterId) =>
       db.prepare("UPDATE voyage_barges SET letter_of_voyage_id = ? WHERE id = ?").run(letterId, bargeRowId),
+    lettersLanguage(ctx, request),
   );
 }
 
@@ -245,6 +254,7 @@ export function createConvoyLetter(
   orgId: string,
   userId: string,
   voyageId: string,
+  request?: FastifyRequest,
 ): Promise<ConvoyLetterResult> {
   const { db } = ctx;
   const voyage = letterVoyage(db, voyageId);
@@ -270,5 +280,6 @@ export function createConvoyLetter(
       const link = db.prepare("UPDATE voyage_barges SET letter_of_voyage_id = ? WHERE id = ?");
       for (const b of covered) link.run(letterId, b.id);
     },
+    lettersLanguage(ctx, request),
   );
 }

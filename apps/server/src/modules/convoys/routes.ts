@@ -216,7 +216,7 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request, reply): Promise<ConvoyLetterCreated> => {
       const auth = requireAuth(request);
       const { voyage, row } = bargeOf(request);
-      const made = await createBargeLetter(ctx, auth.orgId, auth.userId, voyage.id, row.id);
+      const made = await createBargeLetter(ctx, auth.orgId, auth.userId, voyage.id, row.id, request);
       reply.code(made.created ? 201 : 200);
       return { letter_id: made.letterId };
     },
@@ -227,7 +227,7 @@ export function registerConvoyRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { id } = parseParams(IdParams, request.params);
     voyageOf(request, id);
     if (convoyLetterBarges(db, id).length === 0) throw conflict("CONVOY_EMPTY", CONVOY_MESSAGES.convoyEmpty);
-    const made = await createConvoyLetter(ctx, auth.orgId, auth.userId, id);
+    const made = await createConvoyLetter(ctx, auth.orgId, auth.userId, id, request);
     reply.code(made.created ? 201 : 200);
     return { letter_id: made.letterId };
   });

@@ -18,6 +18,7 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { registerDocumentRoutes, requireAnalysisOf } from "../../lib/documentStore.ts";
 import { conflict, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { textsLanguage } from "../../lib/language.ts";
 import { parisDay } from "../../lib/parisTime.ts";
 import { MAX_PDF_BYTES, sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
@@ -326,7 +327,9 @@ function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       const doc = row.source_document_id
         ? INVOICE_DOCUMENTS.find(db, row.source_document_id, row.org_id)
         : undefined;
-      const bytes = (doc ? storedBytes(ctx, doc) : null) ?? (await renderInvoicePdf(invoicePrintOf(db, row)));
+      const bytes =
+        (doc ? storedBytes(ctx, doc) : null) ??
+        (await renderInvoicePdf(invoicePrintOf(db, row), {}, textsLanguage(request, ctx.config.extras)));
       return sendPdf(reply, bytes, `facture-${row.reference}.pdf`, "facture.pdf");
     },
   );

@@ -1,6 +1,7 @@
 import type { DraftMarkReading } from "@quorvane/contracts";
-import { parisParts } from "../../lib/parisTime.ts";
+import type { Language } from "../../lib/language.ts";
 import { createPdf } from "../../lib/pdf.ts";
+import { printedMoment as printedForm, printedNumber } from "../../lib/printForms.ts";
 
 /**
  * The letter of voyage as the service prints it: one A4 page with the parties, the boat and its ENI,
@@ -49,29 +50,337 @@ export interface LetterPrint {
   receiver_signature: LetterSignature;
 }
 
-export const LETTER_HEADING = "LETTRE DE VOITURE — TRANSPORT FLUVIAL";
+interface LetterWords {
+  heading: string;
+  title: string;
+  reference: string;
+  contract: string;
+  voyage: string;
+  parties: string;
+  shipper: string;
+  receiver: string;
+  carrier: string;
+  boat: string;
+  cargo: string;
+  goods: string;
+  number: string;
+  declared: string;
+  notKnown: string;
+  details: string;
+  lastThree: string;
+  lastCleaning: string;
+  cleaning: Readonly<Record<string, string>>;
+  marks: string;
+  departureEmpty: string;
+  departureLoaded: string;
+  arrivalEmpty: string;
+  arrivalLoaded: string;
+  bow: string;
+  middle: string;
+  stern: string;
+  total: string;
+  byReading: string;
+  departure: string;
+  arrival: string;
+  arrivalUnloading: string;
+  arrivalTime: string;
+  unloadingStart: string;
+  unloadingEnd: string;
+  reserves: string;
+  signedOn: string;
+  by: string;
+  at: string;
+  notSigned: string;
+  transporter: string;
+  colon: string;
+}
 
-const CLEANING_LABELS: Record<string, string> = {
-  sec: "Sec",
-  eau: "Eau",
-  detergent: "Détergent",
-  professionnel: "Professionnel",
+/** The words of the printed letter in each interface language; French is the reference. */
+const WORDS: Readonly<Record<Language, LetterWords>> = {
+  fr: {
+    heading: "LETTRE DE VOITURE — TRANSPORT FLUVIAL",
+    title: "Lettre de voiture",
+    reference: "Référence",
+    contract: "Contrat de transport",
+    voyage: "Voyage",
+    parties: "Parties",
+    shipper: "Chargeur",
+    receiver: "Destinataire",
+    carrier: "Transporteur",
+    boat: "Bateau",
+    cargo: "Cargaison",
+    goods: "Marchandise",
+    number: "N°",
+    declared: "Tonnage déclaré",
+    notKnown: "non connu",
+    details: "Détails",
+    lastThree: "3 derniers transports",
+    lastCleaning: "Dernier nettoyage",
+    cleaning: { sec: "Sec", eau: "Eau", detergent: "Détergent", professionnel: "Professionnel" },
+    marks: "Enfoncements aux échelles (gauche / droite)",
+    departureEmpty: "Départ à vide",
+    departureLoaded: "Départ en charge",
+    arrivalEmpty: "Arrivée à vide",
+    arrivalLoaded: "Arrivée en charge",
+    bow: "avant",
+    middle: "milieu",
+    stern: "arrière",
+    total: "total",
+    byReading: "Tonnage par lecture",
+    departure: "départ",
+    arrival: "arrivée",
+    arrivalUnloading: "Arrivée et déchargement",
+    arrivalTime: "Heure d'arrivée",
+    unloadingStart: "Début déchargement",
+    unloadingEnd: "Fin déchargement",
+    reserves: "Réserves du destinataire",
+    signedOn: "Signée le",
+    by: "Par",
+    at: "À",
+    notSigned: "Non signée",
+    transporter: "Transporteur",
+    colon: " : ",
+  },
+  en: {
+    heading: "CONSIGNMENT NOTE — INLAND WATERWAY TRANSPORT",
+    title: "Consignment note",
+    reference: "Reference",
+    contract: "Transport contract",
+    voyage: "Voyage",
+    parties: "Parties",
+    shipper: "Shipper",
+    receiver: "Consignee",
+    carrier: "Carrier",
+    boat: "Boat",
+    cargo: "Cargo",
+    goods: "Goods",
+    number: "No.",
+    declared: "Declared tonnage",
+    notKnown: "not known",
+    details: "Details",
+    lastThree: "Last 3 cargoes",
+    lastCleaning: "Last cleaning",
+    cleaning: { sec: "Dry", eau: "Water", detergent: "Detergent", professionnel: "Professional" },
+    marks: "Draught marks (port / starboard)",
+    departureEmpty: "Departure empty",
+    departureLoaded: "Departure loaded",
+    arrivalEmpty: "Arrival empty",
+    arrivalLoaded: "Arrival loaded",
+    bow: "bow",
+    middle: "midship",
+    stern: "stern",
+    total: "total",
+    byReading: "Tonnage by reading",
+    departure: "departure",
+    arrival: "arrival",
+    arrivalUnloading: "Arrival and unloading",
+    arrivalTime: "Arrival time",
+    unloadingStart: "Unloading start",
+    unloadingEnd: "Unloading end",
+    reserves: "Consignee's reservations",
+    signedOn: "Signed on",
+    by: "By",
+    at: "At",
+    notSigned: "Not signed",
+    transporter: "Carrier",
+    colon: ": ",
+  },
+  de: {
+    heading: "FRACHTBRIEF — BINNENSCHIFFFAHRT",
+    title: "Frachtbrief",
+    reference: "Referenz",
+    contract: "Transportvertrag",
+    voyage: "Reise",
+    parties: "Parteien",
+    shipper: "Absender",
+    receiver: "Empfänger",
+    carrier: "Frachtführer",
+    boat: "Schiff",
+    cargo: "Ladung",
+    goods: "Ware",
+    number: "Nr.",
+    declared: "Angegebene Tonnage",
+    notKnown: "nicht bekannt",
+    details: "Details",
+    lastThree: "Letzte 3 Ladungen",
+    lastCleaning: "Letzte Reinigung",
+    cleaning: {
+      sec: "Trocken",
+      eau: "Wasser",
+      detergent: "Reinigungsmittel",
+      professionnel: "Professionell",
+    },
+    marks: "Eintauchungen an den Ahmings (links / rechts)",
+    departureEmpty: "Abfahrt leer",
+    departureLoaded: "Abfahrt beladen",
+    arrivalEmpty: "Ankunft leer",
+    arrivalLoaded: "Ankunft beladen",
+    bow: "vorn",
+    middle: "Mitte",
+    stern: "hinten",
+    total: "gesamt",
+    byReading: "Tonnage nach Ablesung",
+    departure: "Abfahrt",
+    arrival: "Ankunft",
+    arrivalUnloading: "Ankunft und Entladung",
+    arrivalTime: "Ankunftszeit",
+    unloadingStart: "Beginn der Entladung",
+    unloadingEnd: "Ende der Entladung",
+    reserves: "Vorbehalte des Empfängers",
+    signedOn: "Unterzeichnet am",
+    by: "Von",
+    at: "In",
+    notSigned: "Nicht unterzeichnet",
+    transporter: "Frachtführer",
+    colon: ": ",
+  },
+  nl: {
+    heading: "VRACHTBRIEF — BINNENVAART",
+    title: "Vrachtbrief",
+    reference: "Referentie",
+    contract: "Vervoerscontract",
+    voyage: "Reis",
+    parties: "Partijen",
+    shipper: "Verlader",
+    receiver: "Ontvanger",
+    carrier: "Vervoerder",
+    boat: "Schip",
+    cargo: "Lading",
+    goods: "Goederen",
+    number: "Nr.",
+    declared: "Opgegeven tonnage",
+    notKnown: "niet bekend",
+    details: "Details",
+    lastThree: "Laatste 3 ladingen",
+    lastCleaning: "Laatste reiniging",
+    cleaning: { sec: "Droog", eau: "Water", detergent: "Reinigingsmiddel", professionnel: "Professioneel" },
+    marks: "Inzinkingen aan de ijkschalen (bakboord / stuurboord)",
+    departureEmpty: "Vertrek leeg",
+    departureLoaded: "Vertrek geladen",
+    arrivalEmpty: "Aankomst leeg",
+    arrivalLoaded: "Aankomst geladen",
+    bow: "voor",
+    middle: "midden",
+    stern: "achter",
+    total: "totaal",
+    byReading: "Tonnage volgens aflezing",
+    departure: "vertrek",
+    arrival: "aankomst",
+    arrivalUnloading: "Aankomst en lossing",
+    arrivalTime: "Aankomsttijd",
+    unloadingStart: "Begin lossing",
+    unloadingEnd: "Einde lossing",
+    reserves: "Voorbehouden van de ontvanger",
+    signedOn: "Ondertekend op",
+    by: "Door",
+    at: "Te",
+    notSigned: "Niet ondertekend",
+    transporter: "Vervoerder",
+    colon: ": ",
+  },
+  it: {
+    heading: "LETTERA DI VETTURA — TRASPORTO FLUVIALE",
+    title: "Lettera di vettura",
+    reference: "Riferimento",
+    contract: "Contratto di trasporto",
+    voyage: "Viaggio",
+    parties: "Parti",
+    shipper: "Caricatore",
+    receiver: "Destinatario",
+    carrier: "Vettore",
+    boat: "Battello",
+    cargo: "Carico",
+    goods: "Merce",
+    number: "N.",
+    declared: "Tonnellaggio dichiarato",
+    notKnown: "non noto",
+    details: "Dettagli",
+    lastThree: "Ultimi 3 trasporti",
+    lastCleaning: "Ultima pulizia",
+    cleaning: { sec: "A secco", eau: "Acqua", detergent: "Detergente", professionnel: "Professionale" },
+    marks: "Immersioni alle scale (sinistra / destra)",
+    departureEmpty: "Partenza a vuoto",
+    departureLoaded: "Partenza a carico",
+    arrivalEmpty: "Arrivo a vuoto",
+    arrivalLoaded: "Arrivo a carico",
+    bow: "prua",
+    middle: "centro",
+    stern: "poppa",
+    total: "totale",
+    byReading: "Tonnellaggio da lettura",
+    departure: "partenza",
+    arrival: "arrivo",
+    arrivalUnloading: "Arrivo e scarico",
+    arrivalTime: "Ora di arrivo",
+    unloadingStart: "Inizio scarico",
+    unloadingEnd: "Fine scarico",
+    reserves: "Riserve del destinatario",
+    signedOn: "Firmata il",
+    by: "Da",
+    at: "A",
+    notSigned: "Non firmata",
+    transporter: "Vettore",
+    colon: ": ",
+  },
+  es: {
+    heading: "CARTA DE PORTE — TRANSPORTE FLUVIAL",
+    title: "Carta de porte",
+    reference: "Referencia",
+    contract: "Contrato de transporte",
+    voyage: "Viaje",
+    parties: "Partes",
+    shipper: "Cargador",
+    receiver: "Destinatario",
+    carrier: "Transportista",
+    boat: "Barco",
+    cargo: "Carga",
+    goods: "Mercancía",
+    number: "N.º",
+    declared: "Tonelaje declarado",
+    notKnown: "desconocido",
+    details: "Detalles",
+    lastThree: "Últimos 3 transportes",
+    lastCleaning: "Última limpieza",
+    cleaning: { sec: "En seco", eau: "Agua", detergent: "Detergente", professionnel: "Profesional" },
+    marks: "Calados en las escalas (babor / estribor)",
+    departureEmpty: "Salida en vacío",
+    departureLoaded: "Salida cargado",
+    arrivalEmpty: "Llegada en vacío",
+    arrivalLoaded: "Llegada cargado",
+    bow: "proa",
+    middle: "centro",
+    stern: "popa",
+    total: "total",
+    byReading: "Tonelaje por lectura",
+    departure: "salida",
+    arrival: "llegada",
+    arrivalUnloading: "Llegada y descarga",
+    arrivalTime: "Hora de llegada",
+    unloadingStart: "Inicio de descarga",
+    unloadingEnd: "Fin de descarga",
+    reserves: "Reservas del destinatario",
+    signedOn: "Firmada el",
+    by: "Por",
+    at: "En",
+    notSigned: "No firmada",
+    transporter: "Transportista",
+    colon: ": ",
+  },
 };
+
+export const LETTER_HEADING = WORDS.fr.heading;
 
 /** Long free texts are cut so that the letter stays one page. */
 const short = (text: string, max = 240) => (text.length > max ? `${text.slice(0, max - 1)}…` : text);
 
 /**
- * "14/01/2027 08:40 (Paris)": the wall-clock time in Paris, as the letter's screens show it there,
- * whatever the zone of the machine; the zone is named since the letter is read far from there.
+ * "14/01/2027 08:40 (Paris)" in French: the wall-clock time in Paris, as the letter's screens show it
+ * there, whatever the zone of the machine, in the reader's form; the zone is named since the letter is
+ * read far from there.
  */
-export function printedMoment(iso: string | null): string {
-  if (!iso) return "—";
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return "—";
-  const p = parisParts(d);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(p.day)}/${two(p.month)}/${p.year} ${two(p.hour)}:${two(p.minute)} (Paris)`;
+export function printedMoment(iso: string | null, language: Language = "fr"): string {
+  const moment = printedForm(iso, language);
+  return moment === "—" ? moment : `${moment} (Paris)`;
 }
 
 const party = (p: LetterParty) =>
@@ -79,85 +388,107 @@ const party = (p: LetterParty) =>
 
 /**
  * A draught mark as the letter prints it: a number, stored as a number or typed as text with a point
- * or a comma, in the French form with a comma, so that one line never mixes "1.12" and "1,18".
+ * or a comma, in the reader's decimal form ("1,12" in French), so that one line never mixes "1.12" and
+ * "1,18"; any other text as it was typed.
  */
-export function markText(value: unknown): string {
+export function markText(value: unknown, language: Language = "fr"): string {
   if (value === null || value === undefined || String(value).trim() === "") return "—";
   const text = String(value).trim();
-  return /^-?\d+(?:[.,]\d+)?$/.test(text) ? text.replace(".", ",") : text;
+  return /^-?\d+(?:[.,]\d+)?$/.test(text) ? text.replace(/[.,]/, decimalSign(language)) : text;
 }
 
-export function readingLine(label: string, r: DraftMarkReading | null): string {
-  if (!r) return `${label} : —`;
+/** The sign between the units and the decimals in the language: "," in French, "." in English. */
+function decimalSign(language: Language): string {
+  return printedNumber(1.5, language, 1).replace(/\d/g, "");
+}
+
+export function readingLine(label: string, r: DraftMarkReading | null, language: Language = "fr"): string {
+  const w = WORDS[language];
+  if (!r) return `${label}${w.colon}—`;
+  const mark = (value: unknown) => markText(value, language);
   return (
-    `${label} : avant ${markText(r.avant_gauche)} / ${markText(r.avant_droite)}` +
-    ` · milieu ${markText(r.milieu_gauche)} / ${markText(r.milieu_droite)}` +
-    ` · arrière ${markText(r.arriere_gauche)} / ${markText(r.arriere_droite)}` +
-    ` · total ${markText(r.total)}`
+    `${label}${w.colon}${w.bow} ${mark(r.avant_gauche)} / ${mark(r.avant_droite)}` +
+    ` · ${w.middle} ${mark(r.milieu_gauche)} / ${mark(r.milieu_droite)}` +
+    ` · ${w.stern} ${mark(r.arriere_gauche)} / ${mark(r.arriere_droite)}` +
+    ` · ${w.total} ${mark(r.total)}`
   );
 }
-
-const signatureLines = (s: LetterSignature) =>
-  s.at
-    ? [
-        `Signée le ${printedMoment(s.at)}`,
-        s.name ? `Par ${s.name}` : "",
-        s.place ? `À ${s.place}` : "",
-      ].filter(Boolean)
-    : ["Non signée"];
-
-const tonnes = (n: number | null) => (n === null ? "—" : `${markText(n)} t`);
 
 export interface RenderOptions {
   /** Keywords of the document's properties (a sample names itself there). */
   keywords?: readonly string[];
 }
 
-export async function renderLetterPdf(letter: LetterPrint, options: RenderOptions = {}): Promise<Buffer> {
-  const pdf = await createPdf({ title: `Lettre de voiture ${letter.reference}`, keywords: options.keywords });
-  pdf.heading(LETTER_HEADING);
-  pdf.text(`Référence : ${letter.reference}`);
-  pdf.text(`Contrat de transport : ${letter.contract_reference ?? "—"}`);
-  pdf.text(`Voyage : ${letter.voyage_reference ?? "—"}`);
+/** The letter in the reader's language and forms (French unless another is asked). */
+export async function renderLetterPdf(
+  letter: LetterPrint,
+  options: RenderOptions = {},
+  language: Language = "fr",
+): Promise<Buffer> {
+  const w = WORDS[language];
+  const line = (label: string, value: string) => `${label}${w.colon}${value}`;
+  const tonnes = (n: number | null) => (n === null ? "—" : `${markText(n, language)} t`);
+  const signatureLines = (s: LetterSignature) =>
+    s.at
+      ? [
+          `${w.signedOn} ${printedMoment(s.at, language)}`,
+          s.name ? `${w.by} ${s.name}` : "",
+          s.place ? `${w.at} ${s.place}` : "",
+        ].filter(Boolean)
+      : [w.notSigned];
+  const pdf = await createPdf({ title: `${w.title} ${letter.reference}`, keywords: options.keywords });
+  pdf.heading(w.heading);
+  pdf.text(line(w.reference, letter.reference));
+  pdf.text(line(w.contract, letter.contract_reference ?? "—"));
+  pdf.text(line(w.voyage, letter.voyage_reference ?? "—"));
   pdf.text("");
-  pdf.text("Parties", { size: 11, leading: 15, bold: true });
-  pdf.text(`Chargeur : ${party(letter.shipper)}`);
-  pdf.text(`Destinataire : ${party(letter.receiver)}`);
-  pdf.text(`Transporteur : ${letter.carrier}`);
-  pdf.text(`Bateau : ${letter.boat.name ?? "—"} · ENI ${letter.boat.eni ?? "—"}`);
+  pdf.text(w.parties, { size: 11, leading: 15, bold: true });
+  pdf.text(line(w.shipper, party(letter.shipper)));
+  pdf.text(line(w.receiver, party(letter.receiver)));
+  pdf.text(line(w.carrier, letter.carrier));
+  pdf.text(line(w.boat, `${letter.boat.name ?? "—"} · ENI ${letter.boat.eni ?? "—"}`));
   pdf.text("");
-  pdf.text("Cargaison", { size: 11, leading: 15, bold: true });
-  pdf.text(`Marchandise : ${letter.cargo_type} · N° ${letter.cargo_number}`);
+  pdf.text(w.cargo, { size: 11, leading: 15, bold: true });
+  pdf.text(line(w.goods, `${letter.cargo_type} · ${w.number} ${letter.cargo_number}`));
   // A letter is a legal document: a tonnage nobody declared is "not known", never 0 t.
-  pdf.text(`Tonnage déclaré : ${letter.cargo_tonnage > 0 ? `${letter.cargo_tonnage} t` : "non connu"}`);
-  pdf.text(`Détails : ${letter.cargo_details ? short(letter.cargo_details) : "—"}`);
+  pdf.text(line(w.declared, letter.cargo_tonnage > 0 ? tonnes(letter.cargo_tonnage) : w.notKnown));
+  pdf.text(line(w.details, letter.cargo_details ? short(letter.cargo_details) : "—"));
   pdf.text(
-    `3 derniers transports : ${letter.last_3_transports.length ? short(letter.last_3_transports.join(", "), 160) : "—"}`,
+    line(
+      w.lastThree,
+      letter.last_3_transports.length ? short(letter.last_3_transports.join(", "), 160) : "—",
+    ),
   );
   pdf.text(
-    `Dernier nettoyage : ${letter.last_cleaning_type ? (CLEANING_LABELS[letter.last_cleaning_type] ?? letter.last_cleaning_type) : "—"}`,
-  );
-  pdf.text("");
-  pdf.text("Enfoncements aux échelles (gauche / droite)", { size: 11, leading: 15, bold: true });
-  pdf.text(readingLine("Départ à vide", letter.readings.departure_empty));
-  pdf.text(readingLine("Départ en charge", letter.readings.departure_loaded));
-  pdf.text(readingLine("Arrivée à vide", letter.readings.arrival_empty));
-  pdf.text(readingLine("Arrivée en charge", letter.readings.arrival_loaded));
-  pdf.text(
-    `Tonnage par lecture : départ ${tonnes(letter.tonnage_from_reading_departure)} · arrivée ${tonnes(letter.tonnage_from_reading_arrival)}`,
+    line(
+      w.lastCleaning,
+      letter.last_cleaning_type ? (w.cleaning[letter.last_cleaning_type] ?? letter.last_cleaning_type) : "—",
+    ),
   );
   pdf.text("");
-  pdf.text("Arrivée et déchargement", { size: 11, leading: 15, bold: true });
-  pdf.text(`Heure d'arrivée : ${printedMoment(letter.arrival_time)}`);
-  pdf.text(`Début déchargement : ${printedMoment(letter.unloading_started_at)}`);
-  pdf.text(`Fin déchargement : ${printedMoment(letter.unloading_ended_at)}`);
-  pdf.text(`Réserves du destinataire : ${letter.receiver_reserves ? short(letter.receiver_reserves) : "—"}`);
+  pdf.text(w.marks, { size: 11, leading: 15, bold: true });
+  pdf.text(readingLine(w.departureEmpty, letter.readings.departure_empty, language));
+  pdf.text(readingLine(w.departureLoaded, letter.readings.departure_loaded, language));
+  pdf.text(readingLine(w.arrivalEmpty, letter.readings.arrival_empty, language));
+  pdf.text(readingLine(w.arrivalLoaded, letter.readings.arrival_loaded, language));
+  pdf.text(
+    line(
+      w.byReading,
+      `${w.departure} ${tonnes(letter.tonnage_from_reading_departure)} · ${w.arrival} ${tonnes(letter.tonnage_from_reading_arrival)}`,
+    ),
+  );
+  pdf.text("");
+  pdf.text(w.arrivalUnloading, { size: 11, leading: 15, bold: true });
+  pdf.text(line(w.arrivalTime, printedMoment(letter.arrival_time, language)));
+  pdf.text(line(w.unloadingStart, printedMoment(letter.unloading_started_at, language)));
+  pdf.text(line(w.unloadingEnd, printedMoment(letter.unloading_ended_at, language)));
+  pdf.text(line(w.reserves, letter.receiver_reserves ? short(letter.receiver_reserves) : "—"));
   pdf.text("");
   pdf.boxes(
     [
-      { title: "Chargeur", lines: signatureLines(letter.shipper_signature) },
-      { title: "Transporteur", lines: signatureLines(letter.transporter_signature) },
-      { title: "Destinataire", lines: signatureLines(letter.receiver_signature) },
+      { title: w.shipper, lines: signatureLines(letter.shipper_signature) },
+      { title: w.transporter, lines: signatureLines(letter.transporter_signature) },
+      { title: w.receiver, lines: signatureLines(letter.receiver_signature) },
     ],
     90,
   );

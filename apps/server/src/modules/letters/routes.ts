@@ -15,6 +15,7 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { registerDocumentRoutes } from "../../lib/documentStore.ts";
 import { notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { textsLanguage } from "../../lib/language.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import {
   parseBody as parseBodyOf,
@@ -117,7 +118,13 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
         if (doc) LETTER_DOCUMENTS.take(db, doc.id, id);
       })();
       const row = requireLetter(request, db, id);
-      archiveVersion(ctx, row, "created", await renderLetterPdf(letterPrintOf(db, row)), auth.userId);
+      archiveVersion(
+        ctx,
+        row,
+        "created",
+        await renderLetterPdf(letterPrintOf(db, row), {}, textsLanguage(request, ctx.config.extras)),
+        auth.userId,
+      );
       const original = doc ? storedBytes(ctx, doc) : null;
       if (original) archiveVersion(ctx, row, "original", original, auth.userId);
       return reply.code(201).send({ id, letter: letterView(db, row) });
@@ -176,7 +183,7 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
           ctx,
           signed,
           "transporter_signed",
-          await renderLetterPdf(letterPrintOf(db, signed)),
+          await renderLetterPdf(letterPrintOf(db, signed), {}, textsLanguage(request, ctx.config.extras)),
           auth.userId,
         );
       return { letter: letterView(db, signed), signed: won };
@@ -190,7 +197,7 @@ export function letterRoutes(app: FastifyInstance, ctx: AppContext) {
       const row = byId(request);
       return sendPdf(
         reply,
-        await renderLetterPdf(letterPrintOf(db, row)),
+        await renderLetterPdf(letterPrintOf(db, row), {}, textsLanguage(request, ctx.config.extras)),
         `lettre-${row.reference}.pdf`,
         "lettre.pdf",
       );
@@ -341,7 +348,13 @@ export function importRoutes(app: FastifyInstance, ctx: AppContext) {
       ];
       for (const [column, kind] of signedKinds) {
         if (set[column] && !row[column as keyof LetterRow])
-          archiveVersion(ctx, updated, kind, await renderLetterPdf(letterPrintOf(db, updated)), auth.userId);
+          archiveVersion(
+            ctx,
+            updated,
+            kind,
+            await renderLetterPdf(letterPrintOf(db, updated), {}, textsLanguage(request, ctx.config.extras)),
+            auth.userId,
+          );
       }
       return { letter: letterView(db, updated), applied };
     },

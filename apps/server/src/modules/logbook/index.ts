@@ -18,12 +18,14 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { dayText } from "../../lib/calendarDays.ts";
 import { conflict, forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
+import { type Language, textsLanguage } from "../../lib/language.ts";
 import { parisDay, parisInstant, parisParts } from "../../lib/parisTime.ts";
 import { createPdf } from "../../lib/pdf.ts";
 import { sendPdf } from "../../lib/pdfFiles.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
+import { breachText, extractDuration, extractWords, functionName } from "./extractWords.ts";
 import { seedLogbook } from "./seed.ts";
 
 /**
@@ -367,6 +369,7 @@ async function extractPdf(
   boat: { id: string; name: string },
   from: string,
   to: string,
+  language: Language,
 ): Promise<Buffer> {
   const days = (
     db
@@ -375,23 +378,25 @@ async function extractPdf(
       )
       .all(boat.id, from, to) as DayRow[]
   ).map((row) => dayAnswer(db, row));
-  // The extract is French, its days written as French writes them.
-  const [first, last] = [dayText(from, "fr"), dayText(to, "fr")];
-  const pdf = await createPdf({ title: `Livre de bord ${boat.name} ${first} – ${last}`, brand: "Quorvane" });
+  // The extract's words, days and lengths of time are the reader's.
+  const w = extractWords(language);
+  const time = (minutes: number | null) => (minutes === null ? "—" : extractDuration(minutes, language));
+  const [first, last] = [dayText(from, language), dayText(to, language)];
+  const pdf = await createPdf({ title: `${w.title} ${boat.name} ${first} – ${last}`, brand: "Quorvane" });
   pdf.newPage();
-  pdf.heading(`Livre de bord — ${boat.name}`);
-  pdf.text(`Extrait du ${first} au ${last} · tenue assistée, ne remplace pas le carnet officiel papier`);
-  if (days.length === 0) pdf.text("Aucune journée renseignée sur cette période.");
+  pdf.heading(`${w.title} — ${boat.name}`);
+  pdf.text(w.range(first, last));
+  if (days.length === 0) pdf.text(w.empty);
   for (const day of days) {
     pdf.text(
-      `${dayText(day.entry_date, "fr")} · mode ${day.operating_mode ?? "—"} · navigation ${day.navigation_minutes === null ? "—" : hm(day.navigation_minutes)}${day.is_signed ? " · signée" : ""}`,
+      `${dayText(day.entry_date, language)} · ${w.mode} ${day.operating_mode ?? "—"} · ${w.navigation} ${time(day.navigation_minutes)}${day.is_signed ? ` · ${w.signed}` : ""}`,
     );
     for (const member of day.crew) {
       pdf.text(
-        `   ${member.crew_name ?? "—"} (${member.crew_function}) · T ${member.work_minutes === null ? "—" : hm(member.work_minutes)} · R ${member.rest_minutes === null ? "—" : hm(member.rest_minutes)}`,
+        `   ${member.crew_name ?? "—"} (${functionName(member.crew_function, language)}) · ${w.work} ${time(member.work_minutes)} · ${w.rest} ${time(member.rest_minutes)}`,
       );
     }
-    for (const violation of day.violations) pdf.text(`   ⚠ ${violation.message}`);
+    for (const breach of logbookBreaches(day, day.crew)) pdf.text(`   ⚠ ${breachText(breach, language)}`);
   }
   return pdf.bytes();
 }
@@ -512,7 +517,7 @@ export const logbookModule: ServerModule = {
       const { from, to } = parseQuery(LogbookRangeQuery, request.query);
       return sendPdf(
         reply,
-        await extractPdf(db, boat, from, to),
+        await extractPdf(db, boat, from, to, textsLanguage(request, ctx.config.extras)),
         `livre-de-bord-${from}.pdf`,
         "livre-de-bord.pdf",
       );

@@ -160,7 +160,67 @@ export function statisticsLine(text: string, language: Language): string {
   return text;
 }
 
-/** The tiles with their under-lines and empty reasons in `language`. */
+/** The words the headlines count in, singular and plural. */
+const COUNTED_WORDS: Readonly<
+  Record<string, Readonly<Record<Exclude<Language, "fr">, readonly [string, string]>>>
+> = {
+  client: {
+    en: ["client", "clients"],
+    de: ["Kunde", "Kunden"],
+    nl: ["klant", "klanten"],
+    it: ["cliente", "clienti"],
+    es: ["cliente", "clientes"],
+  },
+  incident: {
+    en: ["incident", "incidents"],
+    de: ["Vorfall", "Vorfälle"],
+    nl: ["incident", "incidenten"],
+    it: ["incidente", "incidenti"],
+    es: ["incidente", "incidentes"],
+  },
+};
+
+// A figure as the French forms write it: groups split by a (narrow) no-break space, a decimal comma.
+const FRENCH_FIGURE = /^([+-]?\d{1,3}(?:[\u202f\u00a0 ]\d{3})*(?:,(\d+))?)(?:[\u00a0 ](.*))?$/;
+
+/**
+ * A headline as the reader's language writes it: the French figure written again in the language's
+ * form, an amount in its currency form and a counted word in its words ("12,68 €/t" is "€12.68/t" in
+ * English, "3 clients" is "3 Kunden" in German). A headline of another shape stays as written.
+ */
+export function headlineInLanguage(text: string, language: Language): string {
+  if (language === "fr") return text;
+  const match = FRENCH_FIGURE.exec(text.trim());
+  if (!match) return text;
+  const value = Number(match[1].replace(/[\u202f\u00a0 ]/g, "").replace(",", "."));
+  const digits = match[2]?.length ?? 0;
+  const rest = match[3] ?? "";
+  const plain = (n: number) =>
+    new Intl.NumberFormat(language, { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(
+      n,
+    );
+  const signed = (n: number) => `${match[1].startsWith("+") ? "+" : ""}${plain(n)}`;
+  const money = /^€(\/t)?$/.exec(rest);
+  if (money)
+    return `${new Intl.NumberFormat(language, {
+      style: "currency",
+      currency: "EUR",
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    }).format(value)}${money[1] ?? ""}`;
+  if (rest === "%")
+    return new Intl.NumberFormat(language, {
+      style: "percent",
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    }).format(value / 100);
+  const word = /^(client|incident)s?$/.exec(rest);
+  if (word) return `${plain(value)} ${COUNTED_WORDS[word[1]][language][value > 1 ? 1 : 0]}`;
+  // A unit ("t", "h", "L/100km") keeps its blank.
+  return rest ? `${signed(value)} ${rest}` : signed(value);
+}
+
+/** The tiles with their under-lines, headlines and empty reasons in `language`. */
 export function tilesInLanguage(tiles: readonly StatTileData[], language: Language): StatTileData[] {
   if (language === "fr") return [...tiles];
   return tiles.map((tile) => ({
@@ -169,6 +229,9 @@ export function tilesInLanguage(tiles: readonly StatTileData[], language: Langua
       ? {
           summary: {
             ...tile.summary,
+            ...(tile.summary.formattedValue !== undefined
+              ? { formattedValue: headlineInLanguage(tile.summary.formattedValue, language) }
+              : {}),
             ...(tile.summary.subLabel !== undefined
               ? { subLabel: statisticsLine(tile.summary.subLabel, language) }
               : {}),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../../db.ts";
 import { requirePermission } from "../../lib/auth.ts";
 import { conflict, notFound } from "../../lib/errors.ts";
+import { textsLanguage } from "../../lib/language.ts";
 import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import { consumption } from "../fuel/estimate.ts";
@@ -159,6 +160,6 @@ export function registerBoardRoutes(app: FastifyInstance, ctx: AppContext): void
     return reply
       .type("application/pdf")
       .header("content-disposition", `inline; filename="rapport-voyage.pdf"`)
-      .send(await voyageReportPdf(db, voyage, ctx.now()));
+      .send(await voyageReportPdf(db, voyage, ctx.now(), textsLanguage(request, ctx.config.extras)));
   });
 }

@@ -6,7 +6,7 @@ import { countryLabel, formatNumber } from "../../core/format";
 import { Card } from "../ui/Card";
 import { BoatFieldRow } from "./BoatFieldRow";
 import { enginePower, figureText, powerUnitText, tonnageCell } from "./boatFigures";
-import { boatStatusLabel } from "./boatLabels";
+import { boatFuelLabel, boatStatusLabel } from "./boatLabels";
 
 /** The characteristics tab: dimensions, engine, operation and the load table by draught. */
 export function BoatCharacteristics({ boat }: { boat: Boat }) {
@@ -46,7 +46,10 @@ export function BoatCharacteristics({ boat }: { boat: Boat }) {
           unit={power ? powerUnitText(power.unit, t) : undefined}
         />
         {/* The stored code, as the office typed it: no translation. */}
-        <BoatFieldRow label={t("boat_detail.field.fuel", "Carburant")} value={boat.fuel_type} />
+        <BoatFieldRow
+          label={t("boat_detail.field.fuel", "Carburant")}
+          value={boatFuelLabel(t, boat.fuel_type)}
+        />
         <BoatFieldRow
           label={t("boat_detail.field.construction_year", "Année de construction")}
           value={boat.construction_year ?? null}

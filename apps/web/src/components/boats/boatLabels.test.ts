@@ -1,8 +1,14 @@
 import "../../test/frenchCatalogue";
 import "../../core/i18n";
 import type { TFunction } from "i18next";
-import { t } from "../../core/i18n";
-import { boatStatusBadgeClass, boatStatusLabel, boatTypeLabel, fleetTypeLabel } from "./boatLabels";
+import { i18n, t } from "../../core/i18n";
+import {
+  boatFuelLabel,
+  boatStatusBadgeClass,
+  boatStatusLabel,
+  boatTypeLabel,
+  fleetTypeLabel,
+} from "./boatLabels";
 
 const tr = t as unknown as TFunction;
 
@@ -39,5 +45,22 @@ describe("boat status labels and badges", () => {
   ])("%s reads %s", (status, text, colour) => {
     expect(boatStatusLabel(tr, status)).toBe(text);
     expect(boatStatusBadgeClass(status)).toContain(colour);
+  });
+});
+
+describe("boat fuel labels", () => {
+  afterEach(async () => {
+    await i18n.changeLanguage("fr");
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ["fr", "gazole", "Gazole"],
+    ["en", "gazole", "Diesel"],
+    ["de", "electric", "Elektrisch"],
+    ["fr", "kerosene", "kerosene"],
+    ["fr", null, null],
+  ])("in %s, %s reads %s", async (language, fuel, text) => {
+    await i18n.changeLanguage(language);
+    expect(boatFuelLabel(tr, fuel)).toBe(text);
   });
 });

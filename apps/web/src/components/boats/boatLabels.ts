@@ -29,6 +29,15 @@ export function boatTypeLabel(t: TFunction, type: string | null | undefined): st
   return t(`boat_detail.type.${type}`, type);
 }
 
+/**
+ * A fuel as the boat form names it ("gazole" reads "Gazole", "Diesel" in English); none gives no
+ * text, and a code the form does not offer is shown as stored.
+ */
+export function boatFuelLabel(t: TFunction, fuel: string | null | undefined): string | null {
+  if (!fuel) return null;
+  return t(`boats.form.fuel_${fuel}`, fuel);
+}
+
 /** A status's text; one without a text is shown raw. A record without a status counts as active. */
 export function boatStatusLabel(t: TFunction, status: string | null | undefined): string {
   const code = status || "active";

@@ -1,6 +1,6 @@
-import "../../core/i18n";
 import type { ReportDsl, WidgetExecution } from "@quorvane/contracts";
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
+import i18n from "../../core/i18n";
 import { renderWithApp } from "../../test/render";
 import { executionFor, spansTwo } from "./grid";
 import { ReportRenderer } from "./ReportRenderer";
@@ -144,6 +144,38 @@ describe("report grid", () => {
     // Without a title, its scrolling area is still named.
     expect(screen.getByRole("region", { name: "Tableau" })).toHaveAttribute("tabindex", "0");
   });
+
+  it.each<[string, string[]]>([
+    ["fr", ["Document", "Date d'expiration", "Jours restants", "mon_champ"]],
+    ["en", ["Document", "Expiry date", "Days left", "mon_champ"]],
+    ["de", ["Dokument", "Ablaufdatum", "Verbleibende Tage", "mon_champ"]],
+  ])(
+    "in %s, names a source's columns by their label and a column of the report's own as written",
+    async (language, heads) => {
+      await act(() => i18n.changeLanguage(language));
+      try {
+        renderWithApp(
+          <ReportRenderer
+            dsl={{
+              widgets: [
+                {
+                  type: "table",
+                  source: "certificates.expiring",
+                  columns: ["certificate", "expiration_date", "days_left", "mon_champ"],
+                },
+              ],
+            }}
+            widgets={[
+              ok(0, [{ certificate: "ADN", expiration_date: "2027-01-02", days_left: 3, mon_champ: 1 }]),
+            ]}
+          />,
+        );
+        expect(screen.getAllByRole("columnheader").map((cell) => cell.textContent)).toEqual(heads);
+      } finally {
+        await act(() => i18n.changeLanguage("fr"));
+      }
+    },
+  );
 
   it("colours pie slices in turn, the seventh taking the first colour again", () => {
     const slices = pieSlices(

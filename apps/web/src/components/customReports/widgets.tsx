@@ -98,7 +98,8 @@ export function TableWidget({ spec, rows }: { spec: ReportWidgetSpec; rows: Rows
             <tr>
               {columns.map((c) => (
                 <th key={c} className="border-b border-border px-2 py-1 text-left font-medium">
-                  {c}
+                  {/* A source's column by its name in the language; one of the report's own, as written. */}
+                  {t(`reports.column.${c}`, c)}
                 </th>
               ))}
             </tr>

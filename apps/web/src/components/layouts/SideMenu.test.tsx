@@ -154,6 +154,8 @@ describe("side menu in the frame", () => {
     useSessionStore.setState({ organization: { id: "o1", type: "affreteur", legal_name: "Demo" } as never });
     renderFrame("/armateur");
     expect(menuLink(/Messagerie/)).toHaveTextContent("99+");
+    // The count is a word of its own in the entry's name, which still holds the visible text.
+    expect(menuLink("Messagerie 99+")).not.toBeNull();
     expect(menuLink("Partages affréteur")).toHaveTextContent(/^Partages affréteur$/);
     const quick = screen.getByRole("navigation", { name: "Accès rapide" });
     expect(within(quick).getByRole("link", { name: /Messagerie/ })).toHaveTextContent("99+");

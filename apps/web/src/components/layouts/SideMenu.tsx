@@ -15,12 +15,17 @@ export function NavBadge({
 }) {
   const text = badgeText(count);
   if (text === null) return null;
+  // The blank before the pill keeps the count apart from the name in the link's accessible name
+  // ("Messagerie 8"); a flex row draws no blank.
   return (
-    <span
-      className={`inline-flex min-w-5 items-center justify-center rounded-full bg-error px-1.5 text-[11px] leading-5 font-bold text-white ${className}`}
-    >
-      {text}
-    </span>
+    <>
+      {" "}
+      <span
+        className={`inline-flex min-w-5 items-center justify-center rounded-full bg-error px-1.5 text-[11px] leading-5 font-bold text-white ${className}`}
+      >
+        {text}
+      </span>
+    </>
   );
 }
 

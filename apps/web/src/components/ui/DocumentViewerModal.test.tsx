@@ -1,12 +1,15 @@
 import "../../core/i18n";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { StandInExtra } from "@quorvane/contracts";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { uploadWithProgress } from "../../core/api";
 import { downloadFile, saveBlob } from "../../core/files";
+import i18n from "../../core/i18n";
 import { isNativeShell } from "../../core/platform";
+import { setAnnouncedExtras } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import { madeUpAddresses } from "../../test/mockedAnswers";
 import { server } from "../../test/msw";
@@ -472,5 +475,31 @@ describe("DocumentViewerModal: changing and closing", () => {
     expect(destroyLoad).toHaveBeenCalled();
     open(doc);
     await waitFor(() => expect(doc.destroy).toHaveBeenCalled());
+  });
+});
+
+describe("DocumentViewerModal: the language a document is asked in", () => {
+  afterEach(async () => {
+    setAnnouncedExtras([]);
+    await act(() => i18n.changeLanguage("fr"));
+  });
+
+  it.each<[string, readonly StandInExtra[], string | null]>([
+    ["the interface language, once the service offers its texts in it", ["texts_language"], "de"],
+    ["no language where the service never said it offers one", [], null],
+  ])("asks %s", async (_, extras, sent) => {
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get(PDF_PATH, ({ request }) => {
+        asked.push(request.headers.get("accept-language"));
+        return pdfAnswer();
+      }),
+    );
+    fakePdf(1);
+    setAnnouncedExtras(extras);
+    await act(() => i18n.changeLanguage("de"));
+    renderWithApp(<DocumentViewerModal url={PDF_PATH} title="Rapport" onClose={() => {}} />);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toBe(sent);
   });
 });

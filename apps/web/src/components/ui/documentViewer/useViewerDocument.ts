@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { ApiError } from "../../../core/api";
 import { fitViewerScale, viewerKindOf } from "../../../core/documentViewerRules";
 import { fetchFileBlob } from "../../../core/files";
+import { useExtraAnnounced } from "../../../core/realtime";
 import { blobToBytes } from "../../../core/shell/base64";
 import { openPdfDocument, type PdfDocument, type PdfLoading, type PdfRenderTask } from "../pdfDocument";
 
@@ -40,10 +41,14 @@ export function useViewerDocument(
   blob: Blob | null | undefined,
   onNewFile: () => void,
 ) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   // Read when a file is missing, so that a language switch does not load the document again.
   const translate = useRef(t);
   translate.current = t;
+  // A document the service draws is asked in the interface language where the service offers its
+  // texts in it ("texts_language"); read at loading, like the texts above.
+  const textsLanguage = useRef<string | undefined>(undefined);
+  textsLanguage.current = useExtraAnnounced("texts_language") ? i18n.language : undefined;
   const [view, setView] = useState<View>({ state: "loading" });
   const [retained, setRetained] = useState<Blob | null>(null);
   const [pdf, setPdf] = useState<PdfDocument | null>(null);
@@ -81,7 +86,7 @@ export function useViewerDocument(
     const load = async () => {
       let file: Blob;
       if (blob) file = blob;
-      else if (url) file = await fetchFileBlob(url);
+      else if (url) file = await fetchFileBlob(url, { language: textsLanguage.current });
       else {
         setView({
           state: "error",
