@@ -7,6 +7,27 @@ const explored = (measure: "metric" | "metrics"): ListedFields =>
 /** A parameter line of an explorer export or analysis. */
 const EXPLORE_PARAMS = [fields("label value")] as const;
 
+/** A partner's own fields, as its creation sends them. */
+const PARTNER_FIELDS = fields(
+  "partner_type name trade_name siren siret vat_number commissioner_license freight_broker_license",
+  "email phone contact_name contact_role address_line_1 address_line_2 postal_code city country_code",
+  "industry notes quay_isrs",
+);
+
+/** A service (mission), every field sent on its creation and its edit. */
+const MISSION_FIELDS = fields(
+  "reference name description startDate endDate departurePort arrivalPort cargoType priceEurCents",
+  "priceUnit commercialDonorId shipperId receiverId fuelClauseKind fuelClauseAmountCents fuelClausePercent",
+);
+
+/** A contract as its creation dialog holds it (the amend sends it without `force_create`). */
+const CONTRACT_FIELDS = fields(
+  "reference commercial_donor_id shipper_id receiver_id boat_id cargo_type cargo_tonnage departure_port",
+  "arrival_port contract_date loading_planned_at unloading_planned_at freight_price_eur freight_price_unit",
+  "is_auto_facturation ai_analysis_id source_document_url cargo_nst_code cargo_hs_code cargo_adn_un_number",
+  "cargo_hazard_cones emergency_phone",
+);
+
 /** The saved explorer view, as its creation and its update send it. */
 const SAVED_VIEW: ListedRequest = { body: fields("name config is_shared") };
 
@@ -92,6 +113,46 @@ export const COMMERCE_REQUESTS: Readonly<Record<string, ListedRequest>> = {
   },
   "POST /api/analytics/explore/views": SAVED_VIEW,
   "PUT /api/analytics/explore/views/:id": SAVED_VIEW,
+  "GET /api/partners": { query: fields("partner_type search page pageSize") },
+  "POST /api/partners": { body: PARTNER_FIELDS },
+  "PATCH /api/partners/:id": { body: { ...PARTNER_FIELDS, ...fields("is_active") } },
+  "POST /api/partners/quick-create": { body: fields("partner_type name country_code") },
+  "POST /api/partners/find-or-create": {
+    body: fields("partner_type name siren commissioner_license country_code"),
+  },
+  "POST /api/missions": { body: MISSION_FIELDS },
+  "PATCH /api/missions/:id": { body: MISSION_FIELDS },
+
+  "POST /api/contracts": { body: { ...CONTRACT_FIELDS, ...fields("force_create") } },
+  "POST /api/contracts/:id/amend": { body: CONTRACT_FIELDS },
+  "PATCH /api/contracts/:id": {
+    body: fields(
+      "reference status commercial_donor_id shipper_id receiver_id boat_id cargo_type cargo_description",
+      "cargo_nst_code cargo_hs_code departure_port arrival_port last_cleaning_type freight_price_unit notes",
+      "cargo_tonnage is_auto_facturation contract_date mise_a_port_planned_at loading_planned_at",
+      "unloading_planned_at arrivee_planned_at freight_price_eur surestaries_rate_eur_per_hour",
+      "last_3_transports fuel_clause_kind fuel_clause_amount_cents fuel_clause_percent",
+    ),
+  },
+  "POST /api/contracts/discard-import": { body: fields("source_document_url") },
+
+  "POST /api/charter/lookup": { body: fields("query") },
+  "POST /api/charter/requests": { body: fields("owner_org_id owner_org_name requested_scope") },
+  "POST /api/charter/incoming-contracts/:contractId/respond": { body: fields("decision") },
+  "POST /api/charter/shares/:id/scope": { body: fields("scope_type scope_boat_ids") },
+  "POST /api/charter/boats/:boatId/propose-contract": {
+    body: fields(
+      "reference cargo_type cargo_tonnage departure_port arrival_port contract_date loading_planned_at",
+      "unloading_planned_at freight_price_eur freight_price_unit",
+    ),
+  },
+  "POST /api/charter/boats/:boatId/send-contract": { body: fields("contract_id") },
+
+  "GET /api/inbound-emails": { query: fields("status limit") },
+  "POST /api/inbound-emails/:id/attachments/:attachmentId/attach": {
+    body: fields("target_type target_id document_type title"),
+  },
+
   "GET /api/invoices": {},
   "POST /api/invoices": {
     body: fields(
