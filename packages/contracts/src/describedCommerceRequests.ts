@@ -38,6 +38,13 @@ const QUESTION: ListedRequest = { body: fields("conversation_id message locale")
 export const COMMERCE_REQUESTS: Readonly<Record<string, ListedRequest>> = {
   "POST /api/auth/login": { body: fields("email password rememberMe") },
   "POST /api/auth/2fa/verify": { body: fields("tempToken code") },
+  "PATCH /api/me": {
+    body: fields(
+      "first_name last_name civility phone mobile personal_email date_of_birth emergency_contact_first_name",
+      "emergency_contact_last_name emergency_contact_phone emergency_contact_relationship preferred_locale",
+      "preferred_theme high_contrast",
+    ),
+  },
   "POST /api/me/password": { body: fields("currentPassword newPassword") },
   "POST /api/me/2fa/confirm": { body: fields("secret code") },
   "POST /api/me/2fa/disable": { body: fields("currentPassword code") },
