@@ -145,6 +145,7 @@ export const COMMERCE_REQUESTS: Readonly<Record<string, ListedRequest>> = {
 
   "POST /api/charter/lookup": { body: fields("query") },
   "POST /api/charter/requests": { body: fields("owner_org_id owner_org_name requested_scope") },
+  "POST /api/charter/incoming-requests/:id/respond": { body: fields("decision scope_type") },
   "POST /api/charter/incoming-contracts/:contractId/respond": { body: fields("decision") },
   "POST /api/charter/shares/:id/scope": { body: fields("scope_type scope_boat_ids") },
   "POST /api/charter/boats/:boatId/propose-contract": {
