@@ -40,8 +40,47 @@ describe("profile write", () => {
     });
   });
 
+  it("keeps the personal details, the emergency contact and the preferences, and clears them with null", async () => {
+    const { accessToken, user } = await login(s.app, "manager@demo.quorvane.test");
+    const details = {
+      personal_email: " Perso@Example.TEST ",
+      date_of_birth: "1980-04-02",
+      emergency_contact_first_name: "Anne",
+      emergency_contact_last_name: "Roy",
+      emergency_contact_phone: "0611223344",
+      emergency_contact_relationship: "Sœur",
+      preferred_locale: "nl-BE",
+      preferred_theme: "dark",
+      high_contrast: true,
+    };
+    const row = () =>
+      s.db
+        .prepare(`SELECT ${Object.keys(details).join(", ")}, first_name FROM users WHERE id = ?`)
+        .get(user.id);
+    expect((await call("PATCH", "/api/me", accessToken, details)).statusCode).toBe(200);
+    expect(row()).toEqual({
+      ...details,
+      personal_email: "perso@example.test",
+      high_contrast: 1,
+      first_name: expect.any(String),
+    });
+    const cleared = { ...details, high_contrast: false };
+    for (const key of Object.keys(details))
+      if (key !== "high_contrast") Object.assign(cleared, { [key]: null });
+    expect((await call("PATCH", "/api/me", accessToken, cleared)).statusCode).toBe(200);
+    expect(row()).toEqual({ ...cleared, high_contrast: 0, first_name: expect.any(String) });
+  });
+
   it.each([
     ["an empty first name", { first_name: "" }, "first_name"],
+    ["a personal e-mail without an at sign", { personal_email: "perso.example.test" }, "personal_email"],
+    [
+      "a 51-character relationship",
+      { emergency_contact_relationship: "a".repeat(51) },
+      "emergency_contact_relationship",
+    ],
+    ["a language the service does not offer", { preferred_locale: "it-IT" }, "preferred_locale"],
+    ["a null high-contrast switch", { high_contrast: null }, "high_contrast"],
     ["a first name of blanks", { first_name: " \u00a0\t " }, "first_name"],
     ["a null last name", { last_name: null }, "last_name"],
     ["a 101-character first name", { first_name: "a".repeat(101) }, "first_name"],

@@ -267,13 +267,13 @@ describe("a share from request to revocation", () => {
         scope_type: "boats",
         scope_boat_ids,
       });
-    // "Bateaux choisis" shares the boats picked, so it is refused without one or with another's.
+    // "Bateaux choisis" naming its boats names at least one, and only the owner's (accepted without
+    // naming any, it shares none until the owner picks them).
     for (const [ids, details] of [
-      [undefined, { scope_boat_ids: ["Au moins 1 élément(s)"] }],
       [[], { scope_boat_ids: ["Au moins 1 élément(s)"] }],
       [[DEMO_BOAT_IDS.ondine], { "scope_boat_ids.0": ["Bateau introuvable"] }],
     ] as const) {
-      const refused = await answer(ids as string[] | undefined);
+      const refused = await answer([...ids]);
       expect(refused.statusCode).toBe(400);
       expect(refused.json().error.details).toEqual(details);
     }

@@ -28,7 +28,7 @@ const BODIES: Record<string, RequestRecord> = {
   "POST /api/missions": r.MissionInput,
   "PATCH /api/missions/:id": r.MissionUpdateInput,
   "POST /api/contracts": r.ContractInput,
-  "POST /api/contracts/:id/amend": r.ContractInput,
+  "POST /api/contracts/:id/amend": r.ContractAmendInput,
   "PATCH /api/contracts/:id": r.ContractPatch,
   "POST /api/contracts/discard-import": r.ContractDiscardImportInput,
   "POST /api/voyages/:id/stops": r.VoyageStopInput,

@@ -35,6 +35,12 @@ export const STAND_IN_EXTRAS = [
    * the client sends no such header and the texts come as the service writes them.
    */
   "texts_language",
+  /**
+   * An acceptance of a share request with the scope "boats" may name the boats it shares
+   * (`scope_boat_ids`, at least one); without it such an acceptance shares no boat until the owner
+   * picks them on the share.
+   */
+  "boats_on_acceptance",
 ] as const;
 export type StandInExtra = (typeof STAND_IN_EXTRAS)[number];
 

@@ -33,7 +33,22 @@ const ISSUER = "Quorvane";
 const ENROLLMENT_TTL_MS = 15 * 60 * 1000;
 
 /** Columns a profile write may change, in body order; nothing else reaches the SQL. */
-const PROFILE_COLUMNS = ["first_name", "last_name", "civility", "phone", "mobile"] as const;
+const PROFILE_COLUMNS = [
+  "first_name",
+  "last_name",
+  "civility",
+  "phone",
+  "mobile",
+  "personal_email",
+  "date_of_birth",
+  "emergency_contact_first_name",
+  "emergency_contact_last_name",
+  "emergency_contact_phone",
+  "emergency_contact_relationship",
+  "preferred_locale",
+  "preferred_theme",
+  "high_contrast",
+] as const;
 
 /**
  * The time step of a code that is right for the secret at `nowMs` (one step of drift either way), or
@@ -65,6 +80,16 @@ export const profileModule: ServerModule = {
        secret TEXT NOT NULL,
        created_at TEXT NOT NULL
      );`,
+    // The personal details, emergency contact and display preferences a profile change may carry.
+    `ALTER TABLE users ADD COLUMN personal_email TEXT;
+     ALTER TABLE users ADD COLUMN date_of_birth TEXT;
+     ALTER TABLE users ADD COLUMN emergency_contact_first_name TEXT;
+     ALTER TABLE users ADD COLUMN emergency_contact_last_name TEXT;
+     ALTER TABLE users ADD COLUMN emergency_contact_phone TEXT;
+     ALTER TABLE users ADD COLUMN emergency_contact_relationship TEXT;
+     ALTER TABLE users ADD COLUMN preferred_locale TEXT;
+     ALTER TABLE users ADD COLUMN preferred_theme TEXT;
+     ALTER TABLE users ADD COLUMN high_contrast INTEGER NOT NULL DEFAULT 0;`,
   ],
   register(app, ctx) {
     app.patch("/api/me", { onRequest: app.authenticate }, async (request) => {
@@ -73,9 +98,12 @@ export const profileModule: ServerModule = {
       const present = PROFILE_COLUMNS.filter((column) => Object.hasOwn(body, column));
       if (present.length > 0) {
         const assignments = present.map((column) => `${column} = @${column}`).join(", ");
-        ctx.db
-          .prepare(`UPDATE users SET ${assignments}, updated_at = @updated_at WHERE id = @id`)
-          .run({ ...body, updated_at: ctx.now().toISOString(), id: auth.userId });
+        ctx.db.prepare(`UPDATE users SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({
+          ...body,
+          ...(body.high_contrast === undefined ? {} : { high_contrast: body.high_contrast ? 1 : 0 }),
+          updated_at: ctx.now().toISOString(),
+          id: auth.userId,
+        });
       }
       return { user: sessionUser(currentUser(ctx.db, auth.userId)) };
     });

@@ -79,6 +79,14 @@ const STAND_IN_QUERIES: Record<string, { names: string[]; extra?: StandInExtra }
   "GET /api/voyages/:id/events": { names: ["page", "pageSize"] },
 };
 
+/** Body members the stand-in takes as an extra, by route, with the extra that announces them. */
+const STAND_IN_BODIES: Record<string, { names: string[]; extra: StandInExtra }> = {
+  "POST /api/charter/incoming-requests/:id/respond": {
+    names: ["scope_boat_ids"],
+    extra: "boats_on_acceptance",
+  },
+};
+
 /** Reads only the stand-in has, with the extra that announces each. */
 const STAND_IN_READS: { address: RegExp; extra: StandInExtra }[] = [
   { address: /^\/api\/crew-sessions$/, extra: "crew_sessions_batch" },
@@ -139,6 +147,8 @@ export function watchRequests(
       if (unnamed || (standIn && !standInNames.includes(name)))
         faults.push(`${said}: query parameter ${name} that no record of the route names`);
     }
+    const standInBody = records && STAND_IN_BODIES[records.key];
+    const takenMembers = standInBody && isAnnounced(standInBody.extra) ? standInBody.names : [];
     if (request.method !== "GET" && (request.headers.get("content-type") ?? "").includes("json"))
       bodies.push(
         request
@@ -151,7 +161,10 @@ export function watchRequests(
               const empty = body === null || (isPlainObject(body) && Object.keys(body).length === 0);
               if (!record)
                 return madeUp || empty ? [] : [`${said}: a JSON body where no record of the route takes one`];
-              return [...fieldsOf("unnamed", record, body), ...fieldsOf("standIn", record, body)].map(
+              const standIn = fieldsOf("standIn", record, body).filter(
+                (path) => !takenMembers.includes(String(path[0])),
+              );
+              return [...fieldsOf("unnamed", record, body), ...standIn].map(
                 (path) => `${said}: body member ${named(path)} that its record does not name`,
               );
             },

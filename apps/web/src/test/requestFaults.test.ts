@@ -8,7 +8,7 @@ import { watchRequests } from "./mockedAnswers";
 // held to the request records of its route, as the hosted service holds it.
 
 const own = setupServer(http.all("*/api/*", () => HttpResponse.json({})));
-const faults = watchRequests(own, (extra) => extra === "planning_window");
+const faults = watchRequests(own, (extra) => extra === "planning_window" || extra === "boats_on_acceptance");
 beforeAll(() => own.listen({ onUnhandledRequest: "error" }));
 afterAll(() => own.close());
 
@@ -57,6 +57,18 @@ describe("the requests a client test sends", () => {
       "/api/me?fresh=1",
       { method: "GET" },
       ["GET /api/me: query parameter fresh that no record of the route names"],
+    ],
+    [
+      "a list read with a parameter only the stand-in takes, which nothing announces",
+      "/api/letters-of-voyage?page=2",
+      { method: "GET" },
+      ["GET /api/letters-of-voyage: query parameter page that no record of the route names"],
+    ],
+    [
+      "an acceptance naming its boats once its extra is announced",
+      "/api/charter/incoming-requests/r1/respond",
+      json("POST", { decision: "accept", scope_type: "boats", scope_boat_ids: ["b1"] }),
+      [],
     ],
     [
       "a planning window once its extra is announced",

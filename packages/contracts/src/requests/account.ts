@@ -35,12 +35,29 @@ export const PasswordChangeInput = v.object({
   currentPassword: v.string({ min: 1 }),
   newPassword: passwordRule(),
 });
+/** The languages and themes a user may prefer. */
+export const PREFERRED_LOCALES = ["fr-FR", "en-GB", "nl-NL", "nl-BE", "de-DE"] as const;
+export const PREFERRED_THEMES = ["light", "dark", "system"] as const;
+
+/**
+ * A change of the user's own profile; the profile page sends the name, civility and telephones, the
+ * record also takes the personal details, the emergency contact and the display preferences.
+ */
 export const ProfileUpdateInput = v.object({
   first_name: v.filled(100).optional(),
   last_name: v.filled(100).optional(),
   civility: v.enum(["M", "Mme", "Mx"]).nullable().optional(),
   phone: v.string({ max: 30 }).nullable().optional(),
   mobile: v.string({ max: 30 }).nullable().optional(),
+  personal_email: v.email({ max: 255 }).nullable().optional(),
+  date_of_birth: v.date().nullable().optional(),
+  emergency_contact_first_name: v.string({ max: 100 }).nullable().optional(),
+  emergency_contact_last_name: v.string({ max: 100 }).nullable().optional(),
+  emergency_contact_phone: v.string({ max: 30 }).nullable().optional(),
+  emergency_contact_relationship: v.string({ max: 50 }).nullable().optional(),
+  preferred_locale: v.enum(PREFERRED_LOCALES).nullable().optional(),
+  preferred_theme: v.enum(PREFERRED_THEMES).nullable().optional(),
+  high_contrast: v.boolean().optional(),
 });
 export const TwoFactorConfirmInput = v.object({ secret: v.string({ min: 1, max: 200 }), code: sixDigits() });
 export const TwoFactorDisableInput = v.object({ currentPassword: v.string({ min: 1 }), code: sixDigits() });

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { MSG, v, withRule } from "./conventions";
 
 /** What a tracking share lets a charterer follow, narrowest first (the order of every choice). */
@@ -24,21 +25,23 @@ export const CharterShareRequestInput = v.object({
 });
 
 /**
- * The owner's answer to a share request; an acceptance names the scope it grants, and "boats" the
- * boats it shares, at least one.
+ * The owner's answer to a share request; an acceptance names the scope it grants. "boats" accepted
+ * so shares no boat until the owner picks them on the share. The stand-in's extra, announced as
+ * "boats_on_acceptance": a "boats" acceptance may name its boats, at least one.
  */
 export const CharterRequestAnswerInput = withRule(
   v.object({
     decision: v.enum(CHARTER_DECISIONS),
     scope_type: v.enum(CHARTER_SCOPE_TYPES).nullable().optional(),
-    scope_boat_ids: v.array(v.uuid(), { max: CHARTER_SCOPE_MAX_BOATS }).nullable().optional(),
+    scope_boat_ids: standInExtra(v.array(v.uuid(), { max: CHARTER_SCOPE_MAX_BOATS }).nullable()),
   }),
   (value, sink) => {
     if (value.decision === "accept" && !value.scope_type) sink.issue("scope_type", MSG.required);
     if (
       value.decision === "accept" &&
       value.scope_type === "boats" &&
-      (value.scope_boat_ids ?? []).length === 0
+      Array.isArray(value.scope_boat_ids) &&
+      value.scope_boat_ids.length === 0
     )
       sink.issue("scope_boat_ids", MSG.minItems(1));
   },

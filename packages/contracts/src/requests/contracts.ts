@@ -63,7 +63,7 @@ export const ContractInput = v.object({
 });
 
 /** The amend body is the create body without `force_create` (sent by mistake, it is ignored). */
-export const ContractAmendInput = ContractInput;
+export const ContractAmendInput = ContractInput.omit({ force_create: true });
 
 const instant = () => v.date().nullable().optional();
 

@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { editShape, MSG, pageQuery, v } from "./conventions";
+import { standInExtra } from "../answers/common";
+import { MSG, pageQuery, v } from "./conventions";
 import { canonicalDecimal, decimalParts, decimalPlaces, eurosToCents } from "./money";
 
 /** Kinds of invoice header, in the order of the form menus; the first is the default of a new one. */
@@ -166,5 +167,8 @@ export type InvoicePatchBody = z.input<typeof InvoicePatch>;
  * The stand-in's extra: `page` and `pageSize` ask for one page (20 rows when only `page` is given),
  * answered with a `total` that counts every one.
  */
-export const InvoiceListQuery = v.object(editShape(pageQuery(20)));
+export const InvoiceListQuery = v.object({
+  page: standInExtra(pageQuery(20).page.unwrap()),
+  pageSize: standInExtra(pageQuery(20).pageSize.unwrap()),
+});
 export type InvoiceListQuery = z.output<typeof InvoiceListQuery>;

@@ -1,6 +1,7 @@
 import { z } from "zod";
+import { standInExtra } from "../answers/common";
 import { CLEANING_TYPES } from "./contracts";
-import { editShape, pageQuery, v } from "./conventions";
+import { pageQuery, v } from "./conventions";
 
 /** Stages of a letter of voyage; the service sets "draft" on a new one. */
 export const LETTER_STATUSES = [
@@ -166,7 +167,10 @@ export type LetterVersionParams = z.output<typeof LetterVersionParams>;
  * The stand-in's extra: `page` and `pageSize` ask for one page (20 rows when only `page` is given),
  * answered with a `total` that counts every one.
  */
-export const LetterListQuery = v.object(editShape(pageQuery(20)));
+export const LetterListQuery = v.object({
+  page: standInExtra(pageQuery(20).page.unwrap()),
+  pageSize: standInExtra(pageQuery(20).pageSize.unwrap()),
+});
 export type LetterListQuery = z.output<typeof LetterListQuery>;
 /** The bodies as a client sends them (the input side of the records above). */
 export type LetterInputBody = z.input<typeof LetterInput>;

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { STAND_IN_EXTRA } from "../answers/common";
+import { STAND_IN_EXTRA, standInExtra } from "../answers/common";
 import { TabId } from "../standIn";
 import { v } from "./conventions";
 
@@ -77,9 +77,12 @@ export const OpenDirectConversationInput = v.object({
 });
 export type OpenDirectConversationInput = z.output<typeof OpenDirectConversationInput>;
 
-/** The latest messages, oldest first, at most `limit`. */
+/**
+ * The latest messages, oldest first, at most 200. The stand-in's extra: `limit` asks for fewer
+ * (the client never sends it).
+ */
 export const ConversationMessagesQuery = v.object({
-  limit: v.integer({ min: 1, max: 200 }).default(200),
+  limit: standInExtra(v.integer({ min: 1, max: 200 }).default(200)),
 });
 export type ConversationMessagesQuery = z.output<typeof ConversationMessagesQuery>;
 

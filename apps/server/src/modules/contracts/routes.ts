@@ -1,4 +1,10 @@
-import { type ContractExistsDetails, ContractInput, ContractPatch, IdParams } from "@quorvane/contracts";
+import {
+  ContractAmendInput,
+  type ContractExistsDetails,
+  ContractInput,
+  ContractPatch,
+  IdParams,
+} from "@quorvane/contracts";
 import type { FastifyInstance } from "fastify";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { conflict } from "../../lib/errors.ts";
@@ -105,7 +111,7 @@ export function contractRoutes(app: FastifyInstance, ctx: AppContext) {
       const auth = requireAuth(request);
       const { id } = parseParams(IdParams, request.params);
       const row = requireContract(request, db, id);
-      const body = parseBody(ContractInput, request.body);
+      const body = parseBody(ContractAmendInput, request.body);
       requireContractLinks(db, auth.orgId, body);
       const doc = CONTRACT_DOCUMENTS.imported(db, auth.orgId, body.source_document_url);
       const changes = changesOf(row, body);

@@ -4,7 +4,8 @@ import type { CharterRequest, IncomingCharterContract } from "@quorvane/contract
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { setAnnouncedExtras } from "../../core/realtime";
 import type { AccountRole } from "../../core/session";
 import { useSessionStore } from "../../core/session";
 import { server } from "../../test/msw";
@@ -112,7 +113,27 @@ describe("CharterConsentModal", () => {
     ]);
   });
 
-  it('asks which boats a "Bateaux choisis" answer shares, and accepts none without a boat', async () => {
+  it('answers "Bateaux choisis" with the scope alone where the service announced no choice of boats', async () => {
+    const user = userEvent.setup();
+    let boatReads = 0;
+    server.use(
+      http.get("*/api/boats", () => {
+        boatReads += 1;
+        return HttpResponse.json({ data: [{ id: "b1", name: "Ondine" }], total: 1 });
+      }),
+    );
+    const { seen } = serve("manager", [request("r1", "Demo Affrètement", "boats")], []);
+    await user.click(await screen.findByRole("button", { name: "Accepter" }));
+    await waitFor(() =>
+      expect(seen.answers).toEqual([
+        { path: "request/r1", body: { decision: "accept", scope_type: "boats" } },
+      ]),
+    );
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    expect(boatReads).toBe(0);
+  });
+
+  it('asks which boats a "Bateaux choisis" answer shares where the service announced it, and accepts none without a boat', async () => {
     const user = userEvent.setup();
     server.use(
       http.get("*/api/boats", () =>
@@ -125,6 +146,8 @@ describe("CharterConsentModal", () => {
         }),
       ),
     );
+    setAnnouncedExtras(["boats_on_acceptance"]);
+    onTestFinished(() => setAnnouncedExtras([]));
     const { seen } = serve("manager", [request("r1", "Demo Affrètement", "boats")], []);
     const accept = await screen.findByRole("button", { name: "Accepter" });
     expect(accept).toBeDisabled();

@@ -4,6 +4,7 @@ import { FileSignature, Share2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useIntlFormats } from "../../core/intlFormats";
+import { useExtraAnnounced } from "../../core/realtime";
 import { useSessionStore } from "../../core/session";
 import { boatsListQuery } from "../../features/boats/api";
 import {
@@ -128,7 +129,10 @@ export function ShareRequestPanel({
   const { t } = useTranslation();
   const [scope, setScope] = useState<CharterScopeType>(request.requested_scope);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
-  const boats = useQuery({ ...boatsListQuery(), staleTime: 60_000, enabled: scope === "boats" });
+  // Where the service announced it, "Bateaux choisis" shares the boats picked here, and nothing is
+  // shared without one; elsewhere the owner picks them later on the share.
+  const picksBoats = useExtraAnnounced("boats_on_acceptance") && scope === "boats";
+  const boats = useQuery({ ...boatsListQuery(), staleTime: 60_000, enabled: picksBoats });
   const answer = useRespondToCharterRequest();
   const toggle = (id: string) =>
     setChosen((current) => {
@@ -137,8 +141,7 @@ export function ShareRequestPanel({
       else next.add(id);
       return next;
     });
-  // "Bateaux choisis" shares the boats picked here, and nothing is shared without one.
-  const noBoat = scope === "boats" && chosen.size === 0;
+  const noBoat = picksBoats && chosen.size === 0;
   const error = answer.isError
     ? failureText(answer.error, t("charter.consent_error", "Échec de l’enregistrement."))
     : null;
@@ -153,7 +156,12 @@ export function ShareRequestPanel({
       onLater={onDismissAll}
       onRefuse={() => answer.mutate({ id: request.id, decision: "refuse" })}
       onAccept={() =>
-        answer.mutate({ id: request.id, decision: "accept", scope_type: scope, scope_boat_ids: [...chosen] })
+        answer.mutate({
+          id: request.id,
+          decision: "accept",
+          scope_type: scope,
+          ...(picksBoats ? { scope_boat_ids: [...chosen] } : {}),
+        })
       }
     >
       <p>
@@ -180,7 +188,7 @@ export function ShareRequestPanel({
           </label>
         ))}
       </fieldset>
-      {scope === "boats" && (
+      {picksBoats && (
         <fieldset className="flex flex-col gap-1 border-t border-border pt-2">
           <legend className="mb-1 font-medium">{t("charter.pick_boats", "Bateaux à partager")}</legend>
           {(boats.data?.data ?? []).map((boat) => (

@@ -147,18 +147,18 @@ export interface CharterRequestAnswer {
   decision: CharterDecision;
   /** The scope granted; sent with an acceptance only. */
   scope_type?: CharterScopeType;
-  /** The boats a "boats" scope shares. */
+  /** The boats a "boats" scope shares, where the service announced it takes them with the answer. */
   scope_boat_ids?: readonly string[];
 }
 
 /**
  * The body of an answer to a request: the id travels in the path, the scope only with "accept", and
- * the chosen boats only with a "boats" scope.
+ * the chosen boats only with a "boats" scope whose boats were given.
  */
 export function requestAnswerBody({ decision, scope_type, scope_boat_ids }: CharterRequestAnswer) {
   if (decision !== "accept" || !scope_type) return { decision };
-  return scope_type === "boats"
-    ? { decision, scope_type, scope_boat_ids: [...(scope_boat_ids ?? [])] }
+  return scope_type === "boats" && scope_boat_ids
+    ? { decision, scope_type, scope_boat_ids: [...scope_boat_ids] }
     : { decision, scope_type };
 }
 
