@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ANSWER_RECORDS_BY_ROUTE } from "./answerRecordsByRoute";
 import { listedPaths } from "./describedFieldsShape";
 import { DESCRIBED_REQUEST_FIELDS } from "./describedRequestFields";
 import { hostedPathsOf } from "./recordFields";
@@ -26,5 +27,16 @@ describe("the request records of the routes drawn from the API's description", (
       { place: "body", unlisted: [], missing: [] },
       { place: "query", unlisted: [], missing: [] },
     ]);
+  });
+});
+
+describe("the routes of the request table", () => {
+  it("each take what the API's description lists for them", () => {
+    // A read the hosted API does not have (the stand-in's own, answered 404 strict) has nothing to list.
+    const hosted = (route: string) => !route.startsWith("GET ") || ANSWER_RECORDS_BY_ROUTE.has(route);
+    const undescribed = [...REQUEST_RECORDS_BY_ROUTE.keys()].filter(
+      (route) => hosted(route) && !(route in DESCRIBED_REQUEST_FIELDS),
+    );
+    expect(undescribed).toEqual([]);
   });
 });
