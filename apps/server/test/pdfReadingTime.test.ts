@@ -8,6 +8,8 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 
 vi.mock("piscina", () => ({
   default: class NeverEnding {
+    // The pool's messages (a thread giving its outcome back as it ends) never come from these.
+    on() {}
     run(_task: unknown, { signal }: { signal: AbortSignal }) {
       return new Promise((_read, stopped) => signal.addEventListener("abort", () => stopped(signal.reason)));
     }
