@@ -116,7 +116,8 @@ describe("BoatPage", () => {
     expect(shownFor("Port en lourd")).toBe("2 500 t");
     expect(shownFor("Marque")).toBe("VOLVO");
     expect(shownFor("Puissance")).toBe("600 cv");
-    expect(shownFor("Carburant")).toBe("gazole");
+    // The fuel by its label, not its code.
+    expect(shownFor("Carburant")).toBe("Gazole");
     expect(shownFor("Année de construction")).toBe("2010");
     expect(shownFor("Port d'attache")).toBe("Rouen");
     expect(shownFor("Pavillon")).toBe("France (FR)");
