@@ -151,6 +151,9 @@ test("a key is shown once, copied, kept nowhere, works from outside and fails on
   const call = () => request.get("/api/v1/voyages", { headers: { "X-API-Key": key } });
   expect((await call()).status()).toBe(200);
   const row = page.getByTestId("api-key-row").filter({ hasText: "TMS" });
+  // Its scope reads by its label, not its code.
+  await expect(row).toContainText("Lecture");
+  await expect(row).not.toContainText("read");
   await row.getByRole("button", { name: "Révoquer" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Révoquer" }).click();
   await expect(row).toContainText("Révoquée");

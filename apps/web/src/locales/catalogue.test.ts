@@ -85,6 +85,7 @@ const SCREEN_TEXT_PREFIXES = [
   "roles.system_description.",
   "role.other",
   "reports.column.",
+  "settings.api_keys.scope.",
 ];
 const isScreenText = (key: string) => SCREEN_TEXT_PREFIXES.some((prefix) => key.startsWith(prefix));
 

@@ -233,7 +233,7 @@ export function ApiKeysPage() {
                     <td className="px-2 py-1">
                       {key.scopes.map((s) => (
                         <span key={s} className="mr-1 rounded bg-surface-hover px-1.5 py-0.5 text-xs">
-                          {s}
+                          {t(`settings.api_keys.scope.${s}`, s)}
                         </span>
                       ))}
                     </td>
