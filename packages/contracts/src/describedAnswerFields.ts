@@ -11,6 +11,7 @@ import {
   fields,
   INTERVENTION,
   INVOICE,
+  joinedTables,
   LETTER,
   type ListedFields,
   listOf,
@@ -424,24 +425,13 @@ const READS_DRAWN_FIRST: Readonly<Record<string, ListedFields>> = {
   },
 };
 
-/** The tables joined; a read written in two of them is a mistake, and says so. */
-function joined(...tables: Readonly<Record<string, ListedFields>>[]): Readonly<Record<string, ListedFields>> {
-  const all: Record<string, ListedFields> = {};
-  for (const table of tables)
-    for (const [route, fields] of Object.entries(table)) {
-      if (route in all) throw new Error(`${route} is described twice`);
-      all[route] = fields;
-    }
-  return all;
-}
-
 /**
  * The answer fields of every JSON read of the hosted API, as its description lists them, by route as the
  * table of answer records names it. The record of each read lets the hosted service send exactly
  * these (its other fields marked as the stand-in's), so that the strict profile, which answers by
  * the record, answers these and nothing else.
  */
-export const DESCRIBED_ANSWER_FIELDS = joined(
+export const DESCRIBED_ANSWER_FIELDS = joinedTables(
   READS_DRAWN_FIRST,
   VOYAGE_AND_BOAT_READS,
   COMMERCE_READS,

@@ -39,6 +39,17 @@ export interface ListedRequest {
   readonly query?: ListedFields;
 }
 
+/** Tables of one kind joined into one; a route written in two of them is a mistake, and says so. */
+export function joinedTables<T>(...tables: Readonly<Record<string, T>>[]): Readonly<Record<string, T>> {
+  const all: Record<string, T> = {};
+  for (const table of tables)
+    for (const [route, entry] of Object.entries(table)) {
+      if (route in all) throw new Error(`${route} is described twice`);
+      all[route] = entry;
+    }
+  return all;
+}
+
 /** Fields whose values the description does not take apart, named in runs separated by spaces. */
 export function fields(...runs: string[]): ListedFields {
   return Object.fromEntries(runs.flatMap((run) => run.split(" ")).map((name) => [name, true]));

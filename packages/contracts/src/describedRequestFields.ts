@@ -1,20 +1,7 @@
 import { COMMERCE_REQUESTS } from "./describedCommerceRequests";
-import type { ListedRequest } from "./describedFieldsShape";
+import { joinedTables } from "./describedFieldsShape";
 import { PLATFORM_REQUESTS } from "./describedPlatformRequests";
 import { VOYAGE_AND_BOAT_REQUESTS } from "./describedVoyageRequests";
-
-/** The tables joined; a route written in two of them is a mistake, and says so. */
-function joined(
-  ...tables: Readonly<Record<string, ListedRequest>>[]
-): Readonly<Record<string, ListedRequest>> {
-  const all: Record<string, ListedRequest> = {};
-  for (const table of tables)
-    for (const [route, request] of Object.entries(table)) {
-      if (route in all) throw new Error(`${route} is described twice`);
-      all[route] = request;
-    }
-  return all;
-}
 
 /**
  * The body members and query parameters of the hosted API's routes as its description lists them,
@@ -22,7 +9,7 @@ function joined(
  * these (any other field marked as the stand-in's), so that the strict profile, which refuses what
  * the records do not name or mark, takes these and nothing else.
  */
-export const DESCRIBED_REQUEST_FIELDS = joined(
+export const DESCRIBED_REQUEST_FIELDS = joinedTables(
   VOYAGE_AND_BOAT_REQUESTS,
   COMMERCE_REQUESTS,
   PLATFORM_REQUESTS,
