@@ -122,12 +122,26 @@ export function ensureClientBuild({ force = false, verbose = true } = {}) {
  */
 export const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
 
+/**
+ * The service's environment beside Node's options: the C allocator (glibc) keeps two arenas of
+ * memory instead of eight per core. Each thread (the report threads, the checkpointer, SQLite's
+ * connections in them) otherwise gets an arena of its own, whose freed pages stay the process's:
+ * some 90 MB more resident at 10,000 voyages for the same speed. A value the caller set is kept.
+ * The service's bench starts it with the same.
+ */
+export const SERVICE_ENV = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? "2" };
+
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
 export function spawnService(args = [], env = {}, stdio = "inherit") {
   return spawn(process.execPath, [...SERVICE_NODE_OPTIONS, "--import", "tsx", SERVER_ENTRY, ...args], {
     cwd: SERVER_DIR,
     stdio,
-    env: { ...process.env, QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST, ...env },
+    env: {
+      ...process.env,
+      ...SERVICE_ENV,
+      QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST,
+      ...env,
+    },
   });
 }
 

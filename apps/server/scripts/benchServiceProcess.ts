@@ -59,6 +59,8 @@ function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
 
 /** Node's options of the service as `npm start` starts it (SERVICE_NODE_OPTIONS in scripts/start.mjs). */
 const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
+/** Its environment beside them (SERVICE_ENV there): two arenas of the C allocator, unless told another count. */
+const SERVICE_ENV = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? "2" };
 
 /** Starts the bench service in a child process (TypeScript through tsx, with Node's options, as the service runs). */
 export async function startServiceProcess(): Promise<ServiceProcess> {
@@ -73,7 +75,7 @@ export async function startServiceProcess(): Promise<ServiceProcess> {
     ],
     {
       stdio: ["ignore", "inherit", "inherit", "ipc"],
-      env: process.env,
+      env: { ...process.env, ...SERVICE_ENV },
     },
   );
   const ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
