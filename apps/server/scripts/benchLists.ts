@@ -457,6 +457,38 @@ try {
       `${(service.peakRss() / MB).toFixed(0)} MB (writing the history included); the bench's own process ` +
       `${(process.memoryUsage().rss / MB).toFixed(0)} MB`,
   );
+  // The first burst after a start: the service stopped and started again on the same records (as on a
+  // machine's morning start, its threads warmed as the start warms them), then at once each kind asked
+  // from 20 connections with differing periods, each kind after a start of its own. Each beside the
+  // same kind without writes earlier in the run (baseline).
+  const firstBursts = {
+    profitability: differing.profitability,
+    csrd: csrdYears,
+    explorer: differing.explorer,
+  };
+  const aimFirstBurst = LONG_HISTORY ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
+  let slowestFirst = { p99: 0, name: "", ratio: 0 };
+  for (const [name, burst] of Object.entries(firstBursts)) {
+    await service.restart();
+    const restartedMb = service.rss() / MB;
+    const loaded = await load(service.origin, burst, { ...ownerHeaders, "accept-encoding": "gzip, br" });
+    const baseline = differingP99.get(name) ?? Number.NaN;
+    const ratio = loaded.p99 / baseline;
+    if (loaded.p99 >= slowestFirst.p99) slowestFirst = { p99: loaded.p99, name, ratio };
+    console.log(
+      `GET ${burst[0].split("?")[0]} with ${burst.length} differing ${name === "csrd" ? "years" : "periods"}, the first burst ` +
+        `after a start at ${VOYAGES.toLocaleString("en")} voyages (service at rest then ${restartedMb.toFixed(0)} MB), ` +
+        `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without a start, ` +
+        `earlier in the run (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimFirstBurst} ms; ` +
+        `${loaded.p99 <= aimFirstBurst ? "within the aim" : "OVER the aim"})`,
+    );
+  }
+  noteAim(
+    LONG_HISTORY ? "reports-first-burst-100k" : "reports-first-burst",
+    `${slowestFirst.p99.toFixed(0)} ms, ${slowestFirst.ratio.toFixed(2)}× its baseline earlier in the run ` +
+      `(slowest: ${slowestFirst.name})`,
+    slowestFirst.p99 <= aimFirstBurst,
+  );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
   await service.close();
