@@ -75,6 +75,16 @@ export const AIMS = [
     baseline: "not measured before",
   },
   {
+    id: "reports-first-burst",
+    aim: "Reports p99 of the first burst after a start (profitability, CSRD preview, explorer), 10,000 voyages: at most 300 ms",
+    baseline: "489 ms (profitability; CSRD preview 401 ms)",
+  },
+  {
+    id: "reports-first-burst-100k",
+    aim: "Reports p99 of the first burst after a start, 100,000 voyages: at most 1.5 s",
+    baseline: "2.4–2.6 s",
+  },
+  {
     id: "reports-writes-100k",
     aim: "Reports p99 with differing periods and a journal note a second, 100,000 voyages: at most 1.5 s",
     baseline: "11.3 s (explorer; CSRD preview 5.3 s, profitability 2.2 s)",

@@ -136,12 +136,14 @@ export function ensureClientBuild({ force = false, verbose = true } = {}) {
 export const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
 
 /**
- * The C library's memory areas for the service: two, instead of eight per core. Each thread the
- * service starts (a PDF reader, a report thread) would otherwise get an area of its own, which keeps
- * what the thread freed after it ended: six crafted PDFs read at once left 1 GB held instead of 0.7.
- * Read by glibc at the process's start; other C libraries ignore it. One set by the caller is kept.
+ * The service's environment beside Node's options: the C allocator (glibc) keeps two arenas of
+ * memory instead of eight per core. Each thread the service starts (a PDF reader, a report thread, the
+ * checkpointer, SQLite's connections in them) otherwise gets an arena of its own, which keeps what the
+ * thread freed after it ended: some 90 MB more resident at 10,000 voyages for the same speed, and six
+ * crafted PDFs read at once left 1 GB held instead of 0.7. Other C libraries ignore it. A value the
+ * caller set is kept. The service's bench starts it with the same.
  */
-export const SERVICE_MALLOC_ARENAS = "2";
+export const SERVICE_ENV = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? "2" };
 
 /** Starts the local service; extra arguments (such as --reset) are passed through. */
 export function spawnService(args = [], env = {}, stdio = "inherit") {
@@ -150,7 +152,7 @@ export function spawnService(args = [], env = {}, stdio = "inherit") {
     stdio,
     env: {
       ...process.env,
-      MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? SERVICE_MALLOC_ARENAS,
+      ...SERVICE_ENV,
       QUORVANE_WEB_DIST: process.env.QUORVANE_WEB_DIST ?? WEB_DIST,
       ...env,
     },

@@ -20,6 +20,7 @@ const DATE_TESTS = [
   "test/voyageMapUnits.test.ts",
   "test/explorerMonths.test.ts",
   "test/reportsUnderWrites.test.ts",
+  "test/warmedReports.test.ts",
   "test/assistantMonths.test.ts",
   "test/charterViews.test.ts",
   "test/planningWindows.test.ts",

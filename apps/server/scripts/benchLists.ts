@@ -142,6 +142,8 @@ async function probeWhile(
   return { p99: percentile(times, 0.99), median: percentile(times, 0.5), reads: times.length };
 }
 
+const MB = 1024 * 1024;
+
 /** The peak of `rss` (bytes) while `during` runs, sampled every 50 ms, in MB. */
 async function peakMemoryWhile(rss: () => number, during: () => Promise<unknown>) {
   let peak = rss();
@@ -153,7 +155,7 @@ async function peakMemoryWhile(rss: () => number, during: () => Promise<unknown>
   } finally {
     clearInterval(sampler);
   }
-  return Math.max(peak, rss()) / (1024 * 1024);
+  return Math.max(peak, rss()) / MB;
 }
 
 // The service runs in a process of its own: its memory is its own, without the load's threads.
@@ -185,7 +187,11 @@ try {
   ];
   const before = new Map<string, { p99: number; median: number }>();
   for (const path of paths) before.set(path, await load(origin, path, headers));
+  // The memory's baseline: the service at rest on the demo data alone, its threads warmed.
+  const demoRestMb = service.rss() / MB;
   await service.seedHistory(now);
+  // At rest on the long history, once its threads have worked out what the first users ask.
+  const restMb = service.rss() / MB;
   for (const path of paths) {
     const small = before.get(path);
     const large = await load(origin, path, headers);
@@ -373,45 +379,54 @@ try {
   };
   const aimUnderWrites = VOYAGES >= 100_000 ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
   let slowestUnderWrites = { p99: 0, name: "", ratio: 0 };
-  for (const [name, pathsOf] of Object.entries(underWrites)) {
-    const paths = pathsOf(0);
-    let writes = 0;
-    let failedWrite: string | null = null;
-    const note = async () => {
-      const answer = await fetch(`${origin}/api/voyages/${noted}/events`, {
-        method: "POST",
-        headers: { ...ownerHeaders, "content-type": "application/json" },
-        body: JSON.stringify({ eventType: "note", description: `Note de quart ${writes + 1}` }),
-      });
-      if (answer.ok) {
-        await answer.arrayBuffer();
-        writes += 1;
-      } else failedWrite = `${answer.status} ${await answer.text()}`;
-    };
-    await note();
-    const writer = setInterval(() => void note(), WRITE_EVERY_MS);
-    const times: number[] = [];
-    try {
-      for (let round = 0; (writes < NOTES_MEASURED + 1 && failedWrite === null) || round === 0; round += 1) {
-        const loaded = await load(origin, pathsOf(round), { ...ownerHeaders, "accept-encoding": "gzip, br" });
-        times.push(...loaded.times);
+  const writesPeakMb = await peakMemoryWhile(service.rss, async () => {
+    for (const [name, pathsOf] of Object.entries(underWrites)) {
+      const paths = pathsOf(0);
+      let writes = 0;
+      let failedWrite: string | null = null;
+      const note = async () => {
+        const answer = await fetch(`${origin}/api/voyages/${noted}/events`, {
+          method: "POST",
+          headers: { ...ownerHeaders, "content-type": "application/json" },
+          body: JSON.stringify({ eventType: "note", description: `Note de quart ${writes + 1}` }),
+        });
+        if (answer.ok) {
+          await answer.arrayBuffer();
+          writes += 1;
+        } else failedWrite = `${answer.status} ${await answer.text()}`;
+      };
+      await note();
+      const writer = setInterval(() => void note(), WRITE_EVERY_MS);
+      const times: number[] = [];
+      try {
+        for (
+          let round = 0;
+          (writes < NOTES_MEASURED + 1 && failedWrite === null) || round === 0;
+          round += 1
+        ) {
+          const loaded = await load(origin, pathsOf(round), {
+            ...ownerHeaders,
+            "accept-encoding": "gzip, br",
+          });
+          times.push(...loaded.times);
+        }
+      } finally {
+        clearInterval(writer);
       }
-    } finally {
-      clearInterval(writer);
+      const loaded = { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
+      if (failedWrite !== null) throw new Error(`a journal note answered ${failedWrite}`);
+      const baseline = differingP99.get(name) ?? Number.NaN;
+      const ratio = loaded.p99 / baseline;
+      if (loaded.p99 >= slowestUnderWrites.p99) slowestUnderWrites = { p99: loaded.p99, name, ratio };
+      console.log(
+        `GET ${paths[0].split("?")[0]} with ${paths.length} differing ${name === "csrd" ? "years" : "periods"} and a journal ` +
+          `note every ${WRITE_EVERY_MS / 1000} s (${times.length} openings, ${writes} notes) at ${VOYAGES.toLocaleString("en")} voyages, ` +
+          `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without ` +
+          `writes (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimUnderWrites} ms; ` +
+          `${loaded.p99 <= aimUnderWrites ? "within the aim" : "OVER the aim"})`,
+      );
     }
-    const loaded = { p99: percentile(times, 0.99), median: percentile(times, 0.5) };
-    if (failedWrite !== null) throw new Error(`a journal note answered ${failedWrite}`);
-    const baseline = differingP99.get(name) ?? Number.NaN;
-    const ratio = loaded.p99 / baseline;
-    if (loaded.p99 >= slowestUnderWrites.p99) slowestUnderWrites = { p99: loaded.p99, name, ratio };
-    console.log(
-      `GET ${paths[0].split("?")[0]} with ${paths.length} differing ${name === "csrd" ? "years" : "periods"} and a journal ` +
-        `note every ${WRITE_EVERY_MS / 1000} s (${times.length} openings, ${writes} notes) at ${VOYAGES.toLocaleString("en")} voyages, ` +
-        `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without ` +
-        `writes (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimUnderWrites} ms; ` +
-        `${loaded.p99 <= aimUnderWrites ? "within the aim" : "OVER the aim"})`,
-    );
-  }
+  });
   noteAim(
     VOYAGES >= 100_000 ? "reports-writes-100k" : "reports-writes",
     `${slowestUnderWrites.p99.toFixed(0)} ms, ${slowestUnderWrites.ratio.toFixed(2)}× its baseline without writes ` +
@@ -425,13 +440,54 @@ try {
       `${ratio.toFixed(1)}× (${worstProbe.p99.toFixed(1)} ms beside ${worstProbe.name}, idle ${idle.p99.toFixed(1)} ms)`,
       ratio <= AIM_PROBE_RATIO,
     );
-  if (!LONG_HISTORY) noteAim("service-memory", `${peakMb.toFixed(0)} MB`, peakMb <= AIM_MEMORY_MB);
+  // The aim holds for the service at work: the higher of the peaks under reports and under writes.
+  const workingPeakMb = Math.max(peakMb, writesPeakMb);
+  if (!LONG_HISTORY)
+    noteAim(
+      "service-memory",
+      `${workingPeakMb.toFixed(0)} MB, ${(workingPeakMb / demoRestMb).toFixed(2)}× the service at rest on the demo data`,
+      workingPeakMb <= AIM_MEMORY_MB,
+    );
   console.log(
-    `Service process memory while reports of differing periods run at ${VOYAGES.toLocaleString("en")} voyages: peak ` +
-      `${peakMb.toFixed(0)} MB resident, its threads included (aim: at most ${AIM_MEMORY_MB} MB; ` +
-      `${peakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"}); its peak since it started ` +
-      `${(service.peakRss() / (1024 * 1024)).toFixed(0)} MB (writing the history included); the bench's own process ` +
-      `${(process.memoryUsage().rss / (1024 * 1024)).toFixed(0)} MB`,
+    `Service process memory at ${VOYAGES.toLocaleString("en")} voyages, resident, its threads included: at rest after ` +
+      `its start ${restMb.toFixed(0)} MB; peak while reports of differing periods run ${peakMb.toFixed(0)} MB; peak ` +
+      `while reports run with a journal note a second ${writesPeakMb.toFixed(0)} MB; baseline: at rest on the demo data ` +
+      `alone ${demoRestMb.toFixed(0)} MB (${(workingPeakMb / demoRestMb).toFixed(2)}× at the higher peak; aim: at most ` +
+      `${AIM_MEMORY_MB} MB; ${workingPeakMb <= AIM_MEMORY_MB ? "within the aim" : "OVER the aim"}); its peak since it started ` +
+      `${(service.peakRss() / MB).toFixed(0)} MB (writing the history included); the bench's own process ` +
+      `${(process.memoryUsage().rss / MB).toFixed(0)} MB`,
+  );
+  // The first burst after a start: the service stopped and started again on the same records (as on a
+  // machine's morning start, its threads warmed as the start warms them), then at once each kind asked
+  // from 20 connections with differing periods, each kind after a start of its own. Each beside the
+  // same kind without writes earlier in the run (baseline).
+  const firstBursts = {
+    profitability: differing.profitability,
+    csrd: csrdYears,
+    explorer: differing.explorer,
+  };
+  const aimFirstBurst = LONG_HISTORY ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
+  let slowestFirst = { p99: 0, name: "", ratio: 0 };
+  for (const [name, burst] of Object.entries(firstBursts)) {
+    await service.restart();
+    const restartedMb = service.rss() / MB;
+    const loaded = await load(service.origin, burst, { ...ownerHeaders, "accept-encoding": "gzip, br" });
+    const baseline = differingP99.get(name) ?? Number.NaN;
+    const ratio = loaded.p99 / baseline;
+    if (loaded.p99 >= slowestFirst.p99) slowestFirst = { p99: loaded.p99, name, ratio };
+    console.log(
+      `GET ${burst[0].split("?")[0]} with ${burst.length} differing ${name === "csrd" ? "years" : "periods"}, the first burst ` +
+        `after a start at ${VOYAGES.toLocaleString("en")} voyages (service at rest then ${restartedMb.toFixed(0)} MB), ` +
+        `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without a start, ` +
+        `earlier in the run (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimFirstBurst} ms; ` +
+        `${loaded.p99 <= aimFirstBurst ? "within the aim" : "OVER the aim"})`,
+    );
+  }
+  noteAim(
+    LONG_HISTORY ? "reports-first-burst-100k" : "reports-first-burst",
+    `${slowestFirst.p99.toFixed(0)} ms, ${slowestFirst.ratio.toFixed(2)}× its baseline earlier in the run ` +
+      `(slowest: ${slowestFirst.name})`,
+    slowestFirst.p99 <= aimFirstBurst,
   );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));

@@ -1,6 +1,7 @@
 /**
  * The service a bench measures: built in-process on a throwaway data folder seeded with the demo
- * data, with silent logs. `close` stops it and removes the folder, whatever the bench did.
+ * data, with silent logs (or on the folder `kept`, left as it is). `close` stops it and removes the folder
+ * it made, whatever the bench did.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,8 +10,12 @@ import { buildApp } from "../src/app.ts";
 import { loadConfig } from "../src/config.ts";
 import { openDatabase } from "../src/db.ts";
 
-export async function benchService(name: string) {
-  const dataDir = mkdtempSync(join(tmpdir(), `quorvane-bench-${name}-`));
+export async function benchService(name: string, kept?: string) {
+  // A folder handed over (a service started again on the data of the one before) stays its owner's.
+  const dataDir = kept ?? mkdtempSync(join(tmpdir(), `quorvane-bench-${name}-`));
+  const remove = () => {
+    if (kept === undefined) rmSync(dataDir, { recursive: true, force: true });
+  };
   const config = loadConfig({
     QUORVANE_DATA_DIR: dataDir,
     QUORVANE_WEB_DIST: join(dataDir, "none"),
@@ -29,13 +34,13 @@ export async function benchService(name: string) {
         await app.close();
         db.close();
       } finally {
-        rmSync(dataDir, { recursive: true, force: true });
+        remove();
       }
     };
     return { dataDir, config, db, app, close };
   } catch (error) {
     db.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    remove();
     throw error;
   }
 }

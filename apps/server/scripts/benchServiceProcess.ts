@@ -5,29 +5,38 @@
  * as the service's start does, and answers the bench over the IPC channel.
  */
 import { type ChildProcess, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { checkpointOffThread } from "../src/lib/walCheckpoints.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { seedHistory } from "./benchHistory.ts";
 import { benchService } from "./benchService.ts";
 
-type Ask = { type: "seed-history"; now: string } | { type: "close" };
+type Ask = { type: "seed-history"; now: string } | { type: "close"; keep?: boolean };
 type Told =
-  | { type: "ready"; origin: string; demoPassword: string }
+  | { type: "ready"; origin: string; demoPassword: string; dataDir: string }
+  | { type: "warmed" }
   | { type: "seeded" }
   | { type: "failed"; message: string };
 
 export interface ServiceProcess {
-  origin: string;
+  /** The service's address (another one once started again). */
+  readonly origin: string;
   demoPassword: string;
-  pid: number;
+  readonly pid: number;
   /** Writes the long history of the benches into the service's data, from the service's own process. */
   seedHistory(now: Date): Promise<void>;
   /** The process's resident memory now, in bytes (all its threads). */
   rss(): number;
   /** Its peak resident memory since it started, in bytes, as the system kept it. */
   peakRss(): number;
+  /**
+   * Stops the service and starts it again in a new process on the same data, as a machine's morning
+   * start would: resolves once its threads have worked out what its start works out.
+   */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,10 +68,12 @@ function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
 
 /** Node's options of the service as `npm start` starts it (SERVICE_NODE_OPTIONS in scripts/start.mjs). */
 const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
+/** Its environment beside them (SERVICE_ENV there): two arenas of the C allocator, unless told another count. */
+const SERVICE_ENV = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? "2" };
 
-/** Starts the bench service in a child process (TypeScript through tsx, with Node's options, as the service runs). */
-export async function startServiceProcess(): Promise<ServiceProcess> {
-  const child = spawn(
+/** One process of the bench service, on a new data folder or on `dataDir`. */
+function spawnServe(dataDir?: string): ChildProcess {
+  return spawn(
     process.execPath,
     [
       ...SERVICE_NODE_OPTIONS,
@@ -73,37 +84,67 @@ export async function startServiceProcess(): Promise<ServiceProcess> {
     ],
     {
       stdio: ["ignore", "inherit", "inherit", "ipc"],
-      env: process.env,
+      env: {
+        ...process.env,
+        ...SERVICE_ENV,
+        ...(dataDir === undefined ? {} : { BENCH_SERVICE_DATA_DIR: dataDir }),
+      },
     },
   );
-  const ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
-  const pid = child.pid as number;
+}
+
+/** Starts the bench service in a child process (TypeScript through tsx, with Node's options, as the service runs). */
+export async function startServiceProcess(): Promise<ServiceProcess> {
+  let child = spawnServe();
+  let ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
+  // The first process's folder: the processes started again on it leave it to this one.
+  const first = child;
+  const { dataDir } = ready;
   const ask = (message: Ask) => child.send(message);
+  const stopped = async (keep: boolean) => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    ask({ type: "close", keep });
+    await exited;
+  };
   return {
-    origin: ready.origin,
+    get origin() {
+      return ready.origin;
+    },
     demoPassword: ready.demoPassword,
-    pid,
+    get pid() {
+      return child.pid as number;
+    },
     async seedHistory(now) {
       const seeded = next(child, "seeded");
       ask({ type: "seed-history", now: now.toISOString() });
       await seeded;
     },
-    rss: () => statusBytes(pid, "VmRSS"),
-    peakRss: () => statusBytes(pid, "VmHWM"),
+    rss: () => statusBytes(child.pid as number, "VmRSS"),
+    peakRss: () => statusBytes(child.pid as number, "VmHWM"),
+    async restart() {
+      await stopped(true);
+      child = spawnServe(dataDir);
+      const warmed = next(child, "warmed");
+      ready = (await next(child, "ready")) as Extract<Told, { type: "ready" }>;
+      await warmed;
+    },
     async close() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      ask({ type: "close" });
-      await exited;
+      await stopped(child !== first);
+      if (child !== first) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
 async function serve() {
   const tell = (message: Told) => process.send?.(message);
-  const { config, db, app, close } = await benchService("lists");
+  const kept = process.env.BENCH_SERVICE_DATA_DIR;
+  const { config, db, app, close, dataDir } = await benchService("lists", kept);
   const origin = await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
-  void reportRunnerOf(db).warm();
+  // As the service's start does; told when done, for a bench that starts it again on its records.
+  void reportRunnerOf(db)
+    .warm()
+    .then(() => tell({ type: "warmed" }));
   const checkpoints = checkpointOffThread(db);
   const stop = async () => {
     await checkpoints.close();
@@ -116,9 +157,18 @@ async function serve() {
         // As the service started on these records would: its threads work out what the first
         // users of a morning ask before they ask it.
         await reportRunnerOf(db).warm(new Date(message.now), true);
+        // Writing the history is the bench's own work: a service started on these records holds
+        // none of its temporaries, so they are collected before the service is weighed at rest.
+        setFlagsFromString("--expose-gc");
+        (runInNewContext("gc") as () => void)();
         tell({ type: "seeded" });
       } else if (message.type === "close") {
-        await stop();
+        // Kept: the data stays for the process started again on it.
+        if (message.keep && kept === undefined) {
+          await checkpoints.close();
+          await app.close();
+          db.close();
+        } else await stop();
         process.exit(0);
       }
     } catch (error) {
@@ -127,7 +177,7 @@ async function serve() {
   });
   // The bench gone, the service goes too.
   process.on("disconnect", () => void stop().finally(() => process.exit(0)));
-  tell({ type: "ready", origin, demoPassword: config.demoPassword });
+  tell({ type: "ready", origin, demoPassword: config.demoPassword, dataDir });
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await serve();

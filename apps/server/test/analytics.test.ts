@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parisDay, parisParts } from "../src/lib/parisTime.ts";
 import { routeKm } from "../src/modules/analytics/cargo.ts";
 import { lanePriceCents } from "../src/modules/analytics/historySeed.ts";
+import { workTime } from "../src/modules/analytics/workTime.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyageEstimate } from "../src/modules/fuel/estimateCache.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
@@ -348,6 +349,21 @@ describe("work time", () => {
     const body = (await get("/api/analytics/work-time")).json();
     expect(body.people[0]).toMatchObject({ work_hours: 7, navigation_hours: 5, rest_hours: 17 });
     expect(body.totals).toEqual({ people_count: 1, work_hours: 7, navigation_hours: 5 });
+  });
+
+  it.each([
+    { period: "the fixture's quarter", from: FROM, to: TO },
+    { period: "the demo history's last year", from: "", to: "" },
+  ])("works out the same hours worked without the time under way, over $period", ({ from, to }) => {
+    const now = new Date(server.clock.now);
+    const end = to || now.toISOString();
+    const start = from || new Date(now.getTime() - 365 * 86_400_000).toISOString();
+    const whole = workTime(server.db, ORG, start, end, null, now);
+    const alone = workTime(server.db, ORG, start, end, null, now, { navigation: false });
+    expect(whole.totals.work_hours).toBeGreaterThan(0);
+    const worked = (report: typeof whole) => report.people.map(({ navigation_hours: _n, ...row }) => row);
+    expect(worked(alone)).toEqual(worked(whole));
+    expect(alone.totals.work_hours).toBe(whole.totals.work_hours);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   exploreMulti,
   registerExplorerFunctions,
 } from "../modules/analytics/explorer.ts";
+import { EXPLORE_DOMAINS } from "../modules/analytics/explorerCatalogue.ts";
 import { profitabilityPerClient } from "../modules/analytics/profitability.ts";
 import { revenuePerBoat } from "../modules/analytics/revenue.ts";
 import { workTime } from "../modules/analytics/workTime.ts";
@@ -94,8 +95,9 @@ const WARMED_YEARS = 4;
  * compiled: for the organisations with the most voyages, the profitability of the periods the
  * analysis pages open on (whole calendar days on Paris clocks, from the first day of last year to
  * the end of today: the last twelve months, this year, this month and the month before, last year),
- * the sustainability preview of the years its page offers, and the commercial statistics.
- * `versionOf` reads the version each one is kept under.
+ * the sustainability preview of the years its page offers, the explorer's first question as its page
+ * opens on it (the catalogue's first domain, measure and dimension over this calendar year) and the
+ * commercial statistics. `versionOf` reads the version each one is kept under.
  */
 export function warmingReports(db: Db, now: Date, versionOf: (orgId: string) => string): WarmingReport[] {
   const orgs = db
@@ -107,6 +109,11 @@ export function warmingReports(db: Db, now: Date, versionOf: (orgId: string) => 
   const from = parisInstant(today.year - 1, 1, 1).toISOString();
   const to = new Date(parisInstant(today.year, today.month, today.day + 1).getTime() - 1000).toISOString();
   const years = Array.from({ length: WARMED_YEARS }, (_, i) => today.year - i);
+  const [domain] = EXPLORE_DOMAINS;
+  const thisYear = {
+    from: parisInstant(today.year, 1, 1).toISOString(),
+    to: new Date(parisInstant(today.year + 1, 1, 1).getTime() - 1000).toISOString(),
+  };
   return orgs.flatMap((orgId) => {
     const version = versionOf(orgId);
     return [
@@ -114,6 +121,25 @@ export function warmingReports(db: Db, now: Date, versionOf: (orgId: string) => 
       ...years.map(
         (year): WarmingReport => ({ task: { kind: "csrd", orgId, year, now: at, extras: true }, version }),
       ),
+      {
+        task: {
+          kind: "explore",
+          request: {
+            orgId,
+            domain: domain.key,
+            metrics: [domain.measures[0].key],
+            metricsField: "metric",
+            dim1: domain.dims[0].key,
+            dim2: null,
+            ...thisYear,
+            boatId: null,
+            charge: null,
+            detail: false,
+          },
+          now: at,
+        },
+        version,
+      },
       { task: { kind: "statistics", orgId, domain: "commercial", now: at }, version },
     ] satisfies WarmingReport[];
   });

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import Database from "better-sqlite3";
 import { move, transferableSymbol, valueSymbol } from "piscina";
 import { cachePreparedStatements, type Db } from "../db.ts";
@@ -42,6 +44,14 @@ export interface WarmTask {
 }
 
 const WARM_WAIT_MS = 10_000;
+
+/**
+ * A full collection of the thread's heap, run once its warm-up is done: the rows and answers it
+ * worked out there are garbage at once, and V8 would otherwise keep their pages (tens of megabytes
+ * a thread at 10,000 voyages) until a major collection that a thread at rest may not run for long.
+ */
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
 
 const connections = new Map<string, Db>();
 
@@ -97,6 +107,7 @@ export default function run(job: WorkerTask | HoldTask | WarmTask): unknown {
         // A report that fails here fails again when it is asked, and is answered so then.
       }
     }
+    collectGarbage();
     return null;
   }
   try {

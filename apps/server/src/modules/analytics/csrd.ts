@@ -75,7 +75,8 @@ export function csrdPreview(db: Db, orgId: string, year: number, now: Date): Csr
     liters += l;
     direct += l * factor(voyage.boat_id);
   }
-  const hours = workTime(db, orgId, from, to, null, now).totals.work_hours;
+  // The hours worked alone: the time under way is none of this report's figures.
+  const hours = workTime(db, orgId, from, to, null, now, { navigation: false }).totals.work_hours;
 
   return {
     period_year: year,

@@ -68,7 +68,10 @@ interface MemberRow {
 /**
  * The crew's hours of the closed crew days overlapping the period: each member's time aboard (within
  * the period) minus their pauses, the part of it while one of the boat's voyages was under way, and
- * the rest of the days worked. A day counts on the Paris calendar day it began.
+ * the rest of the days worked. A day counts on the Paris calendar day it began. Without `navigation`
+ * (a caller that reads the hours worked alone), the time under way is not worked out: it reads every
+ * voyage of the period and its moorings, most of the report's time over a long history, and leaves
+ * the hours worked as they are.
  */
 export function workTime(
   db: Db,
@@ -77,6 +80,7 @@ export function workTime(
   to: string,
   boatId: string | null,
   now: Date,
+  { navigation = true }: { navigation?: boolean } = {},
 ): WorkTimeReport {
   const start = Date.parse(from);
   const end = Date.parse(to) + 1000;
@@ -144,7 +148,7 @@ export function workTime(
       .filter((p) => p.member_user_id === null || p.member_user_id === member.user_id)
       .map((p): Span => [Date.parse(p.started_at), Date.parse(p.ended_at)]);
     const workMs = span[1] - span[0] - overlap(span, pauses);
-    const underWay = navigatingOf(member.boat_id);
+    const underWay = navigation ? navigatingOf(member.boat_id) : [];
     // Navigation is time aboard while under way and not moored, less the pauses taken then.
     let navMs = overlap(span, underWay);
     for (const pause of pauses) {
