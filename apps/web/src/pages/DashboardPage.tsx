@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { ArrowRight, Handshake, Navigation, ShieldAlert, Ship, Sparkles } from "lucide-react";
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
 import { Link } from "react-router-dom";
 import { CrewSessionCard } from "../components/dashboard/CrewSessionCard";
@@ -11,7 +11,7 @@ import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
-import { afterNextPaint } from "../core/frames";
+import { useFirstDrawPainted } from "../core/hooks/useFirstDrawPainted";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useCan, useSessionStore } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
@@ -108,17 +108,6 @@ export function welcomeName(
     .join(" ");
 }
 
-/**
- * False for the page's first draw, true once that draw is painted: what lies below the figures comes in
- * a second render, which the browser may interrupt, so that a slow tablet never holds the first screen
- * and every section of it in one go.
- */
-function useFirstDrawPainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
-  return painted;
-}
-
 /** The landing page: fleet figures, device binding, each boat's crew day and the voyages in progress. */
 export function DashboardPage() {
   const { t } = useTranslation();
@@ -136,6 +125,7 @@ export function DashboardPage() {
   // Only a charterer is given shares: any other organisation has no chartered boats to count.
   const charterer = organization?.type === "affreteur";
   const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
+  // What lies below the figures follows the first painted draw.
   const below = useFirstDrawPainted();
   const figures = dashboardFigures(
     {
