@@ -13,6 +13,7 @@ import { measurePuzzles, puzzleReport } from "../apps/server/scripts/benchPuzzle
 import { measureAfterSignIn } from "./benchAfterSignIn.mjs";
 import { aimsTable, noteAim } from "./benchAims.mjs";
 import { measureCacheWrite } from "./benchCacheWrite.mjs";
+import { measureClickTasks } from "./benchClickTasks.mjs";
 import { measureDrain } from "./benchDrain.mjs";
 import { buildEmptyPage } from "./benchEmptyPage.mjs";
 import { measureExplorerTable } from "./benchExplorer.mjs";
@@ -33,7 +34,7 @@ import { ensureClientBuild, ensureDependencies, spawnService } from "./start.mjs
 const LOADS = 10;
 /**
  * `npm run bench -- login drain` measures only the sections named; no name measures them all.
- * Sections: replay, login, signed-in, after-sign-in, strict-idle, voyage-page, route-data, drain, cache-write,
+ * Sections: replay, login, signed-in, after-sign-in, click-tasks, strict-idle, voyage-page, route-data, drain, cache-write,
  * stats, explorer, nearby, voyage-map, fleet-map, timeline, service, responsive.
  */
 const ONLY = new Set(process.argv.slice(2));
@@ -296,6 +297,8 @@ async function measureSections() {
         ),
       );
     if (wanted("after-sign-in")) console.log(await measureAfterSignIn(browser, origin, emptyOrigin));
+    // The long tasks at 4x CPU from the user's own click: sign-in by role, and opening a voyage's map.
+    if (wanted("click-tasks")) console.log(await measureClickTasks(browser, origin, emptyOrigin));
     // The strict service takes the port after the empty page's unless told another.
     if (wanted("strict-idle"))
       console.log(

@@ -21,6 +21,16 @@ export const AIMS = [
     aim: "After sign-in at 4× CPU, for 15 s: layout shift at most 0.1",
     baseline: "0.090–0.160 (crew rows, mail banner, the menu's voice settings)",
   },
+  {
+    id: "sign-in-click-task",
+    aim: "Sign-in at 4× CPU (manager, captain, charterer), from the click until settled: no task over 200 ms",
+    baseline: "207–432 ms in 17 of 18 sign-ins (first render with its reads' start)",
+  },
+  {
+    id: "map-click-task",
+    aim: "Voyage map at 4× CPU (running and completed), 2.5 s from the press on its link: no task over 200 ms",
+    baseline: "24–27 tasks of 50 ms or more, up to 273 ms",
+  },
   { id: "scripts", aim: "Scripts until the dashboard is drawn: at most 25", baseline: "97 (132 requests)" },
   {
     id: "twice",

@@ -44,10 +44,10 @@ const QUIET_MS = 500;
 const isApi = (url) => new URL(url).pathname.startsWith("/api/");
 // A write is not a read of the dashboard: the device report the frame sends as it mounts
 // (`PATCH /api/me/device-info`) is not waited for.
-const isRead = (request) => request.method() === "GET" && isApi(request.url());
+export const isRead = (request) => request.method() === "GET" && isApi(request.url());
 
 /** Resolves once nothing has been in flight for QUIET_MS (a request still open, or a new one, starts over). */
-async function quiet(page, inFlight, timeoutMs = 30_000) {
+export async function quiet(page, inFlight, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   let calmSince = Date.now();
   let seen = 0;
@@ -66,12 +66,12 @@ async function quiet(page, inFlight, timeoutMs = 30_000) {
 }
 
 /**
- * Fills the sign-in form of the owner's demo account, waits until the page is quiet, and presses the
+ * Fills the sign-in form of a demo account (the owner's unless told another), waits until the page is quiet, and presses the
  * button; answers the page's moment just before the press.
  */
-export async function pressSignIn(page, origin) {
+export async function pressSignIn(page, origin, email = "owner@demo.quorvane.test") {
   await page.goto(`${origin}/login`);
-  await page.fill('input[type="email"]', "owner@demo.quorvane.test");
+  await page.fill('input[type="email"]', email);
   await page.fill('input[type="password"]', DEMO_PASSWORD);
   await page.waitForLoadState("networkidle");
   const pressedAt = await page.evaluate(() => performance.now());

@@ -2,6 +2,7 @@ import { ApiError, type ApiErrorBody } from "./apiError";
 import { API_BASE_CANDIDATES, APP_VERSION } from "./env";
 import { t } from "./i18n";
 import { detectPlatformKind, type PlatformKind as PlatformKindName } from "./platform";
+import { startInTurn } from "./sendInTurn";
 import { getShell } from "./shell";
 import { base64ToBytes } from "./shell/base64";
 
@@ -201,7 +202,12 @@ export function buildRequestUrl(path: string, query?: Record<string, QueryValue>
 
 // ---- JSON requests ----
 
+/** One request with the API's headers, started in its turn (see `startInTurn`). */
 function sendWithApiHeaders(url: string, options: ApiRequestOptions): Promise<Response> {
+  return startInTurn(() => sendNow(url, options));
+}
+
+function sendNow(url: string, options: ApiRequestOptions): Promise<Response> {
   const method = (options.method ?? "GET").toUpperCase();
   const isWrite = WRITE_METHODS.has(method);
   const headers = new Headers(options.headers);

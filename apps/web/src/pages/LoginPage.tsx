@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { SignInScreen } from "../components/auth/SignInScreen";
 import { useSessionStore } from "../core/session";
@@ -27,7 +27,8 @@ export function LoginPage() {
       endedReason={endedReason}
       login={login}
       verify2fa={verify2fa}
-      go={(to, options) => navigate(to, options)}
+      // The first signed-in screen is drawn in slices: a slow tablet still answers a tap meanwhile.
+      go={(to, options) => startTransition(() => navigate(to, options))}
       state={location.state}
     />
   );

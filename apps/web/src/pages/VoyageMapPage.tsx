@@ -26,6 +26,7 @@ import {
   VoyageMapNotices,
   VoyageMapStatusBar,
 } from "../components/voyageMap/VoyageMapFrame";
+import { afterNextPaint } from "../core/frames";
 import { useKeepAwake } from "../core/hooks/useKeepAwake";
 import { path } from "../core/paths";
 import { useRecordsPushed, useSocketConnected } from "../core/realtime";
@@ -111,10 +112,13 @@ export function VoyageMapPage() {
   } = data;
   ownRef.current = own;
   const stations = data.hydroRead.data?.stations;
+  // Route, trace and boat are drawn first; the overlays and the boats around join a painted frame
+  // later, so that neither the first frame nor one task holds all of their drawing.
+  const overlaysReady = useOnceFramePainted(mapReady);
   const overlays = useMapOverlays({
     voyageId: id,
     map,
-    mapReady,
+    mapReady: overlaysReady,
     view,
     prefs,
     heat,
@@ -258,15 +262,28 @@ export function VoyageMapPage() {
       </div>
       <NearbyBoatsLayer
         map={map}
-        mapReady={mapReady}
+        mapReady={overlaysReady}
         boats={nearby.boats}
         highlightedMmsi={highlightedMmsi}
         threatMmsi={threat?.mmsi ?? null}
       />
-      <NearbyBoatsLegendMount map={map} mapReady={mapReady} boats={boatList} position="top-left" />
-      <NextLockInfoMount map={map} mapReady={mapReady} lock={nextLock} position="top-left" />
+      <NearbyBoatsLegendMount map={map} mapReady={overlaysReady} boats={boatList} position="top-left" />
+      <NextLockInfoMount map={map} mapReady={overlaysReady} lock={nextLock} position="top-left" />
     </Page>
   );
+}
+
+/** True from the first painted frame after `ready` turned true, until it turns false again. */
+function useOnceFramePainted(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready) {
+      setPainted(false);
+      return;
+    }
+    return afterNextPaint(() => setPainted(true));
+  }, [ready]);
+  return ready && painted;
 }
 
 /** Camera nudges while the first answers arrive. */
@@ -346,52 +363,71 @@ function useMapInstance(
   useEffect(() => {
     const node = container.current;
     if (!node) return;
-    const created = createMaplibreAdapter(node, buildBaseStyle(undefined, readMapPrefs().satellite), {
-      center: [2.5, 48.8],
-      zoom: 6,
-    });
-    const state = passes;
-    const readView = () => {
-      const b = created.getBounds();
-      const c = created.getCenter();
-      setView({ minLng: b.west, minLat: b.south, maxLng: b.east, maxLat: b.north, cLng: c.lng, cLat: c.lat });
-      saveCamera(id, {
-        lng: c.lng,
-        lat: c.lat,
-        zoom: created.getZoom(),
-        pitch: created.getPitch(),
-        bearing: created.getBearing(),
+    const mountMap = (node: HTMLDivElement): (() => void) => {
+      const created = createMaplibreAdapter(node, buildBaseStyle(undefined, readMapPrefs().satellite), {
+        center: [2.5, 48.8],
+        zoom: 6,
       });
+      const state = passes;
+      const readView = () => {
+        const b = created.getBounds();
+        const c = created.getCenter();
+        setView({
+          minLng: b.west,
+          minLat: b.south,
+          maxLng: b.east,
+          maxLat: b.north,
+          cLng: c.lng,
+          cLat: c.lat,
+        });
+        saveCamera(id, {
+          lng: c.lng,
+          lat: c.lat,
+          zoom: created.getZoom(),
+          pitch: created.getPitch(),
+          bearing: created.getBearing(),
+        });
+      };
+      const offLoad = created.on("load", () => {
+        const saved = readSavedCamera(id);
+        if (saved && !focusRef.current) {
+          created.jumpTo({ center: [saved.lng, saved.lat], zoom: saved.zoom, pitch: saved.pitch ?? 0 });
+          state.route.cameraPlaced = true;
+        }
+        setMapReady(true);
+        readView();
+      });
+      // A resize before "load" (the header growing a line) also ends a "move": the camera kept from the
+      // last visit must not be overwritten by the initial view before it is restored.
+      const offMove = created.on("moveend", () => {
+        if (created.isLoaded()) readView();
+      });
+      // When the renderer last settled, and its layers bottom first: for the bench and the browser tests.
+      const offIdle = created.on("idle", () => {
+        node.setAttribute("data-idle-at", String(performance.now()));
+        node.setAttribute("data-layers", created.layerIds().join(" "));
+      });
+      setMap(created);
+      return () => {
+        offLoad();
+        offMove();
+        offIdle();
+        removeLockMarkers(state.route);
+        state.weather.current?.remove();
+        created.remove();
+        setMap(null);
+        setMapReady(false);
+      };
     };
-    const offLoad = created.on("load", () => {
-      const saved = readSavedCamera(id);
-      if (saved && !focusRef.current) {
-        created.jumpTo({ center: [saved.lng, saved.lat], zoom: saved.zoom, pitch: saved.pitch ?? 0 });
-        state.route.cameraPlaced = true;
-      }
-      setMapReady(true);
-      readView();
+    // The renderer is made once the page around it is painted: making it holds the thread a while on
+    // a slow tablet, and apart from the page's own first draw neither holds it as long.
+    let undo: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      undo = mountMap(node);
     });
-    // A resize before "load" (the header growing a line) also ends a "move": the camera kept from the
-    // last visit must not be overwritten by the initial view before it is restored.
-    const offMove = created.on("moveend", () => {
-      if (created.isLoaded()) readView();
-    });
-    // When the renderer last settled, and its layers bottom first: for the bench and the browser tests.
-    const offIdle = created.on("idle", () => {
-      node.setAttribute("data-idle-at", String(performance.now()));
-      node.setAttribute("data-layers", created.layerIds().join(" "));
-    });
-    setMap(created);
     return () => {
-      offLoad();
-      offMove();
-      offIdle();
-      removeLockMarkers(state.route);
-      state.weather.current?.remove();
-      created.remove();
-      setMap(null);
-      setMapReady(false);
+      cancel();
+      undo?.();
     };
   }, [id, container, focusRef, passes]);
 

@@ -47,6 +47,15 @@ export interface OverlayInputs {
   t: Translate;
 }
 
+/**
+ * Runs a pass in a task of its own; answers what cancels it. The labels and the heat layer each hold a
+ * slow tablet's thread a while: run together in one effects pass they made one long task.
+ */
+function inOwnTask(pass: () => void): () => void {
+  const task = setTimeout(pass, 0);
+  return () => clearTimeout(task);
+}
+
 export function useMapOverlays(input: OverlayInputs) {
   const { voyageId, map, mapReady, view, prefs, heat, stations, routeMap, own, t } = input;
   const box = useMemo(() => queryBox(view), [view]);
@@ -88,10 +97,12 @@ export function useMapOverlays(input: OverlayInputs) {
   const stops = gps?.stops;
   useEffect(() => {
     if (!map || !mapReady) return;
-    updateHeatLayer(
-      map,
-      (stops ?? []).map((s) => ({ lat: s.lat, lng: s.lng, weight: s.minutes })),
-      heat,
+    return inOwnTask(() =>
+      updateHeatLayer(
+        map,
+        (stops ?? []).map((s) => ({ lat: s.lat, lng: s.lng, weight: s.minutes })),
+        heat,
+      ),
     );
   }, [map, mapReady, stops, heat]);
 
@@ -99,22 +110,24 @@ export function useMapOverlays(input: OverlayInputs) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view only asks for another pass
   useEffect(() => {
     if (!map || !mapReady) return;
-    runPkPass(map, { on: prefs.pk, marks: marks?.marks }, labels.current.pk);
+    return inOwnTask(() => runPkPass(map, { on: prefs.pk, marks: marks?.marks }, labels.current.pk));
   }, [map, mapReady, prefs.pk, marks, view]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view only asks for another pass
   useEffect(() => {
     if (!map || !mapReady) return;
-    runBridgesPass(
-      map,
-      {
-        on: prefs.bridges,
-        bridges: bridges?.bridges,
-        airDraughtCm: airDraught?.air_draught_cm,
-        airDraughtMaxCm: airDraught?.air_draught_max_cm,
-        t,
-      },
-      labels.current.bridges,
+    return inOwnTask(() =>
+      runBridgesPass(
+        map,
+        {
+          on: prefs.bridges,
+          bridges: bridges?.bridges,
+          airDraughtCm: airDraught?.air_draught_cm,
+          airDraughtMaxCm: airDraught?.air_draught_max_cm,
+          t,
+        },
+        labels.current.bridges,
+      ),
     );
   }, [map, mapReady, prefs.bridges, bridges, airDraught, t, view]);
 
