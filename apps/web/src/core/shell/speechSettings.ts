@@ -165,17 +165,14 @@ export function getAudioContext(): AudioContext | null {
 
 let unlockInstalled = false;
 
-/**
- * Browsers keep audio suspended until a gesture: every press resumes the shared context once it exists.
- * A press never creates it: making one holds a slow tablet's thread a tenth of a second or more, on the
- * very press the user waits on; it is made where sound is first played, which the browser allows once
- * the page has had a gesture.
- */
+/** Browsers keep audio suspended until a gesture: every press resumes the shared context. */
 export function unlockAudioOnGesture(): void {
   if (unlockInstalled || typeof window === "undefined") return;
   unlockInstalled = true;
   const resume = () => {
-    if (audioContext) void audioContext.resume().catch(() => {});
+    void getAudioContext()
+      ?.resume()
+      .catch(() => {});
   };
   for (const name of ["pointerdown", "keydown", "touchstart"]) {
     window.addEventListener(name, resume, { passive: true });
