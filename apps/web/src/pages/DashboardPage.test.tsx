@@ -124,10 +124,7 @@ describe("DashboardPage", () => {
     const card = (await screen.findByText("voyages en mer")).closest("a") as HTMLElement;
     expect(card).toHaveAttribute("href", "/armateur/voyages?status=in_progress");
     expect(card).toHaveTextContent("7Voyages en coursvoyages en mer");
-    // The list below the figures follows the first painted draw.
-    const list = (await screen.findByRole("heading", { name: "Voyages en cours" })).closest(
-      "section",
-    ) as HTMLElement;
+    const list = screen.getByRole("heading", { name: "Voyages en cours" }).closest("section") as HTMLElement;
     expect(within(list).getByRole("link", { name: /Tout voir/ })).toHaveAttribute(
       "href",
       "/armateur/voyages",

@@ -11,7 +11,6 @@ import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
-import { useFirstDrawPainted } from "../core/hooks/useFirstDrawPainted";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useCan, useSessionStore } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
@@ -125,8 +124,6 @@ export function DashboardPage() {
   // Only a charterer is given shares: any other organisation has no chartered boats to count.
   const charterer = organization?.type === "affreteur";
   const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
-  // What lies below the figures follows the first painted draw.
-  const below = useFirstDrawPainted();
   const figures = dashboardFigures(
     {
       boats,
@@ -230,15 +227,13 @@ export function DashboardPage() {
         )}
       </section>
 
-      {below && <MachineIdentityCard />}
+      <MachineIdentityCard />
 
-      {below && (
-        <div data-help="equipage-a-bord">
-          <CrewSessionCard boats={figures.activeFleet} />
-        </div>
-      )}
+      <div data-help="equipage-a-bord">
+        <CrewSessionCard boats={figures.activeFleet} />
+      </div>
 
-      {below && figures.voyages.state === "ready" && figures.voyages.value > 0 && (
+      {figures.voyages.state === "ready" && figures.voyages.value > 0 && (
         <Card
           title={t("dashboard.voyages_in_progress", "Voyages en cours")}
           action={
@@ -282,7 +277,7 @@ export function DashboardPage() {
         </Card>
       )}
 
-      {below && figures.showWelcome && (
+      {figures.showWelcome && (
         <Card variant="accent">
           <div className="flex items-start gap-3">
             <Sparkles className="size-5 text-accent" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { SignInScreen } from "../components/auth/SignInScreen";
 import { useSessionStore } from "../core/session";
@@ -27,8 +27,7 @@ export function LoginPage() {
       endedReason={endedReason}
       login={login}
       verify2fa={verify2fa}
-      // The first signed-in screen is drawn in slices: a slow tablet still answers a tap meanwhile.
-      go={(to, options) => startTransition(() => navigate(to, options))}
+      go={(to, options) => navigate(to, options)}
       state={location.state}
     />
   );

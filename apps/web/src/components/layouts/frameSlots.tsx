@@ -2,7 +2,6 @@ import { useQuery } from "@tanstack/react-query";
 import { CircleHelp } from "lucide-react";
 import { type ComponentType, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { useFirstDrawPainted } from "../../core/hooks/useFirstDrawPainted";
 import { usePushRegistration } from "../../core/push";
 import {
   charterInvolvementQuery,
@@ -67,10 +66,8 @@ export function FrameBanners() {
   return <Mounts mounts={FRAME_BANNERS} />;
 }
 
-/** Mounted once the frame's first draw is painted: none of them is part of the first screen's layout. */
 export function FrameOverlays() {
-  const painted = useFirstDrawPainted();
-  return painted ? <Mounts mounts={FRAME_OVERLAYS} /> : null;
+  return <Mounts mounts={FRAME_OVERLAYS} />;
 }
 
 export interface FrameHelpPanelProps {
