@@ -1,5 +1,6 @@
 import type { Db } from "../../db.ts";
 import { conflict, type FieldErrors, validationError } from "../../lib/errors.ts";
+import { printedMoment } from "../../lib/printForms.ts";
 
 /**
  * What a voyage's writes must keep true against the stored state: one voyage under way per boat, an
@@ -12,20 +13,10 @@ export const VOYAGE_RULES = {
     `Le voyage ${reference ?? "sans référence"} est déjà en cours sur ce bateau : terminez-le avant d'en démarrer un autre`,
   endBeforeStart: "La fin du voyage ne peut précéder son départ",
   endBeforeJournal: (at: string) =>
-    `La fin du voyage ne peut précéder la dernière entrée du journal (${parisText(at)})`,
+    `La fin du voyage ne peut précéder la dernière entrée du journal (${printedMoment(at, "fr")})`,
   engineHoursBackwards: (start: number) =>
     `Les heures moteur de fin ne peuvent être inférieures à celles du départ (${start} h)`,
 } as const;
-
-const parisText = (iso: string) =>
-  new Intl.DateTimeFormat("fr-FR", {
-    timeZone: "Europe/Paris",
-    day: "2-digit",
-    month: "2-digit",
-    year: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-  }).format(new Date(iso));
 
 /** 409 when another voyage of the boat is under way, naming it. */
 export function requireNoVoyageUnderWay(db: Db, boatId: string | null, exceptVoyageId: string): void {
