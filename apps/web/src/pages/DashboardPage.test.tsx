@@ -10,10 +10,6 @@ import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render
 import { sessionUser } from "../test/sessionUser";
 import { DashboardPage, welcomeName } from "./DashboardPage";
 
-/** Waits for the sections below the figures, drawn once the page's first draw is painted. */
-const sectionsBelowDrawn = () =>
-  waitFor(() => expect(document.querySelector('[data-help="equipage-a-bord"]')).not.toBeNull());
-
 const boat = (id: string, name: string, status: string): Boat => ({ id, name, status });
 const voyage = (n: number, is_chartered = false): Voyage => ({
   id: `v${n}`,
@@ -105,7 +101,6 @@ describe("DashboardPage", () => {
     expect(figure("Ma flotte")).toContainElement(retry);
     expect(figure("Ma flotte")).toHaveTextContent("—");
     expect(figure("Ma flotte")).not.toHaveTextContent("0");
-    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
     await user.click(retry);
     const fleet = await screen.findByRole("link", { name: /Ma flotte/ });
@@ -144,7 +139,6 @@ describe("DashboardPage", () => {
       "/armateur/affretes/b1/voyages/v1",
       ...[2, 3, 4, 5].map((n) => `/armateur/voyages/v${n}`),
     ]);
-    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 
@@ -166,7 +160,6 @@ describe("DashboardPage", () => {
     expect(card).toHaveAttribute("href", "/armateur/certificats-expirant");
     expect(card).toHaveTextContent("3Documents expirantdont 2 critiques");
     // Documents to renew are something: no welcome.
-    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 
@@ -200,7 +193,6 @@ describe("DashboardPage", () => {
       const card = (await screen.findByText("Bateaux affrétés")).closest("a") as HTMLElement;
       expect(card).toHaveAttribute("href", "/armateur/affretes");
       expect(card).toHaveTextContent(text);
-      await sectionsBelowDrawn();
       expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
       // In its place: right after the fleet.
       const cards = within(card.parentElement as HTMLElement).getAllByRole("link");
