@@ -78,6 +78,8 @@ const APPLICATION_MODULE = fileURLToPath(new URL("./src/application.tsx", import
 /** The signed-in frame and the page a sign-in lands on by default: with the start, the first screens. */
 const FRAME_MODULE = fileURLToPath(new URL("./src/components/layouts/AppLayout.tsx", import.meta.url));
 const LANDING_PAGE_MODULE = fileURLToPath(new URL("./src/pages/DashboardPage.tsx", import.meta.url));
+/** A voyage's map with its renderer: run nearly whole in the first moments after its link is pressed. */
+const VOYAGE_MAP_MODULE = fileURLToPath(new URL("./src/pages/VoyageMapPage.tsx", import.meta.url));
 /** The catalogues and page help of each language, loaded on a language switch before any page. */
 const LANGUAGE_MODULE = /[\\/]src[\\/](locales|help)[\\/]/;
 /** What a small shared module may bring along (itself and what it imports beyond the application). */
@@ -198,7 +200,7 @@ export default defineConfig(({ command }) => ({
     precompress(),
     noChunkRings(),
     pageModulesList({ AppLayout: FRAME_MODULE }),
-    compileHints([APPLICATION_MODULE, FRAME_MODULE, LANDING_PAGE_MODULE]),
+    compileHints([APPLICATION_MODULE, FRAME_MODULE, LANDING_PAGE_MODULE, VOYAGE_MAP_MODULE]),
   ],
   envPrefix: ["VITE_"],
   build: {
