@@ -17,3 +17,24 @@ export function afterNextPaint(callback: () => void): () => void {
     if (task !== undefined) clearTimeout(task);
   };
 }
+
+type PostTask = (
+  callback: () => void,
+  options: { priority: "user-blocking"; signal: AbortSignal },
+) => Promise<unknown>;
+
+/**
+ * Runs `callback` in a task of its own right after this one: through the browser's task scheduler at
+ * its first priority where it has one (ahead of tasks queued before it, and of a paint that is not yet
+ * due), a plain task otherwise. Answers a function that cancels it.
+ */
+export function inNextTask(callback: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    const cancel = new AbortController();
+    scheduler.postTask(callback, { priority: "user-blocking", signal: cancel.signal }).catch(() => {});
+    return () => cancel.abort();
+  }
+  const task = setTimeout(callback);
+  return () => clearTimeout(task);
+}

@@ -10,6 +10,10 @@ import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render
 import { sessionUser } from "../test/sessionUser";
 import { DashboardPage, welcomeName } from "./DashboardPage";
 
+/** Waits for the sections below the figures, drawn once the page's first draw is painted. */
+const sectionsBelowDrawn = () =>
+  waitFor(() => expect(document.querySelector('[data-help="equipage-a-bord"]')).not.toBeNull());
+
 const boat = (id: string, name: string, status: string): Boat => ({ id, name, status });
 const voyage = (n: number, is_chartered = false): Voyage => ({
   id: `v${n}`,
@@ -101,6 +105,7 @@ describe("DashboardPage", () => {
     expect(figure("Ma flotte")).toContainElement(retry);
     expect(figure("Ma flotte")).toHaveTextContent("—");
     expect(figure("Ma flotte")).not.toHaveTextContent("0");
+    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
     await user.click(retry);
     const fleet = await screen.findByRole("link", { name: /Ma flotte/ });
@@ -119,7 +124,10 @@ describe("DashboardPage", () => {
     const card = (await screen.findByText("voyages en mer")).closest("a") as HTMLElement;
     expect(card).toHaveAttribute("href", "/armateur/voyages?status=in_progress");
     expect(card).toHaveTextContent("7Voyages en coursvoyages en mer");
-    const list = screen.getByRole("heading", { name: "Voyages en cours" }).closest("section") as HTMLElement;
+    // The list below the figures follows the first painted draw.
+    const list = (await screen.findByRole("heading", { name: "Voyages en cours" })).closest(
+      "section",
+    ) as HTMLElement;
     expect(within(list).getByRole("link", { name: /Tout voir/ })).toHaveAttribute(
       "href",
       "/armateur/voyages",
@@ -139,6 +147,7 @@ describe("DashboardPage", () => {
       "/armateur/affretes/b1/voyages/v1",
       ...[2, 3, 4, 5].map((n) => `/armateur/voyages/v${n}`),
     ]);
+    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 
@@ -160,6 +169,7 @@ describe("DashboardPage", () => {
     expect(card).toHaveAttribute("href", "/armateur/certificats-expirant");
     expect(card).toHaveTextContent("3Documents expirantdont 2 critiques");
     // Documents to renew are something: no welcome.
+    await sectionsBelowDrawn();
     expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
   });
 
@@ -193,6 +203,7 @@ describe("DashboardPage", () => {
       const card = (await screen.findByText("Bateaux affrétés")).closest("a") as HTMLElement;
       expect(card).toHaveAttribute("href", "/armateur/affretes");
       expect(card).toHaveTextContent(text);
+      await sectionsBelowDrawn();
       expect(screen.queryByText("Bienvenue sur Quorvane")).not.toBeInTheDocument();
       // In its place: right after the fleet.
       const cards = within(card.parentElement as HTMLElement).getAllByRole("link");

@@ -11,6 +11,7 @@ import { InboundEmailsBanner } from "../components/mailbox/InboundEmailsBanner";
 import { Card } from "../components/ui/Card";
 import { Page, PageHeader } from "../components/ui/Page";
 import { cx } from "../components/ui/styles";
+import { useAfterFirstDraw } from "../core/hooks/useAfterFirstDraw";
 import { useScopedBoatFilter } from "../core/hooks/useScopedBoatFilter";
 import { type SessionUser, useCan, useSessionStore } from "../core/session";
 import { boatsListQuery, charteredBoatsQuery } from "../features/boats/api";
@@ -124,6 +125,8 @@ export function DashboardPage() {
   // Only a charterer is given shares: any other organisation has no chartered boats to count.
   const charterer = organization?.type === "affreteur";
   const chartered = useQuery({ ...charteredBoatsQuery(), enabled: charterer });
+  // What lies below the figures is drawn in the task after them.
+  const below = useAfterFirstDraw();
   const figures = dashboardFigures(
     {
       boats,
@@ -227,13 +230,15 @@ export function DashboardPage() {
         )}
       </section>
 
-      <MachineIdentityCard />
+      {below && <MachineIdentityCard />}
 
-      <div data-help="equipage-a-bord">
-        <CrewSessionCard boats={figures.activeFleet} />
-      </div>
+      {below && (
+        <div data-help="equipage-a-bord">
+          <CrewSessionCard boats={figures.activeFleet} />
+        </div>
+      )}
 
-      {figures.voyages.state === "ready" && figures.voyages.value > 0 && (
+      {below && figures.voyages.state === "ready" && figures.voyages.value > 0 && (
         <Card
           title={t("dashboard.voyages_in_progress", "Voyages en cours")}
           action={
@@ -277,7 +282,7 @@ export function DashboardPage() {
         </Card>
       )}
 
-      {figures.showWelcome && (
+      {below && figures.showWelcome && (
         <Card variant="accent">
           <div className="flex items-start gap-3">
             <Sparkles className="size-5 text-accent" aria-hidden="true" />

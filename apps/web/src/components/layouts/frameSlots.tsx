@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { CircleHelp } from "lucide-react";
 import { type ComponentType, useMemo } from "react";
 import { useTranslation } from "react-i18next";
+import { useAfterFirstDraw } from "../../core/hooks/useAfterFirstDraw";
 import { usePushRegistration } from "../../core/push";
 import {
   charterInvolvementQuery,
@@ -43,12 +44,19 @@ export const FRAME_BANNERS: readonly FrameMount[] = [
   { id: "offline-indicator", Component: OfflineIndicator },
 ];
 
-/** Indicators, overlays, modals and watchers, mounted once in this order while the frame is shown. */
-export const FRAME_OVERLAYS: readonly FrameMount[] = [
+/** Watchers that draw nothing, mounted with the frame: none may miss what comes in its first moments. */
+export const FRAME_WATCHERS: readonly FrameMount[] = [
   { id: "lock-proximity", Component: LockProximityWatcher },
+  { id: "inbound-mail-voice", Component: InboundMailVoiceWatcher },
+];
+
+/**
+ * Indicators, overlays and modals, mounted once in this order while the frame is shown, from the task
+ * after the frame's first draw: none of them is part of the first screen's layout.
+ */
+export const FRAME_OVERLAYS: readonly FrameMount[] = [
   { id: "charter-consent", Component: CharterConsentModal },
   { id: "messages", Component: MessagesQuickAccess },
-  { id: "inbound-mail-voice", Component: InboundMailVoiceWatcher },
   { id: "assistant", Component: ChatBubble },
 ];
 
@@ -67,7 +75,13 @@ export function FrameBanners() {
 }
 
 export function FrameOverlays() {
-  return <Mounts mounts={FRAME_OVERLAYS} />;
+  const due = useAfterFirstDraw();
+  return (
+    <>
+      <Mounts mounts={FRAME_WATCHERS} />
+      {due && <Mounts mounts={FRAME_OVERLAYS} />}
+    </>
+  );
 }
 
 export interface FrameHelpPanelProps {
