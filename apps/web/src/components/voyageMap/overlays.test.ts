@@ -115,6 +115,27 @@ describe("kilometre marks", () => {
     expect(map.log.filter((l) => l === "addSource pk-marks")).toHaveLength(1);
     expect(live(map).map((m) => m.element.textContent)).toEqual(["4"]);
   });
+  it("keeps its labels through a move that changes nothing drawn, and draws them again once the zoom or the marks change", () => {
+    const map = loaded(13);
+    const state = labels();
+    runPkPass(map, { on: true, marks: [mark(3), mark(4, 1)] }, state);
+    const first = live(map).map((m) => m.element);
+    runPkPass(map, { on: true, marks: [mark(3), mark(4, 1)] }, state);
+    expect(live(map).map((m) => m.element)).toEqual(first);
+    expect(map.markers).toHaveLength(2);
+
+    map.zoom = 11;
+    runPkPass(map, { on: true, marks: [mark(3), mark(4, 1)] }, state);
+    expect(live(map)).toHaveLength(0);
+    map.zoom = 13;
+    runPkPass(map, { on: true, marks: [mark(5)] }, state);
+    expect(live(map).map((m) => m.element.textContent)).toEqual(["5"]);
+    // A new style drops the source: the labels come back with it, once.
+    map.removeLayer("pk-circle");
+    map.removeSource("pk-marks");
+    runPkPass(map, { on: true, marks: [mark(5)] }, state);
+    expect(live(map).map((m) => m.element.textContent)).toEqual(["5"]);
+  });
 });
 
 describe("bridges", () => {

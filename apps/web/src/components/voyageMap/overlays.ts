@@ -217,11 +217,27 @@ function gaugePopup(station: GaugeStation, t: Translate): HTMLElement {
 
 export interface MarkerSet {
   markers: MarkerHandle[];
+  /** What the labels' pass last drew, so that a pass with nothing new leaves them be. */
+  drawn?: string;
 }
 
 export function clearMarkers(state: MarkerSet): void {
   for (const marker of state.markers) marker.remove();
   state.markers = [];
+  state.drawn = undefined;
+}
+
+/**
+ * True when a labels' pass would draw again what it drew last: the end of every move asks for a pass
+ * (the labels follow the zoom), and remaking the same labels each time cost a slow tablet a long frame.
+ */
+function drawnAlready(map: MapAdapter, source: string, state: MarkerSet, drawing: unknown): boolean {
+  const text = JSON.stringify(drawing);
+  // A new style (the satellite view) drops the sources: the labels are then drawn again with them.
+  if (state.drawn === text && map.hasSource(source)) return true;
+  clearMarkers(state);
+  state.drawn = text;
+  return false;
 }
 
 export function runGaugesPass(
@@ -289,6 +305,9 @@ function label(text: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
       borderRadius: "3px",
       whiteSpace: "nowrap",
       pointerEvents: "none",
+      // Up to 270 labels: each on a layer of its own (the renderer's default for markers) cost more to
+      // lay out and hand to the screen than drawing them with the page.
+      willChange: "auto",
       ...style,
     },
     text,
@@ -301,6 +320,8 @@ export function runPkPass(
   state: MarkerSet,
 ): void {
   const marks = input.on ? wholeKilometreMarks(input.marks) : [];
+  const labelled = input.on && map.getZoom() >= LABEL_MIN_ZOOM;
+  if (drawnAlready(map, "pk-marks", state, [input.on, labelled, marks])) return;
   const created = pointSource(
     map,
     "pk-marks",
@@ -319,8 +340,7 @@ export function runPkPass(
       },
     });
   map.setVisible("pk-circle", input.on);
-  clearMarkers(state);
-  if (!input.on || map.getZoom() < LABEL_MIN_ZOOM) return;
+  if (!labelled) return;
   for (const m of marks.slice(0, MAX_MARK_LABELS)) {
     const node = label(String(Math.round(m.km)), {
       color: "#78350f",
@@ -347,6 +367,9 @@ export function runBridgesPass(
     bridge: b,
     verdict: classifyBridgeClearance(b.clearance_cm, input.airDraughtCm, input.airDraughtMaxCm),
   }));
+  const labelled = input.on && map.getZoom() >= LABEL_MIN_ZOOM;
+  const titled = input.t("voyage_map.bridge_clearance", "hauteur libre");
+  if (drawnAlready(map, "bridge-marks", state, [input.on, labelled, titled, bridges])) return;
   const created = pointSource(
     map,
     "bridge-marks",
@@ -369,8 +392,7 @@ export function runBridgesPass(
     });
   }
   map.setVisible("bridge-circle", input.on);
-  clearMarkers(state);
-  if (!input.on || map.getZoom() < LABEL_MIN_ZOOM) return;
+  if (!labelled) return;
   for (const { bridge, verdict } of bridges.slice(0, MAX_BRIDGE_LABELS)) {
     // A bridge without a clearance keeps its grey dot but has no height to write.
     if (!given(bridge.clearance_cm)) continue;
@@ -380,7 +402,7 @@ export function runBridgesPass(
       background: style.bg,
       border: `1px solid ${style.dot}`,
     });
-    node.title = `${bridge.name} · ${input.t("voyage_map.bridge_clearance", "hauteur libre")} ${metres(bridge.clearance_cm, 2)} m`;
+    node.title = `${bridge.name} · ${titled} ${metres(bridge.clearance_cm, 2)} m`;
     node.dataset.bridge = bridge.name;
     node.dataset.verdict = verdict;
     state.markers.push(
