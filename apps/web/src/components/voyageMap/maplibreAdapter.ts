@@ -71,6 +71,9 @@ export function createMaplibreAdapter(
     zoom: view.zoom,
     attributionControl: { compact: true },
     locale: mapControlTexts(),
+    // Labels and tiles appear at once: each fade asked for a frame after another for a third of a
+    // second, which a slow tablet's drawing could not keep up with.
+    fadeDuration: 0,
   });
   if (options.navigation !== false) map.addControl(new maplibregl.NavigationControl(), "top-right");
 
@@ -91,14 +94,28 @@ export function createMaplibreAdapter(
   // never walks through places the user cannot see. The order follows the view as the map moves.
   const buttons = new Set<maplibregl.Marker>();
   // Judged on the screen, not by the view's bounds, which a tilted map makes wider than what it shows.
-  const placeInTabOrder = (marker: maplibregl.Marker) => {
-    const { x, y } = map.project(marker.getLngLat());
+  // The frame's size is kept until the map is resized: read between two changes of the Tab order (a
+  // boat moving, the end of a move), it made the browser lay the page out again for every marker.
+  let size: { width: number; height: number } | null = null;
+  map.on("resize", () => {
+    size = null;
+  });
+  const frameSize = () => {
+    if (size) return size;
     const frame = map.getContainer();
-    const shown = x >= 0 && y >= 0 && x <= frame.clientWidth && y <= frame.clientHeight;
-    marker.getElement().tabIndex = shown ? 0 : -1;
+    size = { width: frame.clientWidth, height: frame.clientHeight };
+    return size;
+  };
+  const placeInTabOrder = (marker: maplibregl.Marker, size = frameSize()) => {
+    const { x, y } = map.project(marker.getLngLat());
+    const shown = x >= 0 && y >= 0 && x <= size.width && y <= size.height;
+    const tabIndex = shown ? 0 : -1;
+    const element = marker.getElement();
+    if (element.tabIndex !== tabIndex) element.tabIndex = tabIndex;
   };
   map.on("moveend", () => {
-    for (const marker of buttons) placeInTabOrder(marker);
+    const shown = frameSize();
+    for (const marker of buttons) placeInTabOrder(marker, shown);
   });
   // The renderer's own isStyleLoaded() turns false again while a source loads; "load" fires once.
   let loaded = false;
