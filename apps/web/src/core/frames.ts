@@ -18,10 +18,17 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-type PostTask = (
+/** The browser's task scheduler's `postTask`, as the client uses it. */
+export type PostTask = (
   callback: () => void,
-  options: { priority: "user-blocking"; signal: AbortSignal },
-) => Promise<unknown>;
+  options?: { priority?: "user-blocking" | "user-visible"; signal?: AbortSignal },
+) => unknown;
+
+/** The browser's task scheduler, where it has one. */
+export function browserPostTask(): PostTask | undefined {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  return typeof scheduler?.postTask === "function" ? scheduler.postTask.bind(scheduler) : undefined;
+}
 
 /**
  * Runs `callback` in a task of its own right after this one: through the browser's task scheduler at
@@ -29,10 +36,11 @@ type PostTask = (
  * due), a plain task otherwise. Answers a function that cancels it.
  */
 export function inNextTask(callback: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof scheduler?.postTask === "function") {
+  const postTask = browserPostTask();
+  if (postTask) {
     const cancel = new AbortController();
-    scheduler.postTask(callback, { priority: "user-blocking", signal: cancel.signal }).catch(() => {});
+    // A cancelled task's promise is refused: nothing waits on it.
+    Promise.resolve(postTask(callback, { priority: "user-blocking", signal: cancel.signal })).catch(() => {});
     return () => cancel.abort();
   }
   const task = setTimeout(callback);

@@ -8,16 +8,10 @@
  * started at once, as before.
  */
 
+import { browserPostTask, type PostTask } from "./frames";
+
 /** The time one task may spend starting requests before the next ones wait for another task. */
 export const SLICE_MS = 6;
-
-type PostTask = (callback: () => void, options?: { priority?: "user-blocking" | "user-visible" }) => unknown;
-
-/** The browser's task scheduler, where it has one. */
-function browserPostTask(): PostTask | undefined {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  return typeof scheduler?.postTask === "function" ? scheduler.postTask.bind(scheduler) : undefined;
-}
 
 /** Runs `start` now while this task's slice lasts, else in a later task; answers what it answers. */
 export type RequestStarter = <T>(start: () => Promise<T>) => Promise<T>;
