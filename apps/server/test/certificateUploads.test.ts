@@ -3,25 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CERTIFICATE_SAMPLES, renderCertificateSample } from "../src/modules/certificates/samples.ts";
 import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
-import { type AuthHeaders, bearer, login, multipartBody, startServer, type TestServer } from "./helpers.ts";
+import {
+  type AuthHeaders,
+  bearer,
+  certificateMetadata,
+  login,
+  multipartBody,
+  SCAN_PDF,
+  startServer,
+  type TestServer,
+} from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 const fixture = (file: string) => readFileSync(new URL(`../fixtures/certificates/${file}`, import.meta.url));
-const PDF = Buffer.from("%PDF-1.4\n% scan\n%%EOF\n", "latin1");
-
-const metadata = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    certificate_type: "Certificat de test",
-    number: null,
-    issuing_authority: null,
-    issued_date: null,
-    expiration_date: null,
-    notes: null,
-    analyze_with_ai: false,
-    ai_analysis_id: null,
-    supersede_existing: false,
-    ...over,
-  });
 
 describe("certificate uploads and the vault", () => {
   let s: TestServer;
@@ -45,7 +39,7 @@ describe("certificate uploads and the vault", () => {
     url: string,
     who: AuthHeaders,
     fields: Record<string, string>,
-    bytes = PDF,
+    bytes = SCAN_PDF,
     name = "doc.pdf",
   ) => {
     const body = multipartBody(fields, { name, bytes });
@@ -78,7 +72,7 @@ describe("certificate uploads and the vault", () => {
   });
 
   it("reads any other file as nothing and refuses a text renamed .pdf", async () => {
-    const other = await post("/api/certificates/analyze?kind=user", as.batelier, {}, PDF);
+    const other = await post("/api/certificates/analyze?kind=user", as.batelier, {}, SCAN_PDF);
     expect(other.json()).toEqual({ ai_analysis_id: expect.any(String), extracted: null });
     const text = await post(
       "/api/certificates/analyze?kind=user",
@@ -113,7 +107,7 @@ describe("certificate uploads and the vault", () => {
     ],
     ["the organisation's by a viewer", () => as.viewer, "/api/organization-certificates/upload", 403],
   ])("answers %s", async (_, who, url, status) => {
-    const res = await post(url, who(), { metadata: metadata() });
+    const res = await post(url, who(), { metadata: certificateMetadata() });
     expect(res.statusCode).toBe(status);
   });
 
@@ -124,7 +118,9 @@ describe("certificate uploads and the vault", () => {
     [{ notes: "n".repeat(4001) }, "notes"],
     [{ expiration_date: "2027-02-30" }, "expiration_date"],
   ])("refuses the metadata %o", async (over, field) => {
-    const res = await post("/api/organization-certificates/upload", as.manager, { metadata: metadata(over) });
+    const res = await post("/api/organization-certificates/upload", as.manager, {
+      metadata: certificateMetadata(over),
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().error.details[field]).toBeDefined();
   });
@@ -137,7 +133,7 @@ describe("certificate uploads and the vault", () => {
     );
     // The label of the coded type meets the coded record.
     const res = await post(boat, as.manager, {
-      metadata: metadata({
+      metadata: certificateMetadata({
         certificate_type: "Licence de station radio (ATIS)",
         expiration_date: "2036-01-01",
         supersede_existing: true,
@@ -164,7 +160,7 @@ describe("certificate uploads and the vault", () => {
     const res = await post(
       "/api/organization-certificates/upload",
       as.manager,
-      { metadata: metadata() },
+      { metadata: certificateMetadata() },
       png,
       "attestation.png",
     );
@@ -187,7 +183,7 @@ describe("certificate uploads and the vault", () => {
       WHEN NEW.certificate_type = 'kbis' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     try {
       const res = await post("/api/organization-certificates/upload", as.manager, {
-        metadata: metadata({ certificate_type: "kbis", supersede_existing: true }),
+        metadata: certificateMetadata({ certificate_type: "kbis", supersede_existing: true }),
       });
       expect(res.statusCode).toBe(500);
     } finally {

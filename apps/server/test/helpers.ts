@@ -244,6 +244,24 @@ export interface MultipartFile {
   field?: string;
 }
 
+/** The smallest PDF a certificate upload takes: a scan with no text. */
+export const SCAN_PDF = Buffer.from("%PDF-1.4\n% scan\n%%EOF\n", "latin1");
+
+/** A certificate upload's metadata part as the client writes it, with `over` laid on. */
+export const certificateMetadata = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    certificate_type: "Certificat de test",
+    number: null,
+    issuing_authority: null,
+    issued_date: null,
+    expiration_date: null,
+    notes: null,
+    analyze_with_ai: false,
+    ai_analysis_id: null,
+    supersede_existing: false,
+    ...over,
+  });
+
 /** A multipart body in the order the client sends it: the file part first, then the fields. */
 export function multipartBody(
   fields: Record<string, string>,

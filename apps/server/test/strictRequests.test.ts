@@ -2,7 +2,16 @@ import { v } from "@quorvane/contracts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { takesNoBody } from "../src/lib/hostedRequests.ts";
 import { unlistedFields } from "../src/lib/records.ts";
-import { type AuthHeaders, bearer, type DemoService, demoService, login, multipartBody } from "./helpers.ts";
+import {
+  type AuthHeaders,
+  bearer,
+  certificateMetadata,
+  type DemoService,
+  demoService,
+  login,
+  multipartBody,
+  SCAN_PDF,
+} from "./helpers.ts";
 import { takesForm } from "./routeBodies.ts";
 import { openSweep } from "./routeSweep.ts";
 
@@ -141,17 +150,6 @@ describe("the strict profile's requests", () => {
 });
 
 // The text parts of a form, and the JSON of its metadata part, are held like a JSON body.
-const PDF = Buffer.from("%PDF-1.4\n% scan\n%%EOF\n", "latin1");
-const METADATA = {
-  certificate_type: "Certificat de test",
-  number: null,
-  issuing_authority: null,
-  issued_date: null,
-  expiration_date: null,
-  notes: null,
-  analyze_with_ai: false,
-  ai_analysis_id: null,
-};
 const certificateOf = (demo: DemoService) =>
   (
     demo
@@ -187,13 +185,13 @@ const FORMS: FormCase[] = [
   [
     "a certificate whose metadata carries a member of its own",
     "/api/users/{manager}/certificates",
-    { metadata: JSON.stringify({ ...METADATA, colour: "red" }) },
+    { metadata: certificateMetadata({ colour: "red" }) },
     ["colour"],
   ],
 ];
 
 const sendForm = (demo: DemoService, [, url, fields]: FormCase) => {
-  const body = multipartBody(fields, { name: "doc.pdf", bytes: PDF });
+  const body = multipartBody(fields, { name: "doc.pdf", bytes: SCAN_PDF });
   const address = url.replace("{certificate}", certificateOf(demo)).replace("{manager}", managerOf(demo));
   return demo.call("POST", address, { ...demo.manager, ...body.headers }, body.payload);
 };
@@ -219,7 +217,7 @@ describe("the strict profile's forms", () => {
     [
       "a certificate with the listed metadata",
       "/api/users/{manager}/certificates",
-      { metadata: JSON.stringify(METADATA) },
+      { metadata: certificateMetadata() },
     ],
   ])("takes %s", async (label, url, fields) => {
     const res = await sendForm(strict, [label, url, fields, []]);
