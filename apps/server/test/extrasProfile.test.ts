@@ -141,7 +141,7 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
     expect(body.data).toHaveLength(extras ? 2 : count);
   });
 
-  it("takes the planning reads' days and the alerts' language only with its extras", async () => {
+  it("takes the planning reads' days only with its extras", async () => {
     const s = service();
     for (const url of ["/api/voyages/planning", "/api/crew/planning"]) {
       const windowed = await get(s, `${url}?from=2027-01-04&to=2027-01-10`);
@@ -149,17 +149,35 @@ describe.each(PROFILES)("the local service $name", ({ service, extras }) => {
       else expect(refusedMembers(windowed)).toEqual(["from", "to"]);
       expect((await get(s, url)).statusCode).toBe(200);
     }
-    const titles = async (language: string) => {
+  });
+
+  // The service's own texts, each read through what a reader of another language would see of it.
+  it.each<[string, string, (body: unknown) => unknown]>([
+    [
+      "the alerts",
+      "/api/alerts?only_active=false",
+      (body) => (body as { data: { title: string }[] }).data.map((alert) => alert.title),
+    ],
+    [
+      "the statistics' lines",
+      "/api/statistics/commercial",
+      (body) =>
+        (body as { tiles: { summary?: { subLabel?: string } }[] }).tiles.map((t) => t.summary?.subLabel),
+    ],
+    ["the stock dashboard", "/api/dashboard/inventory", (body) => body],
+  ])("writes %s in the reader's language only with its extras", async (_label, url, texts) => {
+    const s = service();
+    const read = async (language: string) => {
       const res = await s.server.app.inject({
         method: "GET",
-        url: "/api/alerts?only_active=false",
+        url,
         headers: { ...bearer(s.tokens.manager), "accept-language": language },
       });
       expect(res.statusCode, res.body).toBe(200);
-      return (res.json() as { data: { title: string }[] }).data.map((alert) => alert.title);
+      return texts(res.json());
     };
-    const [french, german] = [await titles("fr"), await titles("de")];
-    expect(french.length).toBeGreaterThan(0);
+    const [french, german] = [await read("fr"), await read("de")];
+    expect(french).not.toEqual([]);
     if (extras) expect(german).not.toEqual(french);
     else expect(german).toEqual(french);
   });

@@ -10,7 +10,7 @@ import type { Db } from "../db.ts";
 import { audit } from "../lib/audit.ts";
 import { ApiHttpError, conflict, notFound } from "../lib/errors.ts";
 import { newId, randomToken, sha256 } from "../lib/ids.ts";
-import { type Language, readerLanguage } from "../lib/language.ts";
+import { type Language, textsLanguage } from "../lib/language.ts";
 import { closeUserChannels } from "../lib/liveChannels.ts";
 import { invitationSubject, passwordResetSubject } from "../lib/mailSubjects.ts";
 import { enqueueOutbox, listOutbox } from "../lib/outbox.ts";
@@ -339,7 +339,7 @@ export const accountLinksModule: ServerModule = {
           ctx.config,
           { id: user.id, org_id: user.org_id, email: user.email },
           ctx.now(),
-          readerLanguage(request),
+          textsLanguage(request, ctx.config.extras),
         );
       }
       return { success: true };

@@ -2,7 +2,7 @@ import { gpsStatisticsQuery, trackingLinkSendRequest } from "@quorvane/contracts
 import type { FastifyRequest } from "fastify";
 import { requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
-import { readerLanguage } from "../../lib/language.ts";
+import { textsLanguage } from "../../lib/language.ts";
 import { parseBody, parseQuery } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
@@ -84,7 +84,7 @@ export const fleetModule: ServerModule = {
     app.post("/api/voyages/:id/tracking-link", { onRequest: [UPDATE] }, async (request) => {
       const voyage = requireBoardVoyage(request, db);
       const body = parseBody(trackingLinkSendRequest, request.body ?? {});
-      return sendLink(db, ctx.config, voyage, body, ctx.now(), readerLanguage(request));
+      return sendLink(db, ctx.config, voyage, body, ctx.now(), textsLanguage(request, ctx.config.extras));
     });
 
     app.post("/api/voyages/:id/tracking-link/revoke", { onRequest: [UPDATE] }, async (request) => {

@@ -9,7 +9,7 @@ import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
-import { type Language, readerLanguage } from "../../lib/language.ts";
+import { type Language, textsLanguage } from "../../lib/language.ts";
 import { pageOffset, parseParams, parseQuery } from "../../lib/records.ts";
 import { consumptionAnomalies } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
@@ -306,8 +306,7 @@ const SEVERITY_ORDER = `CASE severity WHEN 'critical' THEN 0 WHEN 'high' THEN 1 
 export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   // The alerts' texts in the reader's language is an extra ("texts_language"); strict, they are French.
-  const languageOf = (request: FastifyRequest): Language =>
-    ctx.config.extras ? readerLanguage(request) : "fr";
+  const languageOf = (request: FastifyRequest): Language => textsLanguage(request, ctx.config.extras);
 
   app.get("/api/alerts", { onRequest: [requirePermission("inventory:view")] }, async (request) => {
     const query = parseQuery(StockAlertListQuery, request.query);

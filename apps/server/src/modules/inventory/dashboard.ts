@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../../db.ts";
 import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { csvFile } from "../../lib/csv.ts";
-import { type Language, readerLanguage } from "../../lib/language.ts";
+import { type Language, textsLanguage } from "../../lib/language.ts";
 import { parisInstant, parisParts } from "../../lib/parisTime.ts";
 import type { AppContext } from "../types.ts";
 import {
@@ -187,7 +187,7 @@ export function movementsCsv(db: Db, orgId: string): string {
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   app.get("/api/dashboard/inventory", { onRequest: [requirePermission("inventory:view")] }, async (request) =>
-    inventoryDashboard(db, requireAuth(request).orgId, ctx.now(), readerLanguage(request)),
+    inventoryDashboard(db, requireAuth(request).orgId, ctx.now(), textsLanguage(request, ctx.config.extras)),
   );
 
   const sendCsv = (file: string, name: string) =>

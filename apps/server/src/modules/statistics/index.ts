@@ -1,6 +1,6 @@
 import { StatDomainParams } from "@quorvane/contracts";
 import { requirePermission } from "../../lib/auth.ts";
-import { readerLanguage } from "../../lib/language.ts";
+import { textsLanguage } from "../../lib/language.ts";
 import { parseParams } from "../../lib/records.ts";
 import { orgIdOf } from "../../lib/scope.ts";
 import { sendReport } from "../../reports/send.ts";
@@ -29,7 +29,7 @@ export const statisticsModule: ServerModule = {
         const orgId = orgIdOf(request);
         const now = ctx.now();
         // The lines under the figures are written in the reader's language, kept apart per language.
-        const language = readerLanguage(request);
+        const language = textsLanguage(request, ctx.config.extras);
         const key = language === "fr" ? `statistics:${domain}` : `statistics:${domain}:${language}`;
         return sendReport(request, reply, ctx, orgId, key, now, {
           kind: "statistics",
