@@ -3,7 +3,7 @@
 // over each other. The first takes a lock file beside package.json; the others wait for it to go and
 // then find the install done. A `node_modules` that is a symbolic link belongs to another folder: it is
 // never installed over from here, since `npm ci` would empty the folder it points to.
-import { closeSync, lstatSync, openSync, readFileSync, readlinkSync, rmSync, writeSync } from "node:fs";
+import { linkSync, lstatSync, readFileSync, readlinkSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 export const INSTALL_LOCK = ".quorvane-install.lock";
@@ -38,25 +38,49 @@ export function linkedModulesProblem(root) {
   );
 }
 
-/** Takes the lock, or answers the process id of the live process that holds it. */
-function tryLock(file) {
+/** The process id a lock file holds, or NaN when it is gone or holds none. */
+function holderOf(file) {
   try {
-    const fd = openSync(file, "wx");
-    writeSync(fd, String(process.pid));
-    closeSync(fd);
+    return Number(readFileSync(file, "utf8").trim());
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/**
+ * Takes the lock, or answers the process id of the live process that holds it (-1: look again). The
+ * lock is made whole beside it and linked into place, so that it never exists without its holder's id.
+ */
+function tryLock(file) {
+  const own = `${file}.${process.pid}`;
+  writeFileSync(own, String(process.pid));
+  try {
+    linkSync(own, file);
     return null;
   } catch (error) {
     if (error?.code !== "EEXIST") throw error;
+  } finally {
+    rmSync(own, { force: true });
   }
-  let holder = Number.NaN;
-  try {
-    holder = Number(readFileSync(file, "utf8").trim());
-  } catch {
-    return -1; // gone meanwhile, or not written yet: look again
-  }
+  const holder = holderOf(file);
+  if (Number.isNaN(holder)) return -1; // gone meanwhile: look again
   if (Number.isInteger(holder) && holder > 0 && alive(holder)) return holder;
-  // The lock of a process that ended without giving it back (killed during its install).
-  rmSync(file, { force: true });
+  // The lock of a process that ended without giving it back (killed during its install). It is moved
+  // aside first: should another waiter have taken the lock meanwhile, theirs is put back, not removed.
+  const aside = `${file}.ended.${process.pid}`;
+  try {
+    renameSync(file, aside);
+  } catch {
+    return -1;
+  }
+  if (holderOf(aside) !== holder) {
+    try {
+      linkSync(aside, file);
+    } catch {
+      // Taken again meanwhile: that lock stands.
+    }
+  }
+  rmSync(aside, { force: true });
   return -1;
 }
 

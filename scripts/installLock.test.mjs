@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -136,6 +137,11 @@ describe("the install step", () => {
       writeFileSync(path.join(root, "go"), "");
       assert.equal(ensureDependencies({ root, installCommand: installCommand(root) }), outcome);
       assert.equal(existsSync(path.join(root, INSTALL_LOCK)), false);
+      // Nor the lock's draft, nor an ended holder's lock moved aside, is left behind.
+      assert.deepEqual(
+        readdirSync(root).filter((name) => name.startsWith(INSTALL_LOCK)),
+        [],
+      );
     });
   }
 
