@@ -632,6 +632,8 @@ describe("headlines in the reader's language", () => {
     ["3 clients", "de", "3 Kunden"],
     ["1 incident", "es", "1 incidente"],
     ["2 incidents", "nl", "2 incidenten"],
+    ["0 client", "en", "0 clients"],
+    ["0 incident", "de", "0 Vorfälle"],
     ["—", "en", "—"],
   ])("%s in %s reads %s", (french, language, text) => {
     // The forms' no-break spaces read as blanks here.

@@ -215,7 +215,11 @@ export function headlineInLanguage(text: string, language: Language): string {
       maximumFractionDigits: digits,
     }).format(value / 100);
   const word = /^(client|incident)s?$/.exec(rest);
-  if (word) return `${plain(value)} ${COUNTED_WORDS[word[1]][language][value > 1 ? 1 : 0]}`;
+  if (word) {
+    // Each language's own rule: French counts 0 and 1 alike, English and the others say "0 clients".
+    const one = new Intl.PluralRules(language).select(value) === "one";
+    return `${plain(value)} ${COUNTED_WORDS[word[1]][language][one ? 0 : 1]}`;
+  }
   // A unit ("t", "h", "L/100km") keeps its blank.
   return rest ? `${signed(value)} ${rest}` : signed(value);
 }
