@@ -9,6 +9,8 @@ import { readFileSync, rmSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+// Node's options and environment of the service as `npm start` starts it.
+import { SERVICE_ENV, SERVICE_NODE_OPTIONS } from "../../../scripts/start.mjs";
 import { checkpointOffThread } from "../src/lib/walCheckpoints.ts";
 import { reportRunnerOf } from "../src/reports/pool.ts";
 import { seedHistory } from "./benchHistory.ts";
@@ -65,11 +67,6 @@ function next(child: ChildProcess, type: Told["type"]): Promise<Told> {
     child.once("exit", onExit);
   });
 }
-
-/** Node's options of the service as `npm start` starts it (SERVICE_NODE_OPTIONS in scripts/start.mjs). */
-const SERVICE_NODE_OPTIONS = ["--max-semi-space-size=4"];
-/** Its environment beside them (SERVICE_ENV there): two arenas of the C allocator, unless told another count. */
-const SERVICE_ENV = { MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? "2" };
 
 /** One process of the bench service, on a new data folder or on `dataDir`. */
 function spawnServe(dataDir?: string): ChildProcess {
