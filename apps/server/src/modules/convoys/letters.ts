@@ -163,12 +163,9 @@ export interface ConvoyLetterResult {
 
 /**
  * Makes the letter and links it, in one transaction: a barge (or convoy) that already holds a live
- * letter answers that one, so a repeated press never makes a second legal document.
+ * letter answers that one, so a repeated press never makes a second legal document. Its first version
+ * is drawn in `language`, the caller's where the service offers its texts in it.
  */
-/** The language a letter is drawn in: the caller's where the service offers its texts in it. */
-const lettersLanguage = (ctx: AppContext, request: FastifyRequest | undefined): Language =>
-  request ? textsLanguage(request, ctx.config.extras) : "fr";
-
 async function makeLetter(
   ctx: AppContext,
   orgId: string,
@@ -213,7 +210,7 @@ export function createBargeLetter(
   userId: string,
   voyageId: string,
   bargeRowId: string,
-  request?: FastifyRequest,
+  request: FastifyRequest,
 ): Promise<ConvoyLetterResult> {
   const { db } = ctx;
   const voyage = letterVoyage(db, voyageId);
@@ -241,7 +238,7 @@ export function createBargeLetter(
     voyageId,
     (letterId) =>
       db.prepare("UPDATE voyage_barges SET letter_of_voyage_id = ? WHERE id = ?").run(letterId, bargeRowId),
-    lettersLanguage(ctx, request),
+    textsLanguage(request, ctx.config.extras),
   );
 }
 
@@ -254,7 +251,7 @@ export function createConvoyLetter(
   orgId: string,
   userId: string,
   voyageId: string,
-  request?: FastifyRequest,
+  request: FastifyRequest,
 ): Promise<ConvoyLetterResult> {
   const { db } = ctx;
   const voyage = letterVoyage(db, voyageId);
@@ -280,6 +277,6 @@ export function createConvoyLetter(
       const link = db.prepare("UPDATE voyage_barges SET letter_of_voyage_id = ? WHERE id = ?");
       for (const b of covered) link.run(letterId, b.id);
     },
-    lettersLanguage(ctx, request),
+    textsLanguage(request, ctx.config.extras),
   );
 }
