@@ -1,5 +1,6 @@
 import { ANSWER_RECORDS_BY_ROUTE } from "@quorvane/contracts/answerRecordsByRoute";
 import { afterAll, describe, expect, it } from "vitest";
+import { ofTheClientsApi } from "../src/lib/hostedRequests.ts";
 import { MODULES } from "../src/modules/index.ts";
 import { bearer, login, recordingRoutes, startServer, type TestServer } from "./helpers.ts";
 
@@ -26,7 +27,6 @@ const STAND_IN_READS = [
   "/api/user-certificates/:id",
 ];
 
-const ofTheClientsApi = (url: string) => url.startsWith("/api/") && !/^\/api\/(test|v1)\//.test(url);
 /** An address of the route, any value in each parameter. */
 const addressOf = (route: string) => route.replace(/:\w+/g, "x").replace("*", "x");
 

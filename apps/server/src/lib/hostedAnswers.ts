@@ -4,13 +4,11 @@ import type { AnswerRecordsByRoute } from "@quorvane/contracts/answerRecordsByRo
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { notFound } from "./errors.ts";
+import { ofTheClientsApi } from "./hostedRequests.ts";
 
 /** Whether a read of the API is one the hosted service answers too, as the strict profile sees it. */
 const servesRead = (records: AnswerRecordsByRoute, url: string) =>
-  records.has(`GET ${url}`) || !url.startsWith("/api/") || OUTSIDE_THE_CLIENTS_API.test(url);
-
-/** The test mode's routes, and the keyed API of outside systems (whose answers the service defines). */
-const OUTSIDE_THE_CLIENTS_API = /^\/api\/(test|v1)\//;
+  records.has(`GET ${url}`) || !ofTheClientsApi(url);
 
 /**
  * Strict, a read the hosted API does not have (the stand-in's own lists and look-ups) answers 404, as

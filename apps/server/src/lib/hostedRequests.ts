@@ -3,8 +3,12 @@ import { REQUEST_RECORDS_BY_ROUTE } from "@quorvane/contracts/requestRecordsByRo
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { holdStrictly, uncheckedStrictly, unlistedError } from "./records.ts";
 
-/** The test mode's routes, and the keyed API of outside systems (whose bodies the service defines). */
-const OUTSIDE_THE_CLIENTS_API = /^\/api\/(test|v1)\//;
+/**
+ * Whether an address belongs to the API the client talks to: not the test mode's routes, nor the keyed
+ * API of outside systems, whose bodies and answers the service defines itself.
+ */
+export const ofTheClientsApi = (url: string): boolean =>
+  url.startsWith("/api/") && !/^\/api\/(test|v1)\//.test(url);
 
 /**
  * Whether a write of the hosted API takes no body of its own (the client sends "{}", nothing, or a
@@ -15,8 +19,7 @@ export const takesNoBody = (method: string, url: string): boolean =>
   method !== "GET" &&
   method !== "HEAD" &&
   method !== "OPTIONS" &&
-  url.startsWith("/api/") &&
-  !OUTSIDE_THE_CLIENTS_API.test(url) &&
+  ofTheClientsApi(url) &&
   REQUEST_RECORDS_BY_ROUTE.get(`${method} ${url}`)?.body === undefined;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
