@@ -3,7 +3,7 @@ import { z } from "zod";
 import type { CleaningType, ContractStatus, FreightPriceUnit } from "../requests/contracts";
 import { FUEL_CLAUSE_KINDS } from "../requests/missions";
 import type { VoyageStatus } from "../requests/voyages";
-import { decimal, listEnvelope, openCode, standInExtra } from "./common";
+import { decimal, listEnvelope, openCode, standInExtra, unpagedList } from "./common";
 
 export type { CleaningType, ContractStatus, FreightPriceUnit };
 
@@ -164,10 +164,7 @@ export const contractDocumentVersionAnswer = z.object({
 export type ContractDocumentVersion = z.infer<typeof contractDocumentVersionAnswer>;
 
 /** The whole list of a contract's documents: no page. */
-export const contractPdfVersionsAnswer = z.object({
-  data: z.array(contractDocumentVersionAnswer),
-  total: standInExtra(z.number()),
-});
+export const contractPdfVersionsAnswer = unpagedList(contractDocumentVersionAnswer);
 export type ContractPdfVersionsAnswer = z.infer<typeof contractPdfVersionsAnswer>;
 
 export const relatedRecordAnswer = z.object({ id: z.string(), reference: z.string(), status: z.string() });
