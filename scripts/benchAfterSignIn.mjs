@@ -4,7 +4,7 @@
 // watched for as long from its load.
 
 import { noteAim } from "./benchAims.mjs";
-import { median } from "./benchFigures.mjs";
+import { median, verdict, waitUntil } from "./benchFigures.mjs";
 import { pressSignIn, watchForDashboard } from "./benchSignedIn.mjs";
 
 const RUNS = Number(process.env.BENCH_AFTER_SIGN_IN_RUNS ?? 3);
@@ -12,7 +12,6 @@ const WATCH_MS = Number(process.env.BENCH_AFTER_SIGN_IN_SECONDS ?? 15) * 1000;
 const THROTTLE_RATE = 4;
 const AIM_LONGEST_TASK_MS = 200;
 const AIM_LAYOUT_SHIFT = 0.1;
-const verdict = (within) => (within ? "within the aim" : "OVER the aim");
 
 // Runs in the page before its own scripts: keeps every task of 50 ms or more on the page's thread and
 // every layout shift, each with its moment.
@@ -76,13 +75,6 @@ async function throttledPage(browser) {
 
 const readWatch = (page) =>
   page.evaluate(() => ({ tasks: window.__tasks, shifts: window.__shifts, now: performance.now() }));
-
-/** Waits until `ms` after the page's moment `from` (page clock). */
-async function waitUntil(page, from, ms) {
-  const now = await page.evaluate(() => performance.now());
-  const left = from + ms - now;
-  if (left > 0) await page.waitForTimeout(left);
-}
 
 /** One sign-in at 4x CPU: the tasks after the dashboard's draw and the shifts after the click, 15 s on. */
 async function watchSignIn(browser, origin) {

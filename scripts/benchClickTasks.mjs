@@ -5,20 +5,18 @@
 // set beside an empty page watched for as long from its load (the baseline, in the same run).
 
 import { noteAim } from "./benchAims.mjs";
-import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, RHINE_VOYAGE, signInByForm, verdict, waitUntil } from "./benchFigures.mjs";
 import { isRead, pressSignIn, quiet } from "./benchSignedIn.mjs";
 
 const RUNS = Number(process.env.BENCH_CLICK_TASK_RUNS ?? 3);
 const THROTTLE_RATE = 4;
 const MAP_WATCH_MS = 2500;
 const AIM_TASK_MS = 200;
-const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 const SIGN_INS = [
   { role: "manager", email: "manager@demo.quorvane.test" },
   { role: "captain", email: "batelier@demo.quorvane.test" },
   { role: "charterer", email: "affreteur@demo.quorvane.test" },
 ];
-const verdict = (within) => (within ? "within the aim" : "OVER the aim");
 
 // Runs in the page before its own scripts: keeps every task of 50 ms or more on the page's thread
 // and the moment the page receives its first click.
@@ -50,13 +48,6 @@ async function tasksBetween(page, from, until) {
   return tasks
     .filter((task) => task.at + task.ms > from && task.at <= until)
     .map((task) => ({ at: Math.max(task.at, from) - from, ms: task.at + task.ms - Math.max(task.at, from) }));
-}
-
-/** Waits until `ms` after the page's moment `from` (page clock). */
-async function waitUntil(page, from, ms) {
-  const now = await page.evaluate(() => performance.now());
-  const left = from + ms - now;
-  if (left > 0) await page.waitForTimeout(left);
 }
 
 /** One sign-in at 4x CPU in a fresh context: the tasks from the click until the first screen settled. */
@@ -165,15 +156,18 @@ export async function measureClickTasks(browser, origin, emptyOrigin) {
   const signInBaseline = [];
   for (const { role, email } of SIGN_INS) {
     const runs = [];
+    // Each role's line is set beside the empty pages watched as long as its own sign-ins.
+    const roleBaseline = [];
     // Alternated, fresh contexts each time: neither profits from a warming machine.
     for (let i = 0; i < RUNS; i += 1) {
       const run = await watchSignIn(browser, origin, email);
       runs.push(run);
-      signInBaseline.push(await watchEmptyPage(browser, emptyOrigin, run.settledMs));
+      roleBaseline.push(await watchEmptyPage(browser, emptyOrigin, run.settledMs));
     }
     listRuns(`sign-in of the ${role}`, runs);
     const worst = Math.max(...runs.map((run) => longest(run.tasks)));
-    const baseline = Math.max(...signInBaseline.map((run) => longest(run.tasks)));
+    signInBaseline.push(...roleBaseline);
+    const baseline = Math.max(...roleBaseline.map((run) => longest(run.tasks)));
     signInWorst = Math.max(signInWorst, worst);
     signInOver += runs.reduce((sum, run) => sum + over(run.tasks), 0);
     lines.push(

@@ -1,7 +1,21 @@
-// What the benches share: the median of their runs and the demo accounts' password.
+// What the benches share: the median of their runs, the demo accounts' password, the voyage they open
+// and how a figure is set against its aim.
 
 /** The demo accounts' password: the service's default unless the bench is given another. */
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Quorvane-demo-2026";
+
+/** The demo voyage under way on the Rhine, the one whose map and page the benches open. */
+export const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
+
+/** How a figure's line ends against its aim. */
+export const verdict = (within) => (within ? "within the aim" : "OVER the aim");
+
+/** Waits until `ms` after the page's moment `from` (page clock): the end of a watched window. */
+export async function waitUntil(page, from, ms) {
+  const now = await page.evaluate(() => performance.now());
+  const left = from + ms - now;
+  if (left > 0) await page.waitForTimeout(left);
+}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,11 +1,10 @@
 // Measures in headless Chromium how soon the voyage map of the seeded Rhine voyage settles ("idle")
 // with its route, trace and boat drawn, after the press on the voyage page's map link.
 
-import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, RHINE_VOYAGE, signInByForm, verdict } from "./benchFigures.mjs";
 
 const LOADS = 5;
 const AIM_MS = 4000;
-const RHINE_VOYAGE = "2200a000-0000-4000-8000-000000000001";
 
 // Runs in the page before its own scripts: notes the first idle of the map once all three are drawn.
 function watchForMapIdle() {
@@ -58,11 +57,11 @@ export async function measureVoyageMap(browser, origin) {
   for (let i = 0; i < LOADS; i += 1) times.push(await measureNavigation(context, origin));
   await context.close();
   const value = median(times);
-  const verdict = value <= AIM_MS ? "within the aim" : "OVER the aim";
+  const held = verdict(value <= AIM_MS);
   return (
     `Voyage map of the Rhine voyage (route, trace and boat drawn, map idle): median ${value.toFixed(0)} ms ` +
     `after the press on the voyage page's map link, over ${LOADS} navigations with an empty cache (min ` +
-    `${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; aim: at most ${AIM_MS} ms; ${verdict})`
+    `${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; aim: at most ${AIM_MS} ms; ${held})`
   );
 }
 
@@ -138,7 +137,6 @@ export async function measureVoyageMapCharts(browser, origin) {
   await context.close();
   const idleMedian = median(idle);
   const storeMedian = fromStore.length ? median(fromStore) : Number.NaN;
-  const verdict = (ok) => (ok ? "within the aim" : "OVER the aim");
   return [
     `Voyage map at zoom 13 with the inland chart and overlays: first idle ${idleMedian.toFixed(0)} ms after the ` +
       `navigation's start, median of ${LOADS} openings (min ${Math.min(...idle).toFixed(0)} ms, max ` +
