@@ -256,8 +256,6 @@ function serviceFailureText(failure: ApiError, translate: (key: string, fallback
  * refusal that carries the service's words (a field's message, a conflict, a named unavailability
  * whose code the interface does not word) and for the client's own errors, whose message is the reason.
  */
-const interfaceIsFrench = () => (i18n.language || "fr").slice(0, 2).toLowerCase() === "fr";
-
 export function interfaceFailureText(
   failure: unknown,
   translate: (key: string, fallback: string) => string = t,
@@ -268,7 +266,8 @@ export function interfaceFailureText(
     if (failure.status >= 500) return serviceFailureText(failure, translate);
     // The service words what it cannot find in French ("Voyage introuvable"); another language reads
     // the interface's own words.
-    if (failure.status === 404 && !interfaceIsFrench()) return translate("common.not_found", "Introuvable.");
+    if (failure.status === 404 && languagePrefixOf(i18n.language) !== "fr")
+      return translate("common.not_found", "Introuvable.");
     if (!isWordlessAnswer(failure)) return null;
     if (failure.status === 401 || failure.status === 403)
       return translate("common.read_refused", "Vous n’avez pas accès à ces données.");

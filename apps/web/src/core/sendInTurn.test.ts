@@ -17,7 +17,6 @@ function manualScheduler() {
       next?.();
       return next !== undefined;
     },
-    queued: () => tasks.length,
   };
 }
 
