@@ -570,6 +570,40 @@ describe("identification", () => {
 });
 
 describe("alerts", () => {
+  it("lists every alert when no page is asked, as the hosted list does, and one page of 50 when a page is", async () => {
+    const db = demo.server().db;
+    const { org_id } = db
+      .prepare("SELECT org_id FROM users WHERE email = 'manager@demo.quorvane.test'")
+      .get() as {
+      org_id: string;
+    };
+    const insert = db.prepare(
+      `INSERT INTO stock_alerts (id, org_id, fact_key, alert_type, severity, title, message, status, created_at)
+       VALUES (?, ?, ?, 'optimization', 'low', 'Regrouper les commandes', 'Deux commandes du même fournisseur.', 'dismissed', ?)`,
+    );
+    for (let i = 0; i < 60; i += 1)
+      insert.run(
+        crypto.randomUUID(),
+        org_id,
+        `test-many-${i}`,
+        new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
+      );
+    try {
+      // The read raises what the data holds first: the rows are counted after it.
+      const whole = (await demo.call("GET", "/api/alerts?only_active=false", demo.manager)).json();
+      const stored = (
+        db.prepare("SELECT COUNT(*) AS n FROM stock_alerts WHERE org_id = ?").get(org_id) as { n: number }
+      ).n;
+      expect(whole.data).toHaveLength(stored);
+      expect(stored).toBeGreaterThan(60);
+      const first = (await demo.call("GET", "/api/alerts?only_active=false&page=1", demo.manager)).json();
+      expect(first).toMatchObject({ total: stored, page: 1, pageSize: 50 });
+      expect(first.data).toHaveLength(50);
+    } finally {
+      db.prepare("DELETE FROM stock_alerts WHERE fact_key LIKE 'test-many-%'").run();
+    }
+  });
+
   it("raises low stock from the data, leaves the active list once handled, and analyses once per fact", async () => {
     const created = await newItem({ current_quantity: 1, minimum_quantity: 4, name: "Article en alerte" });
     const active = (await demo.call("GET", "/api/alerts?only_active=true&pageSize=100", demo.manager)).json()

@@ -156,7 +156,7 @@ export interface ListPaging {
 }
 
 /** The page asked (20 rows unless `pageSize` says), or null when the query asks for none. */
-export function askedPage(paging: ListPaging): { page: number; pageSize: number } | null {
+export function askedPage(paging: ListPaging, size = 20): { page: number; pageSize: number } | null {
   if (paging.page === undefined && paging.pageSize === undefined) return null;
-  return { page: paging.page ?? 1, pageSize: paging.pageSize ?? 20 };
+  return { page: paging.page ?? 1, pageSize: paging.pageSize ?? size };
 }

@@ -305,12 +305,17 @@ export type StockAlertSeverityCode = (typeof STOCK_ALERT_SEVERITIES)[number];
 export const STOCK_ALERT_ACTIONS = ["acted-upon", "dismiss"] as const;
 export type StockAlertActionCode = (typeof STOCK_ALERT_ACTIONS)[number];
 
-// The hosted list takes the active filter alone; the paging is the stand-in's.
-const ALERT_PAGE = pageQuery(50);
+/** The rows of one page of alerts when a page is asked without its size (the stand-in's paging). */
+export const STOCK_ALERT_PAGE_SIZE = 50;
+const ALERT_PAGE = pageQuery(STOCK_ALERT_PAGE_SIZE);
+/**
+ * The hosted list takes the active filter alone and answers every alert. The stand-in's extra: `page`
+ * and `pageSize` ask for one page, answered with a `total` that counts every one.
+ */
 export const StockAlertListQuery = v.object({
   only_active: v.boolean().default(true),
-  page: standInExtra(ALERT_PAGE.page),
-  pageSize: standInExtra(ALERT_PAGE.pageSize),
+  page: standInExtra(ALERT_PAGE.page.unwrap()),
+  pageSize: standInExtra(ALERT_PAGE.pageSize.unwrap()),
 });
 
 export const StockAlertActionParams = v.object({ id: v.uuid(), action: v.enum(STOCK_ALERT_ACTIONS) });

@@ -1,5 +1,6 @@
 import {
   type AlertsAiAnalysis,
+  STOCK_ALERT_PAGE_SIZE,
   type StockAlert,
   StockAlertActionParams,
   StockAlertListQuery,
@@ -10,7 +11,7 @@ import { requireAuth, requirePermission } from "../../lib/auth.ts";
 import { notFound } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { type Language, textsLanguage } from "../../lib/language.ts";
-import { pageOffset, parseParams, parseQuery } from "../../lib/records.ts";
+import { askedPage, pageOffset, parseParams, parseQuery } from "../../lib/records.ts";
 import { consumptionAnomalies } from "../fuel/figures.ts";
 import { statusEntries } from "../maintenance/index.ts";
 import type { AppContext } from "../types.ts";
@@ -316,20 +317,19 @@ export function registerAlertRoutes(app: FastifyInstance, ctx: AppContext): void
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM stock_alerts WHERE ${clause}`).get(orgId) as {
       total: number;
     };
-    // The paging is the stand-in's own (the record gives its defaults); the hosted list takes none.
-    const { page = 1, pageSize = 50 } = query;
+    const order = `ORDER BY status = 'active' DESC, ${SEVERITY_ORDER}, created_at DESC, id`;
+    const language = languageOf(request);
+    // Asked as the hosted list is, without a page: every alert.
+    const asked = askedPage(query, STOCK_ALERT_PAGE_SIZE);
+    if (asked === null) {
+      const rows = db.prepare(`SELECT * FROM stock_alerts WHERE ${clause} ${order}`).all(orgId) as AlertRow[];
+      return { data: rows.map((row) => alertView(row, language)), total };
+    }
+    const { page, pageSize } = asked;
     const rows = db
-      .prepare(
-        `SELECT * FROM stock_alerts WHERE ${clause}
-         ORDER BY status = 'active' DESC, ${SEVERITY_ORDER}, created_at DESC, id LIMIT ? OFFSET ?`,
-      )
+      .prepare(`SELECT * FROM stock_alerts WHERE ${clause} ${order} LIMIT ? OFFSET ?`)
       .all(orgId, pageSize, pageOffset(page, pageSize, total)) as AlertRow[];
-    return {
-      data: rows.map((row) => alertView(row, languageOf(request))),
-      total,
-      page,
-      pageSize,
-    };
+    return { data: rows.map((row) => alertView(row, language)), total, page, pageSize };
   });
 
   app.patch(
