@@ -167,7 +167,8 @@ const managerOf = (demo: DemoService) =>
     }
   ).id;
 
-// [what is sent, address ({certificate}: a boat certificate, {manager}: the manager), text parts, the members refused strict]
+// [what is sent, address ({certificate}: a boat certificate, {manager}: the manager, {voyage}: a voyage
+// under way of the manager's), text parts, the members refused strict]
 type FormCase = [label: string, url: string, fields: Record<string, string>, unlisted: string[]];
 const FORMS: FormCase[] = [
   [
@@ -183,6 +184,12 @@ const FORMS: FormCase[] = [
     ["colour"],
   ],
   [
+    "a voyage document with a part no record names",
+    "/api/voyages/{voyage}/documents",
+    { document_type: "other", colour: "red" },
+    ["colour"],
+  ],
+  [
     "a certificate whose metadata carries a member of its own",
     "/api/users/{manager}/certificates",
     { metadata: certificateMetadata({ colour: "red" }) },
@@ -191,8 +198,11 @@ const FORMS: FormCase[] = [
 ];
 
 const sendForm = (demo: DemoService, [, url, fields]: FormCase) => {
-  const body = multipartBody(fields, { name: "doc.pdf", bytes: SCAN_PDF });
-  const address = url.replace("{certificate}", certificateOf(demo)).replace("{manager}", managerOf(demo));
+  const body = multipartBody(fields, { name: "doc.pdf", bytes: SCAN_PDF, type: "application/pdf" });
+  const address = url
+    .replace("{certificate}", certificateOf(demo))
+    .replace("{manager}", managerOf(demo))
+    .replace("{voyage}", voyageOf(demo));
   return demo.call("POST", address, { ...demo.manager, ...body.headers }, body.payload);
 };
 

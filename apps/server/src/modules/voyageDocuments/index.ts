@@ -17,7 +17,7 @@ import { forbidden, notFound, validationError } from "../../lib/errors.ts";
 import { newId } from "../../lib/ids.ts";
 import { IMAGE_TOO_LARGE, imageTooLarge } from "../../lib/imageSize.ts";
 import { textPdf } from "../../lib/pdf.ts";
-import { parseBody, parseParams } from "../../lib/records.ts";
+import { holdAsItsRequest, parseBody, parseParams } from "../../lib/records.ts";
 import { requireInOrg } from "../../lib/scope.ts";
 import type { AppContext, ServerModule } from "../types.ts";
 import { looksLike } from "../uploads/index.ts";
@@ -441,6 +441,7 @@ export const voyageDocumentsModule: ServerModule = {
       const voyage = requireInOrg<{ org_id: string }>(request, db, "voyages", id, "Voyage introuvable");
       if (!request.isMultipart()) throw validationError({ file: ["Fichier requis"] });
       const form = await readUpload(request);
+      holdAsItsRequest(request, form.fields);
       const fields = parseBody(VoyageDocumentUploadFields, form.fields);
       const file = form.file;
       if (!file || file.bytes.length === 0) throw validationError({ file: ["Fichier requis"] });
