@@ -32,7 +32,8 @@ export function acceptedLanguage(header: string | undefined): Language {
 
 /**
  * The language in which the service writes a text for the caller: the caller's interface language as
- * the request states it. Users keep no language of their own here, so the request's is the one there is.
+ * the request states it. A profile's preferred locale is a setting the client applies on sign-in; the
+ * text being written is for this request, in its language.
  */
 export function readerLanguage(request: FastifyRequest): Language {
   const header = request.headers["accept-language"];

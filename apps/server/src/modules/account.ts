@@ -32,23 +32,8 @@ const ISSUER = "Quorvane";
 /** An enrolment not confirmed within this time must start again. */
 const ENROLLMENT_TTL_MS = 15 * 60 * 1000;
 
-/** Columns a profile write may change, in body order; nothing else reaches the SQL. */
-const PROFILE_COLUMNS = [
-  "first_name",
-  "last_name",
-  "civility",
-  "phone",
-  "mobile",
-  "personal_email",
-  "date_of_birth",
-  "emergency_contact_first_name",
-  "emergency_contact_last_name",
-  "emergency_contact_phone",
-  "emergency_contact_relationship",
-  "preferred_locale",
-  "preferred_theme",
-  "high_contrast",
-] as const;
+/** Columns a profile write may change: its record's fields, each a column of the user; nothing else reaches the SQL. */
+const PROFILE_COLUMNS = Object.keys(ProfileUpdateInput.shape);
 
 /**
  * The time step of a code that is right for the secret at `nowMs` (one step of drift either way), or
