@@ -344,6 +344,8 @@ try {
   });
   // At 100,000 voyages the reports have an aim of their own; the other aims are those of 10,000.
   const LONG_HISTORY = VOYAGES >= 100_000;
+  /** The reports' p99 aim for this history, with writes and on the first burst after a start alike. */
+  const aimReports = LONG_HISTORY ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
   if (LONG_HISTORY)
     noteAim(
       "reports-differing-100k",
@@ -377,7 +379,6 @@ try {
     explorer: (round: number) => differingOf(round + 1).explorer,
     csrd: (_round: number) => csrdYears,
   };
-  const aimUnderWrites = VOYAGES >= 100_000 ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
   let slowestUnderWrites = { p99: 0, name: "", ratio: 0 };
   const writesPeakMb = await peakMemoryWhile(service.rss, async () => {
     for (const [name, pathsOf] of Object.entries(underWrites)) {
@@ -422,16 +423,16 @@ try {
         `GET ${paths[0].split("?")[0]} with ${paths.length} differing ${name === "csrd" ? "years" : "periods"} and a journal ` +
           `note every ${WRITE_EVERY_MS / 1000} s (${times.length} openings, ${writes} notes) at ${VOYAGES.toLocaleString("en")} voyages, ` +
           `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without ` +
-          `writes (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimUnderWrites} ms; ` +
-          `${loaded.p99 <= aimUnderWrites ? "within the aim" : "OVER the aim"})`,
+          `writes (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimReports} ms; ` +
+          `${loaded.p99 <= aimReports ? "within the aim" : "OVER the aim"})`,
       );
     }
   });
   noteAim(
-    VOYAGES >= 100_000 ? "reports-writes-100k" : "reports-writes",
+    LONG_HISTORY ? "reports-writes-100k" : "reports-writes",
     `${slowestUnderWrites.p99.toFixed(0)} ms, ${slowestUnderWrites.ratio.toFixed(2)}× its baseline without writes ` +
       `(slowest: ${slowestUnderWrites.name})`,
-    slowestUnderWrites.p99 <= aimUnderWrites,
+    slowestUnderWrites.p99 <= aimReports,
   );
   const ratio = worstProbe.p99 / idle.p99;
   if (!LONG_HISTORY)
@@ -466,7 +467,6 @@ try {
     csrd: csrdYears,
     explorer: differing.explorer,
   };
-  const aimFirstBurst = LONG_HISTORY ? AIM_LONG_REPORT_P99_MS : AIM_REPORT_P99_MS;
   let slowestFirst = { p99: 0, name: "", ratio: 0 };
   for (const [name, burst] of Object.entries(firstBursts)) {
     await service.restart();
@@ -479,15 +479,15 @@ try {
       `GET ${burst[0].split("?")[0]} with ${burst.length} differing ${name === "csrd" ? "years" : "periods"}, the first burst ` +
         `after a start at ${VOYAGES.toLocaleString("en")} voyages (service at rest then ${restartedMb.toFixed(0)} MB), ` +
         `${CONNECTIONS} connections: p99 ${loaded.p99.toFixed(1)} ms (median ${loaded.median.toFixed(1)} ms); without a start, ` +
-        `earlier in the run (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimFirstBurst} ms; ` +
-        `${loaded.p99 <= aimFirstBurst ? "within the aim" : "OVER the aim"})`,
+        `earlier in the run (baseline) p99 ${baseline.toFixed(1)} ms, ${ratio.toFixed(2)}× (aim: at most ${aimReports} ms; ` +
+        `${loaded.p99 <= aimReports ? "within the aim" : "OVER the aim"})`,
     );
   }
   noteAim(
     LONG_HISTORY ? "reports-first-burst-100k" : "reports-first-burst",
     `${slowestFirst.p99.toFixed(0)} ms, ${slowestFirst.ratio.toFixed(2)}× its baseline earlier in the run ` +
       `(slowest: ${slowestFirst.name})`,
-    slowestFirst.p99 <= aimFirstBurst,
+    slowestFirst.p99 <= aimReports,
   );
 } finally {
   await Promise.all(loaders.map((loader) => loader.terminate()));
