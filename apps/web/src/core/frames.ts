@@ -5,10 +5,7 @@
  */
 export function afterNextPaint(callback: () => void): () => void {
   let task: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== "function") {
-    task = setTimeout(callback);
-    return () => clearTimeout(task);
-  }
+  if (typeof requestAnimationFrame !== "function") return inLaterTask(callback);
   const frame = requestAnimationFrame(() => {
     task = setTimeout(callback);
   });
@@ -43,6 +40,14 @@ export function inNextTask(callback: () => void): () => void {
     Promise.resolve(postTask(callback, { priority: "user-blocking", signal: cancel.signal })).catch(() => {});
     return () => cancel.abort();
   }
+  return inLaterTask(callback);
+}
+
+/**
+ * Runs `callback` in a plain task queued after those already waiting, the browser's input and painting
+ * free to come first. Answers a function that cancels it.
+ */
+export function inLaterTask(callback: () => void): () => void {
   const task = setTimeout(callback);
   return () => clearTimeout(task);
 }

@@ -1,6 +1,7 @@
 import type { GaugeStation, VoyageRouteMap } from "@quorvane/contracts";
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { inLaterTask } from "../../core/frames";
 import { chartSourceUrl, loadCountryChart, openChartStore } from "../../features/inlandCharts/chartArchive";
 import {
   airDraughtQuery,
@@ -47,15 +48,6 @@ export interface OverlayInputs {
   t: Translate;
 }
 
-/**
- * Runs a pass in a task of its own; answers what cancels it. The labels and the heat layer each hold a
- * slow tablet's thread a while: run together in one effects pass they made one long task.
- */
-function inOwnTask(pass: () => void): () => void {
-  const task = setTimeout(pass, 0);
-  return () => clearTimeout(task);
-}
-
 export function useMapOverlays(input: OverlayInputs) {
   const { voyageId, map, mapReady, view, prefs, heat, stations, routeMap, own, t } = input;
   const box = useMemo(() => queryBox(view), [view]);
@@ -94,10 +86,12 @@ export function useMapOverlays(input: OverlayInputs) {
     runGatesPass(map, gates?.data);
   }, [map, mapReady, gates]);
 
+  // The labels and the heat layer each hold a slow tablet's thread a while: run together in one effects
+  // pass they made one long task, so each pass runs in a task of its own.
   const stops = gps?.stops;
   useEffect(() => {
     if (!map || !mapReady) return;
-    return inOwnTask(() =>
+    return inLaterTask(() =>
       updateHeatLayer(
         map,
         (stops ?? []).map((s) => ({ lat: s.lat, lng: s.lng, weight: s.minutes })),
@@ -110,13 +104,13 @@ export function useMapOverlays(input: OverlayInputs) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view only asks for another pass
   useEffect(() => {
     if (!map || !mapReady) return;
-    return inOwnTask(() => runPkPass(map, { on: prefs.pk, marks: marks?.marks }, labels.current.pk));
+    return inLaterTask(() => runPkPass(map, { on: prefs.pk, marks: marks?.marks }, labels.current.pk));
   }, [map, mapReady, prefs.pk, marks, view]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the view only asks for another pass
   useEffect(() => {
     if (!map || !mapReady) return;
-    return inOwnTask(() =>
+    return inLaterTask(() =>
       runBridgesPass(
         map,
         {
