@@ -161,12 +161,20 @@ const dayOf = (db: Db, boatId: string, date: string) =>
 
 /**
  * The boat's page of that day, made when missing: a new page has its navigation and cargo time from
- * the journals at once, as a recompute gives them, whether a member opens it or the crew's lines do.
+ * the journals at once, as a recompute gives them (`known` when the caller has just worked them out),
+ * whether a member opens it or the crew's lines do.
  */
-function ensureDay(db: Db, orgId: string, boatId: string, date: string, now: Date): DayRow {
+function ensureDay(
+  db: Db,
+  orgId: string,
+  boatId: string,
+  date: string,
+  now: Date,
+  known?: WorkedDay,
+): DayRow {
   const existing = dayOf(db, boatId, date);
   if (existing) return existing;
-  const worked = recompute(db, boatId, date, now);
+  const worked = known ?? recompute(db, boatId, date, now);
   db.prepare(
     `INSERT INTO logbook_days (id, org_id, boat_id, entry_date, navigation_minutes, cargo_minutes, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -283,17 +291,15 @@ export function underwaySpans(
   return spans;
 }
 
+/** A day's figures worked out from its voyages' journals: how many voyages ran, minutes under way and at cargo. */
+type WorkedDay = { voyages: number; navigation: number; cargo: number };
+
 /**
  * The day's navigation and cargo minutes from the journals of the boat's voyages that cover it: the
  * time under way (from each departure or restart to the next arrival, mooring or stop) less the waits
  * and cargo work inside it, cut on the Paris day.
  */
-export function recompute(
-  db: Db,
-  boatId: string,
-  date: string,
-  now: Date,
-): { voyages: number; navigation: number; cargo: number } {
+export function recompute(db: Db, boatId: string, date: string, now: Date): WorkedDay {
   const [from, to] = dayBounds(date);
   const voyages = db
     .prepare(
@@ -563,10 +569,12 @@ export const logbookModule: ServerModule = {
         const before = existing
           ? { navigation: existing.navigation_minutes ?? null, cargo: existing.cargo_minutes ?? null }
           : { navigation: null, cargo: null };
-        const day = ensureDay(db, boat.org_id, id, date, ctx.now());
-        db.prepare(
-          "UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ?, updated_at = ? WHERE id = ?",
-        ).run(result.navigation, result.cargo, ctx.now().toISOString(), day.id);
+        // A new page is made with the figures just worked out; an existing one takes them.
+        if (existing)
+          db.prepare(
+            "UPDATE logbook_days SET navigation_minutes = ?, cargo_minutes = ?, updated_at = ? WHERE id = ?",
+          ).run(result.navigation, result.cargo, ctx.now().toISOString(), existing.id);
+        else ensureDay(db, boat.org_id, id, date, ctx.now(), result);
         // What the recompute changed: the figures the day held before.
         return {
           voyages: result.voyages,
