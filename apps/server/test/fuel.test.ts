@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { voyagesFuelQuantities } from "../src/modules/fuel/burnt.ts";
 import { voyageEstimates } from "../src/modules/fuel/estimateCache.ts";
+import { demoBunkering, share } from "../src/modules/fuel/historySeed.ts";
 import { costCents } from "../src/modules/fuel/store.ts";
+import { settleTanks } from "../src/modules/fuel/tanks.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { bearer, login, startServer, type TestServer } from "./helpers.ts";
 
@@ -89,6 +91,43 @@ describe("demo fuel history", () => {
     expect([rows.photos, rows.migrated]).toEqual([1, 1]);
     expect(rows.low).toBeGreaterThanOrEqual(1.15);
     expect(rows.high).toBeLessThanOrEqual(1.45);
+  });
+
+  it("bunkers Ondine on its voyage under way, whatever the history's chances, with the tank never below empty", async () => {
+    // The seed draws its chances from the voyages' ids, new ones at each seed: other draws stand in.
+    const own = await startServer();
+    try {
+      const seededAt = new Date(own.clock.now);
+      const underWay = (
+        own.db
+          .prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
+          .get(DEMO_BOAT_IDS.ondine) as { id: string }
+      ).id;
+      const drawn = Array.from({ length: 16 }, (_, salt) => {
+        settleTanks(
+          own.db,
+          seededAt,
+          new Map(),
+          demoBunkering(seededAt, (key) => share(`${salt}:${key}`)),
+        );
+        const refills = own.db
+          .prepare("SELECT COUNT(*) AS n FROM fuel_refills WHERE voyage_id = ?")
+          .get(underWay) as { n: number };
+        const low = own.db
+          .prepare(
+            `SELECT MIN(MIN(coalesce(fuel_tank_level_start_liters, 0), coalesce(fuel_tank_level_end_liters, 0))) AS low
+             FROM voyages WHERE boat_id = ?`,
+          )
+          .get(DEMO_BOAT_IDS.ondine) as { low: number };
+        const gauge = own.db
+          .prepare("SELECT MIN(tank_level_before_liters) AS low FROM fuel_refills WHERE boat_id = ?")
+          .get(DEMO_BOAT_IDS.ondine) as { low: number };
+        return { salt, refills: refills.n > 0, empty: Math.min(low.low, gauge.low) < 0 };
+      });
+      expect(drawn.filter((d) => !d.refills || d.empty)).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 
   it("raises the last 30 days' anomalies with the refills under the record's names and the litres burnt beside them", async () => {

@@ -12,7 +12,7 @@ import { findPlaceByName } from "../places/index.ts";
 import type { SeedContext } from "../types.ts";
 import { journalAuthor } from "../voyagePage/seed.ts";
 import { replanLocks } from "../voyages/storage.ts";
-import { DEMO_TANK_LITRES, engineShare, MOST_LOAD, settleTanks } from "./tanks.ts";
+import { type Bunkering, DEMO_TANK_LITRES, engineShare, MOST_LOAD, settleTanks } from "./tanks.ts";
 
 /**
  * The demo fleet's history: the completed voyages of the 36 months before the demo voyages, on the
@@ -419,6 +419,36 @@ function references(db: Db, voyages: readonly HistoryVoyage[]): Map<string, stri
 /** The recent anomalies the card shows: one voyage far above its estimate, one below. */
 export const DEMO_ANOMALY_FACTORS = [1.55, 0.76] as const;
 
+/**
+ * Where and on what terms the demo boats bunker: at the quays of their plans, else from a bunker boat;
+ * `shareOf` draws the history's chances (the seed's own by default).
+ */
+export function demoBunkering(now: Date, shareOf: (key: string) => number = share): Bunkering {
+  const months = parisInstant(parisParts(now).year, parisParts(now).month - HISTORY_MONTHS, 1).getTime();
+  const plans = new Map(FLEET.map((p) => [p.boatId, p]));
+  const bunkerAt = (boatId: string, port: string | null) =>
+    plans.get(boatId)?.bunkers.find((b) => b.port === port) ?? null;
+  return {
+    bunkersAt: (boatId, port) => bunkerAt(boatId, port) !== null,
+    terms: (boatId, key, at, port) => {
+      const bunker = bunkerAt(boatId, port);
+      const usual = plans.get(boatId)?.fuel ?? demoBunkerFuel(boatId);
+      // Mostly the boat's usual fuel; a French boat takes B7 now and then where GNR is short.
+      const fuel: RefillFuelType = usual === "gnr" && shareOf(`fuel:${key}`) < 0.2 ? "gasoil_b7" : usual;
+      return {
+        supplier: bunker?.supplier ?? "Bateau avitailleur",
+        location: bunker ? `Quai d'avitaillement, ${bunker.port}` : "Station fluviale",
+        port_locode: bunker?.locode ?? null,
+        price_per_liter_eur: priceOf(Math.floor((at - months) / (30.44 * DAY)), key),
+        fuel_type: fuel,
+      };
+    },
+    author: journalAuthor,
+    share: shareOf,
+    id: stableId,
+  };
+}
+
 export function seedFuelHistory(db: Db, ctx: SeedContext): void {
   const { now } = ctx;
   const firstDeparture = db.prepare(
@@ -471,29 +501,7 @@ export function seedFuelHistory(db: Db, ctx: SeedContext): void {
     });
     replanLocks(db, v.id);
   }
-  const months = parisInstant(parisParts(now).year, parisParts(now).month - HISTORY_MONTHS, 1).getTime();
-  const plans = new Map(FLEET.map((p) => [p.boatId, p]));
-  const bunkerAt = (boatId: string, port: string | null) =>
-    plans.get(boatId)?.bunkers.find((b) => b.port === port) ?? null;
-  const refills = settleTanks(db, now, anomalies(db, now), {
-    bunkersAt: (boatId, port) => bunkerAt(boatId, port) !== null,
-    terms: (boatId, key, at, port) => {
-      const bunker = bunkerAt(boatId, port);
-      const usual = plans.get(boatId)?.fuel ?? demoBunkerFuel(boatId);
-      // Mostly the boat's usual fuel; a French boat takes B7 now and then where GNR is short.
-      const fuel: RefillFuelType = usual === "gnr" && share(`fuel:${key}`) < 0.2 ? "gasoil_b7" : usual;
-      return {
-        supplier: bunker?.supplier ?? "Bateau avitailleur",
-        location: bunker ? `Quai d'avitaillement, ${bunker.port}` : "Station fluviale",
-        port_locode: bunker?.locode ?? null,
-        price_per_liter_eur: priceOf(Math.floor((at - months) / (30.44 * DAY)), key),
-        fuel_type: fuel,
-      };
-    },
-    author: journalAuthor,
-    share,
-    id: stableId,
-  });
+  const refills = settleTanks(db, now, anomalies(db, now), demoBunkering(now));
   // The oldest refill came over from the former journal; the newest full one has its receipt photo.
   const atPort = db
     .prepare(

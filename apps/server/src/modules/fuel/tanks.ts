@@ -230,6 +230,14 @@ export function settleTanks(
           if (retargeted[underWay].refills.length > 0) tanks = retargeted;
         }
       }
+      // Still none when the boat bunkered on the voyage just before: it waits for this one to do so,
+      // where its tank holds out until then.
+      const before = tanks[underWay - 1]?.refills[0];
+      if (tanks[underWay].refills.length === 0 && before) {
+        const waited = run({ index: underWay - 1, to: before.level });
+        const refill = waited[underWay].refills[0];
+        if (refill && refill.level >= 0 && (waited[underWay - 1].end ?? 0) >= 0) tanks = waited;
+      }
     }
     for (const { w, refills, start, end } of tanks) {
       const { row } = w;
