@@ -118,8 +118,13 @@ function markAll(db: Db, now: Date) {
  * ranges of row numbers, and only what reached an event and is not marked joins the queue.
  */
 const CHANGES = "temp.webhook_source_changes";
-/** Records read from the queue by one step at most. */
-const CHANGES_PER_STEP = 200;
+/**
+ * Records read from the queue by one step at most. Each one's mark lands on a page of its own in the
+ * marks' index (the ids are random) and the step's commit writes every such page into the journal,
+ * which, right after a large write, waits on the disk beside the checkpoint's: a short batch keeps
+ * that wait, and the other requests' with it, short.
+ */
+const CHANGES_PER_STEP = 50;
 /** What one step may take: past it, the step ends after the record it is on and leaves the rest. */
 const STEP_MS = 8;
 /** Row numbers of a source table swept by one step. */
