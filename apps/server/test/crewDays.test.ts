@@ -9,7 +9,7 @@ import { CHARTER_BOAT_IDS } from "../src/modules/charter/seed.ts";
 import { memberTimes } from "../src/modules/crewDays/storage.ts";
 import { MODULES } from "../src/modules/index.ts";
 import { testConfig } from "./demoTemplate.ts";
-import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
+import { bearer, endOpenCrewDays, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const BOAT = {
   ondine: "20000000-0000-4000-8000-000000000001",
@@ -39,6 +39,7 @@ describe("crew days", () => {
 
   beforeAll(async () => {
     s = await startServer();
+    endOpenCrewDays(s.db, new Date(s.clock.now).toISOString());
     // Long after the demo data, so that the days below follow every seeded one.
     s.clock.now = Date.parse("2027-04-20T12:00:00Z");
     const emails = {

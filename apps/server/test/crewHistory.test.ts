@@ -3,7 +3,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CREW_CORRECTION_REFUSALS as R } from "../src/modules/crewDays/corrections.ts";
 import { crewDaysByMember, crewDaysOf } from "../src/modules/crewDays/index.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
-import { bearer, signIn, startServer, type TestServer } from "./helpers.ts";
+import { bearer, endOpenCrewDays, signIn, startServer, type TestServer } from "./helpers.ts";
 
 const HERCULE = "20000000-0000-4000-8000-000000000004";
 const USER = {
@@ -31,6 +31,7 @@ describe("crew history and time corrections", () => {
 
   beforeAll(async () => {
     s = await startServer();
+    endOpenCrewDays(s.db, new Date(s.clock.now).toISOString());
     s.clock.now = Date.parse("2027-05-21T18:00:00Z");
     for (const [who, email] of [
       ["manager", "manager@demo.quorvane.test"],

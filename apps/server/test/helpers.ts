@@ -298,6 +298,23 @@ export function freeBoat(db: Db, boatId: string, at = new Date().toISOString()):
   ).run(at, boatId);
 }
 
+/**
+ * Ends, in the stored data, every crew day still open, and its running pauses, at `at` (the seed's
+ * moment), as a close would: the demo opens the day of each boat on duty, so whether a boat has a day
+ * open depends on the hour the demo was seeded, and a test that opens days of its own needs none.
+ */
+export function endOpenCrewDays(db: Db, at: string): void {
+  db.transaction(() => {
+    const open = db.prepare("SELECT id FROM crew_sessions WHERE ended_at IS NULL").pluck().all() as string[];
+    for (const id of open) {
+      db.prepare(
+        "UPDATE crew_pauses SET ended_at = max(started_at, ?) WHERE session_id = ? AND (ended_at IS NULL OR ended_at > ?)",
+      ).run(at, id, at);
+      db.prepare("UPDATE crew_sessions SET ended_at = max(started_at, ?) WHERE id = ?").run(at, id);
+    }
+  })();
+}
+
 /** The latest laden voyage of an organisation completed since `since` (an ISO instant), by its id. */
 export function recentCargoVoyage(db: Db, orgId: string, since: string): string {
   return db

@@ -4,7 +4,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { crewPlanningOf } from "../src/modules/crewPlanning.ts";
 import { DEMO_ORG_IDS } from "../src/modules/organization/index.ts";
 import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
-import { demoService } from "./helpers.ts";
+import { demoService, endOpenCrewDays } from "./helpers.ts";
 
 // Paris moves to summer time on 2031-03-30 and back on 2031-10-26: a local day there is 23 or 25 hours.
 const { server, manager, call } = demoService();
@@ -64,8 +64,10 @@ describe("crew planning over a window of days", () => {
   });
 
   it("answers the worked periods that share a local day of the organisation with the window", () => {
-    const { db } = server();
+    const { db, clock } = server();
     const at = new Date().toISOString();
+    // The demo's days open now (a member's break among them) would run on into the windows below.
+    endOpenCrewDays(db, new Date(clock.now).toISOString());
     const work = (start: string, end: string | null, pause?: [string, string]) => {
       const session = randomUUID();
       db.prepare(
