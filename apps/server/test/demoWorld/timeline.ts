@@ -67,13 +67,13 @@ function sailed(): Map<string, { name: string; voyages: Sailed[] }> {
   return boats;
 }
 
-/** The spans of the boat's phases of the given kinds between two instants. */
-function spans(boatId: string, kinds: ReadonlySet<string>, from: number, to: number) {
+/** The spans of the boat's phases of the given kinds between two instants; `ahead`, what its plan still holds past now too. */
+function spans(boatId: string, kinds: ReadonlySet<string>, from: number, to: number, ahead = false) {
   const out: { from: number; to: number; voyage: Sailed }[] = [];
   for (const voyage of sailed().get(boatId)?.voyages ?? [])
     for (const p of voyage.phases) {
       const a = Math.max(p.from, from);
-      const b = Math.min(p.to, to, voyage.until);
+      const b = Math.min(p.to, to, ahead ? p.to : voyage.until);
       if (kinds.has(p.kind) && b > a) out.push({ from: a, to: b, voyage });
     }
   return out;
@@ -312,7 +312,8 @@ export const TIMELINE: Rule[] = [
       sessions()
         .filter((s) => {
           const [from, to] = dayBounds(parisDay(Date.parse(s.started_at)));
-          return spans(s.boat_id, ON_DUTY, from, to).length === 0;
+          // A day still open may have begun in the half hour before the boat's first move, still to come.
+          return spans(s.boat_id, ON_DUTY, from, to, s.ended_at === null).length === 0;
         })
         .map(
           (s) =>
