@@ -46,8 +46,8 @@ const voyages = () => {
   return cached.voyages;
 };
 
-const sailSpeeds = (plan: Schedule) =>
-  plan.phases.filter((p) => p.kind === "sail").map((p) => p.speedKmh ?? plan.speedKmh);
+const sailSpeeds = (plan: Schedule, until = Number.POSITIVE_INFINITY) =>
+  plan.phases.filter((p) => p.kind === "sail" && p.from < until).map((p) => p.speedKmh ?? plan.speedKmh);
 
 /** Minutes of [a, b] inside [from, to]. */
 const overlap = (a: number, b: number, from: number, to: number) =>
@@ -97,7 +97,8 @@ export const PHYSICS: Rule[] = [
       for (const v of voyages()) latest.set(v.boat_id, [...(latest.get(v.boat_id) ?? []), v].slice(-3));
       return [...latest.values()].flat().flatMap((v) => {
         const voyage = boardVoyage(server.db, v.id);
-        if (!voyage || sailSpeeds(v.plan).length < 3) return [];
+        // Its trace so far: a voyage under way that has sailed but one stretch has but one speed.
+        if (!voyage || sailSpeeds(v.plan, v.until).length < 3) return [];
         const stats = gpsStatistics(server.db, voyage, new Date(now()));
         const [mean, max] = [Number(stats.avg_speed_kmh), Number(stats.max_speed_kmh)];
         return mean > 0 && mean >= max
