@@ -155,6 +155,25 @@ describe("crew of a bar", () => {
   });
 });
 
+describe("crew of a bar and the days still open", () => {
+  it.each([
+    ["a voyage under way now", "2026-03-09T06:00:00Z", "2026-03-11T17:00:00Z", ["zoe"]],
+    ["a voyage next week", "2026-03-16T06:00:00Z", "2026-03-18T17:00:00Z", []],
+  ])("%s: the crew of a day open since this morning", (_case, start_at, end_at, expected) => {
+    const lines = itemCrew(
+      { start_at, end_at },
+      "b1",
+      {
+        crew: [member("zoe", null)],
+        assignments: [],
+        sessions: [session("zoe", "2026-03-10T06:30:00Z", null)],
+      },
+      Date.UTC(2026, 2, 10, 9),
+    );
+    expect(lines.map((l) => l.userId)).toEqual(expected);
+  });
+});
+
 describe("crew of a bar on the last day of an assignment", () => {
   it("lists a member whose assignment ends on the day the voyage leaves", () => {
     const lines = itemCrew(

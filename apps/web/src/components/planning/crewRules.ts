@@ -72,7 +72,11 @@ export function itemCrew(
   const worked = new Map<string, boolean>();
   for (const a of lists.assignments)
     if (a.boat_id === boatId && meets(a, from, to)) worked.set(a.user_id, false);
-  for (const s of lists.sessions) if (s.boat_id === boatId && meets(s, from, to)) worked.set(s.user_id, true);
+  // A day still open has been worked until now, and no further: it puts nobody on a later voyage.
+  const until = new Date(now).toISOString();
+  for (const s of lists.sessions)
+    if (s.boat_id === boatId && meets({ start_at: s.start_at, end_at: s.end_at ?? until }, from, to))
+      worked.set(s.user_id, true);
   const names = new Map(lists.crew.map((m) => [m.id, m.name]));
   return [...worked.entries()]
     .map(([userId, isWorked]) => ({ userId, name: names.get(userId) || "—", worked: isWorked }))
