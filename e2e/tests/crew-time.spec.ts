@@ -64,15 +64,16 @@ test("a manager corrects a day's start and end from the history, and the card an
   day = dialog.getByTestId("crew-history-day").first();
   await day.getByRole("button").first().click();
   await correct(day, 0, (old) => shifted(old, -60));
-  const end = await correct(day, 1, (old) => shifted(old, 30));
+  // Earlier, not later: a day begun less than three quarters of an hour ago was ended just now.
+  const end = await correct(day, 1, (old) => shifted(old, -15));
   await dialog.getByRole("button", { name: "Fermer" }).last().click();
   await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
 
   // A day still open keeps counting while the test runs, so the month's sum may have grown by a
-  // minute more than the 90 added.
+  // minute more than the 45 added.
   const after = await memberTotal(page, month, "Sophie Bernard");
-  expect(after - before).toBeGreaterThanOrEqual(90);
-  expect(after - before).toBeLessThanOrEqual(91);
+  expect(after - before).toBeGreaterThanOrEqual(45);
+  expect(after - before).toBeLessThanOrEqual(46);
 });
 
 test("the history refuses an end before its start with the service's message", async ({
