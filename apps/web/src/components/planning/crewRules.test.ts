@@ -155,6 +155,17 @@ describe("crew of a bar", () => {
   });
 });
 
+describe("members already on board and the days still open", () => {
+  it("marks the crew of a day open since this morning for today, not for next week", () => {
+    const open = [session("zoe", "2026-03-10T06:30:00Z", null)];
+    const at = Date.UTC(2026, 2, 10, 9);
+    expect(Object.fromEntries(alreadyOnBoard([], open, "b1", "2026-03-10", "2026-03-12", at))).toEqual({
+      zoe: "worked",
+    });
+    expect(Object.fromEntries(alreadyOnBoard([], open, "b1", "2026-03-16", "2026-03-18", at))).toEqual({});
+  });
+});
+
 describe("crew of a bar and the days still open", () => {
   it.each([
     ["a voyage under way now", "2026-03-09T06:00:00Z", "2026-03-11T17:00:00Z", ["zoe"]],

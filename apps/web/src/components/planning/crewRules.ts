@@ -49,6 +49,11 @@ function meets(entry: { start_at: string | null; end_at: string | null }, from: 
   return start <= to && end >= from;
 }
 
+/** A crew day as worked: one still open has been worked until now, and no further. */
+function workedSoFar(session: CrewPlanningSession, now: number) {
+  return { start_at: session.start_at, end_at: session.end_at ?? new Date(now).toISOString() };
+}
+
 export interface ItemCrewLine {
   userId: string;
   name: string;
@@ -72,11 +77,8 @@ export function itemCrew(
   const worked = new Map<string, boolean>();
   for (const a of lists.assignments)
     if (a.boat_id === boatId && meets(a, from, to)) worked.set(a.user_id, false);
-  // A day still open has been worked until now, and no further: it puts nobody on a later voyage.
-  const until = new Date(now).toISOString();
   for (const s of lists.sessions)
-    if (s.boat_id === boatId && meets({ start_at: s.start_at, end_at: s.end_at ?? until }, from, to))
-      worked.set(s.user_id, true);
+    if (s.boat_id === boatId && meets(workedSoFar(s, now), from, to)) worked.set(s.user_id, true);
   const names = new Map(lists.crew.map((m) => [m.id, m.name]));
   return [...worked.entries()]
     .map(([userId, isWorked]) => ({ userId, name: names.get(userId) || "—", worked: isWorked }))
@@ -92,13 +94,15 @@ export function alreadyOnBoard(
   boatId: string,
   start: string,
   end: string,
+  now: number = Date.now(),
 ): Map<string, OnBoardMark> {
   const from = parseInstant(start) ?? EARLIEST;
   const to = end ? (lastMoment(end) ?? LATEST) : LATEST;
   const marks = new Map<string, OnBoardMark>();
   for (const a of assignments)
     if (a.boat_id === boatId && meets(a, from, to)) marks.set(a.user_id, "planned");
-  for (const s of sessions) if (s.boat_id === boatId && meets(s, from, to)) marks.set(s.user_id, "worked");
+  for (const s of sessions)
+    if (s.boat_id === boatId && meets(workedSoFar(s, now), from, to)) marks.set(s.user_id, "worked");
   return marks;
 }
 
