@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, endOpenCrewDay, expect, test } from "../fixtures";
 import { installShellFake, shellCalls } from "../shell-fake";
 
 // The voyage page on board: journal writes online and offline, start and end, refusals, office actions.
@@ -208,6 +208,8 @@ test("an end refused because the voyage ended elsewhere shows the service's mess
   signInAs,
 }) => {
   const { service, voyage } = await ondineUnderWay(request);
+  // A crew day open since the demo's seed would be offered for closing behind the refusal's alert.
+  await endOpenCrewDay(request, ONDINE.boatId);
   // The real-time channel is held off: it would tell this page of the other end at once (and the page
   // would then offer to close the day), so the page has not heard of it when the end is pressed.
   await page.routeWebSocket(/\/ws\/messaging/, (socket) => socket.close());
