@@ -70,9 +70,10 @@ test("a manager corrects a day's start and end from the history, and the card an
   await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
 
   // A day still open keeps counting while the test runs, so the month's sum may have grown by a
-  // minute more than the 45 added.
+  // minute more than the 45 added; and the end is corrected to the minute, so an end set just now
+  // loses its seconds.
   const after = await memberTotal(page, month, "Sophie Bernard");
-  expect(after - before).toBeGreaterThanOrEqual(45);
+  expect(after - before).toBeGreaterThanOrEqual(44);
   expect(after - before).toBeLessThanOrEqual(46);
 });
 
