@@ -9,7 +9,7 @@
 // of fixes causes.
 
 import { noteAim } from "./benchAims.mjs";
-import { median, signInByForm } from "./benchFigures.mjs";
+import { median, signInByForm, verdict } from "./benchFigures.mjs";
 
 const PASSES = 15;
 /** Ticks of the service's simulated fixes (one every 20 s for every boat under way) watched. */
@@ -298,8 +298,6 @@ async function readsPerTick(context, origin) {
     await page.close();
   }
 }
-
-const verdict = (held) => (held ? "within the aim" : "OVER the aim");
 
 /** The figures of the fleet map, as lines; the positions reads are noted among the aims. */
 export async function measureFleetMap(browser, origin) {

@@ -6,14 +6,13 @@
 // per minute of a voyage page under way left open, its position stream running.
 
 import { noteAim } from "./benchAims.mjs";
-import { DEMO_PASSWORD, median } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, verdict } from "./benchFigures.mjs";
 
 const LOADS = Number(process.env.BENCH_SIGNED_IN_LOADS ?? 8);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 const AIM_TO_EMPTY = 2;
 const AIM_SCRIPTS = 25;
 const AIM_IDLE_PER_MINUTE = 6;
-const verdict = (within) => (within ? "within the aim" : "OVER the aim");
 
 // Runs in the page before its own scripts: keeps every resource timing, notes when the page receives
 // the click on the sign-in button and when the dashboard's fleet figure is drawn.

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { median, signInByForm } from "./benchFigures.mjs";
+import { median, signInByForm, verdict } from "./benchFigures.mjs";
 import { SERVER_DIR, spawnService, stopService } from "./start.mjs";
 
 const RUNS = 3;
@@ -232,8 +232,6 @@ export async function signedInContext(browser, origin) {
   await page.close();
   return context;
 }
-
-const verdict = (ok) => (ok ? "within the aim" : "OVER the aim");
 
 function report(view, large, demo) {
   const m = (runs, pick) => median(runs.map(pick));

@@ -2,7 +2,7 @@
 // shows its state badge, its capture grid and its whole journal after navigation from the voyages
 // list, the query cache empty each time.
 
-import { DEMO_PASSWORD, median, signInByForm } from "./benchFigures.mjs";
+import { DEMO_PASSWORD, median, signInByForm, verdict } from "./benchFigures.mjs";
 
 const ENTRIES = 1000;
 const LOADS = 10;
@@ -89,10 +89,10 @@ export async function measureVoyagePage(browser, origin) {
   for (let i = 0; i < LOADS; i += 1) times.push(await measureNavigation(context, origin, voyageId));
   await context.close();
   const value = median(times);
-  const verdict = value <= AIM_MS ? "within the aim" : "OVER the aim";
+  const held = verdict(value <= AIM_MS);
   return (
     `Voyage page of ${ENTRIES.toLocaleString("en")} entries (badge, grid and journal drawn): median ` +
     `${value.toFixed(0)} ms after the press on its row in the voyages list, over ${LOADS} navigations with an empty cache (min ${Math.min(...times).toFixed(0)} ms, ` +
-    `max ${Math.max(...times).toFixed(0)} ms; aim: at most ${AIM_MS} ms; ${verdict})`
+    `max ${Math.max(...times).toFixed(0)} ms; aim: at most ${AIM_MS} ms; ${held})`
   );
 }

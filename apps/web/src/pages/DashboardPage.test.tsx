@@ -10,7 +10,7 @@ import { createTestQueryClient, READ_TRIES, renderWithApp } from "../test/render
 import { sessionUser } from "../test/sessionUser";
 import { DashboardPage, welcomeName } from "./DashboardPage";
 
-/** Waits for the sections below the figures, drawn once the page's first draw is painted. */
+/** Waits for the sections below the figures, drawn in the task after the page's first draw. */
 const sectionsBelowDrawn = () =>
   waitFor(() => expect(document.querySelector('[data-help="equipage-a-bord"]')).not.toBeNull());
 
@@ -124,7 +124,7 @@ describe("DashboardPage", () => {
     const card = (await screen.findByText("voyages en mer")).closest("a") as HTMLElement;
     expect(card).toHaveAttribute("href", "/armateur/voyages?status=in_progress");
     expect(card).toHaveTextContent("7Voyages en coursvoyages en mer");
-    // The list below the figures follows the first painted draw.
+    // The list below the figures comes in the task after the first draw.
     const list = (await screen.findByRole("heading", { name: "Voyages en cours" })).closest(
       "section",
     ) as HTMLElement;

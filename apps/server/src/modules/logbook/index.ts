@@ -26,7 +26,7 @@ import { parseBody, parseParams, parseQuery } from "../../lib/records.ts";
 import { orgIdOf, requireInOrg } from "../../lib/scope.ts";
 import type { ServerModule } from "../types.ts";
 import { breachText, extractDuration, extractWords, functionName } from "./extractWords.ts";
-import { seedLogbook } from "./seed.ts";
+import { seedLogbook, type WorkedDay } from "./seed.ts";
 
 /**
  * The regulatory part of a boat's logbook: one record per boat and day with its operating mode, the
@@ -290,9 +290,6 @@ export function underwaySpans(
   if (opened !== null && voyageEnd > opened) spans.push([opened, voyageEnd]);
   return spans;
 }
-
-/** A day's figures worked out from its voyages' journals: how many voyages ran, minutes under way and at cargo. */
-type WorkedDay = { voyages: number; navigation: number; cargo: number };
 
 /**
  * The day's navigation and cargo minutes from the journals of the boat's voyages that cover it: the

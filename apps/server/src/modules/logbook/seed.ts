@@ -20,12 +20,10 @@ import {
  * their profile, and a line's rest is the sum of its rest periods.
  */
 
-type Recompute = (
-  db: Db,
-  boatId: string,
-  date: string,
-  now: Date,
-) => { voyages: number; navigation: number; cargo: number };
+/** A day's figures worked out from its voyages' journals: how many voyages ran, minutes under way and at cargo. */
+export type WorkedDay = { voyages: number; navigation: number; cargo: number };
+
+type Recompute = (db: Db, boatId: string, date: string, now: Date) => WorkedDay;
 
 /** How far back the logbook's pages go. */
 const LOGBOOK_DAYS = 27;

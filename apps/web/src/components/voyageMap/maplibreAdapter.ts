@@ -96,15 +96,15 @@ export function createMaplibreAdapter(
   // Judged on the screen, not by the view's bounds, which a tilted map makes wider than what it shows.
   // The frame's size is kept until the map is resized: read between two changes of the Tab order (a
   // boat moving, the end of a move), it made the browser lay the page out again for every marker.
-  let size: { width: number; height: number } | null = null;
+  let kept: { width: number; height: number } | null = null;
   map.on("resize", () => {
-    size = null;
+    kept = null;
   });
   const frameSize = () => {
-    if (size) return size;
+    if (kept) return kept;
     const frame = map.getContainer();
-    size = { width: frame.clientWidth, height: frame.clientHeight };
-    return size;
+    kept = { width: frame.clientWidth, height: frame.clientHeight };
+    return kept;
   };
   const placeInTabOrder = (marker: maplibregl.Marker, size = frameSize()) => {
     const { x, y } = map.project(marker.getLngLat());
