@@ -95,20 +95,21 @@ export function recordingRoutes(seen: (route: RouteOptions, mod: ServerModule) =
 
 /**
  * A service on a fresh temporary data folder, with a clock the test can move. Its demo data is the
- * run's copy where its settings allow, else seeded for it.
+ * run's copy where its settings allow, else seeded for it; `seedAt` seeds it afresh at that moment.
  */
 export async function startServer(
   env: Record<string, string> = {},
   extra: Omit<BuildAppOptions, "db" | "config" | "now" | "demoCopy"> = {},
+  seedAt?: number,
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "quorvane-test-"));
   const config = testConfig(dataDir, env);
-  const demoCopy = await templateFor(config, extra.modules, new Date());
+  const demoCopy = seedAt === undefined ? await templateFor(config, extra.modules, new Date()) : null;
   if (demoCopy) startFromDemoCopy(demoCopy, dataDir);
   // The clock starts at the moment of its demo data, as it does on a service that seeds at its start:
   // the voyages under way, today's journal and crew days read as they did at that moment.
   const clock = {
-    now: demoCopy ? demoCopy.seededAt : Date.now(),
+    now: seedAt ?? demoCopy?.seededAt ?? Date.now(),
     advance(seconds: number) {
       clock.now += seconds * 1000;
     },

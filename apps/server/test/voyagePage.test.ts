@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import type { Db } from "../src/db.ts";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyagePage/records.ts";
 import { stateAt } from "../src/modules/voyagePage/track.ts";
 import { boardVoyage, simulation } from "../src/modules/voyagePage/voyage.ts";
-import { bearer, demoService, freeBoat, login } from "./helpers.ts";
+import { bearer, demoService, freeBoat, login, startServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 const demo = demoService();
@@ -344,6 +345,28 @@ describe("the simulated track", () => {
 });
 
 describe("demo data", () => {
+  it("journals the Rhine boat's pilot once the pilot has left, even when seeded during the pilot's stretch", async () => {
+    const stretch = (db: Db) =>
+      db
+        .prepare(
+          `SELECT e.event_type, e.event_at FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+            WHERE v.status = 'in_progress' AND v.boat_id = ? AND e.event_type IN ('pilot_in', 'pilot_out')
+            ORDER BY e.event_at`,
+        )
+        .all(DEMO_BOAT_IDS.rhenus) as { event_type: string; event_at: string }[];
+    // Seeded in the afternoon, the voyage under way has the pilot's stretch of that morning.
+    const afternoon = await startServer({}, {}, Date.parse("2026-12-31T12:30:00Z"));
+    const [boarded, left] = stretch(afternoon.db);
+    await afternoon.close();
+    expect([boarded?.event_type, left?.event_type]).toEqual(["pilot_in", "pilot_out"]);
+    const during = await startServer({}, {}, (Date.parse(boarded.event_at) + Date.parse(left.event_at)) / 2);
+    try {
+      expect(stretch(during.db)).toEqual([]);
+    } finally {
+      await during.close();
+    }
+  }, 60_000);
+
   it("gives the voyages under way a journal and Hercule's voyages its two barges", async () => {
     const db = demo.server().db;
     const underWay = db

@@ -32,6 +32,8 @@ const CAPTAINS: Record<string, string> = {
 export const journalAuthor = (boatId: string) => CAPTAINS[boatId] ?? DEMO_USER_IDS.batelier;
 /** The longest a pilot stays aboard for one stretch. */
 const PILOT_MAX = 12 * 60 * MINUTE;
+/** From the demo's incident to the inspection that closes it. */
+const INCIDENT_LENGTH = 40 * MINUTE;
 /** A night halt is named after a lock's waiting quay only that close behind the boat (km). */
 const WAITING_QUAY_KM = 5;
 const iso = (t: number) => new Date(t).toISOString();
@@ -158,7 +160,9 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
       : lockPhases.length > 1 && lockPhases[1].to - pilotIn <= PILOT_MAX
         ? lockPhases[1].to + 5 * MINUTE
         : pilotIn + 3 * 60 * MINUTE;
-  if (extras.pilot && pilotIn !== null && pilotOut !== null) {
+  // The pilot's stretch and the incident are journalled once the crew has closed them: a journal
+  // written up to the seed's instant never leaves either open.
+  if (extras.pilot && pilotIn !== null && pilotOut !== null && pilotOut <= until) {
     write(pilotIn, { eventType: "pilot_in", description: "Jan de Vries" });
     write(pilotOut, { eventType: "pilot_out", description: "Jan de Vries" });
   }
@@ -220,20 +224,22 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
       mooringLocation: voyage.arrival_port ?? "Port d'arrivée",
     });
   }
-  if (extras.incident && firstSail) {
-    const t = firstSail.from + Math.round((firstSail.to - firstSail.from) / 2 / MINUTE) * MINUTE;
-    write(t, {
+  const incidentAt = firstSail
+    ? firstSail.from + Math.round((firstSail.to - firstSail.from) / 2 / MINUTE) * MINUTE
+    : null;
+  if (extras.incident && incidentAt !== null && incidentAt + INCIDENT_LENGTH <= until) {
+    write(incidentAt, {
       eventType: "incident",
       incidentType: "Contact avec un bajoyer",
       incidentParty: "us",
       description: "Choc léger à l'avant tribord, pas de voie d'eau.",
     });
-    write(t + 15 * MINUTE, {
+    write(incidentAt + 15 * MINUTE, {
       eventType: "note",
       description: "Photo du pont avant après le contact.",
       photoUrls: extras.photo ? [extras.photo] : [],
     });
-    write(t + 40 * MINUTE, {
+    write(incidentAt + INCIDENT_LENGTH, {
       eventType: "incident_end",
       description: "Inspection faite, navigation reprise.",
     });
