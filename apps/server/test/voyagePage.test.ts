@@ -345,6 +345,26 @@ describe("the simulated track", () => {
 });
 
 describe("demo data", () => {
+  it("journals a boat that reached its port in the evening as moored there once, not halted for the night beside it", async () => {
+    const evening = await startServer({}, {}, Date.parse("2026-12-31T22:30:00Z"));
+    try {
+      const rows = evening.db
+        .prepare(
+          `SELECT v.reference, e.event_type FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+            WHERE v.status = 'in_progress' AND e.event_type IN ('arrival', 'mooring', 'mooring_end')`,
+        )
+        .all() as { reference: string; event_type: string }[];
+      const arrived = new Set(rows.filter((r) => r.event_type === "arrival").map((r) => r.reference));
+      const moored = (reference: string) =>
+        rows.filter((r) => r.reference === reference && r.event_type === "mooring").length -
+        rows.filter((r) => r.reference === reference && r.event_type === "mooring_end").length;
+      expect(arrived.size).toBeGreaterThan(0);
+      expect([...arrived].map(moored)).toEqual([...arrived].map(() => 1));
+    } finally {
+      await evening.close();
+    }
+  }, 60_000);
+
   it("journals the Rhine boat's pilot once the pilot has left, even when seeded during the pilot's stretch", async () => {
     const stretch = (db: Db) =>
       db

@@ -174,7 +174,9 @@ function seedJournal(db: Db, voyageId: string, now: Date, extras: Extras): void 
     if (phase.kind === "loading") handling(phase, "loading");
     if (phase.kind === "unloading" && arrived) handling(phase, "unloading");
     if (phase.kind === "sail" && !firstSail && phase.to - phase.from > 90 * MINUTE) firstSail = phase;
-    if (phase.kind === "night") {
+    // A boat that has reached its port is moored there from its arrival on: a night it spends there
+    // is no halt of its own.
+    if (phase.kind === "night" && phase.from < plan.arrival) {
       // A lock's waiting quay only right behind it; else the halt is placed by the distance run.
       const lock = route.locks.filter((l) => l.km <= phase.kmFrom).pop();
       const quay = lock && lock.km >= phase.kmFrom - WAITING_QUAY_KM;
