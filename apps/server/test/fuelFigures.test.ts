@@ -83,21 +83,23 @@ describe("a finished voyage's fuel, on every page and document that shows it", (
 });
 
 describe("the fleet's fuel figures, against each voyage's statistics page", () => {
+  // Seeded in the middle of a month: in its first days, a month has no voyage that has burnt fuel yet.
+  const fleet = demoService({}, Date.parse("2026-12-16T09:00:00Z"));
   it("an anomaly compares a voyage with the estimate its statistics page shows", async () => {
-    const res = await demo.call("GET", "/api/fleet/consumption-anomalies", demo.manager);
+    const res = await fleet.call("GET", "/api/fleet/consumption-anomalies", fleet.manager);
     expect(res.statusCode, res.body).toBe(200);
     const flagged = (res.json() as { anomalies: { voyage_id: string; estimated_liters: number }[] })
       .anomalies;
     expect(flagged.length).toBeGreaterThan(0);
     for (const row of flagged) {
-      const page = await demo.call("GET", `/api/voyages/${row.voyage_id}/fuel-estimate`, demo.manager);
+      const page = await fleet.call("GET", `/api/voyages/${row.voyage_id}/fuel-estimate`, fleet.manager);
       expect(page.statusCode, row.voyage_id).toBe(200);
       expect(page.json().estimated_liters, row.voyage_id).toBeCloseTo(Number(row.estimated_liters), 0);
     }
   });
 
   const get = async (url: string) => {
-    const res = await demo.call("GET", url, demo.manager);
+    const res = await fleet.call("GET", url, fleet.manager);
     expect(res.statusCode, res.body).toBe(200);
     return res.json();
   };
@@ -113,14 +115,14 @@ describe("the fleet's fuel figures, against each voyage's statistics page", () =
     return burnt !== null && burnt > 0 ? burnt : null;
   };
   const ids = (sql: string, ...args: unknown[]) =>
-    demo
+    fleet
       .server()
       .db.prepare(sql)
       .pluck()
       .all(...args) as string[];
 
   it("the month's card compares the litres its voyages' pages say were burnt with their estimate", async () => {
-    const now = new Date(demo.server().clock.now);
+    const now = new Date(fleet.server().clock.now);
     const [y, m] = now.toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" }).split("-").map(Number);
     const month = parisMonth(y, m);
     const sailed = ids(
@@ -149,7 +151,7 @@ describe("the fleet's fuel figures, against each voyage's statistics page", () =
   });
 
   it("the consumption tile counts for a boat the litres its voyages' pages say were burnt", async () => {
-    const w = statWindow(new Date(demo.server().clock.now));
+    const w = statWindow(new Date(fleet.server().clock.now));
     const completed = ids(
       `SELECT id FROM voyages WHERE boat_id = ? AND status = 'completed' AND is_unsaved_copy = 0
          AND arrival_actual_at >= ? AND arrival_actual_at < ?`,

@@ -208,9 +208,10 @@ export interface DemoService {
 
 /**
  * One service for the tests of a file, started before them and closed after, with the manager, the
- * read-only user and the charterer of the demo data signed in; `env` sets the service's settings.
+ * read-only user and the charterer of the demo data signed in; `env` sets the service's settings, and
+ * `seedAt` the moment its demo data is seeded at (the run's copy otherwise).
  */
-export function demoService(env: Record<string, string> = {}): DemoService {
+export function demoService(env: Record<string, string> = {}, seedAt?: number): DemoService {
   let running: TestServer | undefined;
   const server = () => {
     if (!running) throw new Error("the service starts before the first test");
@@ -225,7 +226,7 @@ export function demoService(env: Record<string, string> = {}): DemoService {
       server().app.inject({ method, url, headers, payload: payload as object | undefined }),
   };
   beforeAll(async () => {
-    running = await startServer(env);
+    running = await startServer(env, {}, seedAt);
     Object.assign(demo.manager, bearer((await login(running.app, "manager@demo.quorvane.test")).accessToken));
     Object.assign(demo.viewer, bearer((await login(running.app, "lecteur@demo.quorvane.test")).accessToken));
     Object.assign(
