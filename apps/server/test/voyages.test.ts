@@ -17,6 +17,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+const parisYear = (at: number) =>
+  new Date(at).toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" }).slice(0, 4);
+
 const call = (
   method: "GET" | "POST" | "PATCH",
   url: string,
@@ -516,7 +519,8 @@ describe("services and partners", () => {
     expect(mission.json()).toMatchObject({
       name: "Rotation test",
       voyageCount: 0,
-      reference: expect.stringMatching(new RegExp(`^S-${String(new Date().getFullYear()).slice(2)}-\\d{4}$`)),
+      // The service's own year in Paris: the test's clock may stand across New Year from the service's.
+      reference: expect.stringMatching(new RegExp(`^S-${parisYear(s.clock.now).slice(2)}-\\d{4}$`)),
     });
     const partner = await call("POST", "/api/partners", manager, { partner_type: "receiver", name: "Silo" });
     expect(partner.json()).toMatchObject({ country_code: "FR" });
