@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db.ts";
 import { pdfTextLines } from "../src/lib/pdfText.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { airDraughtVerdict, payloadAt } from "../src/modules/voyagePage/records.ts";
 import { stateAt } from "../src/modules/voyagePage/track.ts";
 import { boardVoyage, simulation } from "../src/modules/voyagePage/voyage.ts";
-import { bearer, demoService, freeBoat, login, startServer } from "./helpers.ts";
+import { bearer, demoService, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
 import { readPdf } from "./pdfRead.ts";
 
 const demo = demoService();
@@ -345,9 +345,16 @@ describe("the simulated track", () => {
 });
 
 describe("demo data", () => {
-  it("journals a boat that reached its port in the evening as moored there once, not halted for the night beside it", async () => {
-    const evening = await startServer({}, {}, Date.parse("2026-12-31T22:30:00Z"));
-    try {
+  describe("seeded on an evening, and during the morning's pilot stretch", () => {
+    // At 22:30 UTC on 31 December, boats have reached their port since 18:17, and the Rhine boat's
+    // pilot has long left.
+    let evening: TestServer;
+    beforeAll(async () => {
+      evening = await startServer({}, {}, Date.parse("2026-12-31T22:30:00Z"));
+    }, 60_000);
+    afterAll(() => evening.close());
+
+    it("journals a boat that reached its port as moored there once, not halted for the night beside it", () => {
       const rows = evening.db
         .prepare(
           `SELECT v.reference, e.event_type FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
@@ -360,32 +367,31 @@ describe("demo data", () => {
         rows.filter((r) => r.reference === reference && r.event_type === "mooring_end").length;
       expect(arrived.size).toBeGreaterThan(0);
       expect([...arrived].map(moored)).toEqual([...arrived].map(() => 1));
-    } finally {
-      await evening.close();
-    }
-  }, 60_000);
+    });
 
-  it("journals the Rhine boat's pilot once the pilot has left, even when seeded during the pilot's stretch", async () => {
-    const stretch = (db: Db) =>
-      db
-        .prepare(
-          `SELECT e.event_type, e.event_at FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
-            WHERE v.status = 'in_progress' AND v.boat_id = ? AND e.event_type IN ('pilot_in', 'pilot_out')
-            ORDER BY e.event_at`,
-        )
-        .all(DEMO_BOAT_IDS.rhenus) as { event_type: string; event_at: string }[];
-    // Seeded in the afternoon, the voyage under way has the pilot's stretch of that morning.
-    const afternoon = await startServer({}, {}, Date.parse("2026-12-31T12:30:00Z"));
-    const [boarded, left] = stretch(afternoon.db);
-    await afternoon.close();
-    expect([boarded?.event_type, left?.event_type]).toEqual(["pilot_in", "pilot_out"]);
-    const during = await startServer({}, {}, (Date.parse(boarded.event_at) + Date.parse(left.event_at)) / 2);
-    try {
-      expect(stretch(during.db)).toEqual([]);
-    } finally {
-      await during.close();
-    }
-  }, 60_000);
+    it("journals the Rhine boat's pilot once the pilot has left, even when seeded during the pilot's stretch", async () => {
+      const stretch = (db: Db) =>
+        db
+          .prepare(
+            `SELECT e.event_type, e.event_at FROM voyage_events e JOIN voyages v ON v.id = e.voyage_id
+              WHERE v.status = 'in_progress' AND v.boat_id = ? AND e.event_type IN ('pilot_in', 'pilot_out')
+              ORDER BY e.event_at`,
+          )
+          .all(DEMO_BOAT_IDS.rhenus) as { event_type: string; event_at: string }[];
+      const [boarded, left] = stretch(evening.db);
+      expect([boarded?.event_type, left?.event_type]).toEqual(["pilot_in", "pilot_out"]);
+      const during = await startServer(
+        {},
+        {},
+        (Date.parse(boarded.event_at) + Date.parse(left.event_at)) / 2,
+      );
+      try {
+        expect(stretch(during.db)).toEqual([]);
+      } finally {
+        await during.close();
+      }
+    }, 60_000);
+  });
 
   it("gives the voyages under way a journal and Hercule's voyages its two barges", async () => {
     const db = demo.server().db;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parisDay } from "../src/lib/parisTime.ts";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { DEMO_CONTRACT_IDS } from "../src/modules/contracts/index.ts";
 import { bearer, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
@@ -16,9 +17,6 @@ beforeAll(async () => {
   charterer = bearer((await login(s.app, "affreteur@demo.quorvane.test")).accessToken);
 });
 afterAll(() => s.close());
-
-const parisYear = (at: number) =>
-  new Date(at).toLocaleDateString("sv-SE", { timeZone: "Europe/Paris" }).slice(0, 4);
 
 const call = (
   method: "GET" | "POST" | "PATCH",
@@ -520,7 +518,9 @@ describe("services and partners", () => {
       name: "Rotation test",
       voyageCount: 0,
       // The service's own year in Paris: the test's clock may stand across New Year from the service's.
-      reference: expect.stringMatching(new RegExp(`^S-${parisYear(s.clock.now).slice(2)}-\\d{4}$`)),
+      reference: expect.stringMatching(
+        new RegExp(`^S-${parisDay(new Date(s.clock.now)).slice(2, 4)}-\\d{4}$`),
+      ),
     });
     const partner = await call("POST", "/api/partners", manager, { partner_type: "receiver", name: "Silo" });
     expect(partner.json()).toMatchObject({ country_code: "FR" });
