@@ -3,7 +3,8 @@ import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
 import { t } from "../../core/i18n";
 import { chartProtocol } from "../../features/inlandCharts/chartArchive";
-import type { MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
+import type { LayerSpec, MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
+import { ProgramStaging } from "./programStaging";
 
 /** The renderer behind the adapter; only the voyage map's chunk imports this file. */
 
@@ -58,15 +59,24 @@ function followKeyboard(popup: maplibregl.Popup, button: HTMLElement): void {
   });
 }
 
-export function createMaplibreAdapter(
+/** The renderer's map, its layers of a kind not drawn yet held back by a staging that it feeds. */
+function stagedMap(
   container: HTMLElement,
   style: unknown,
   view: { center: [number, number]; zoom: number },
-  options: { navigation?: boolean } = {},
-): MapAdapter {
+): { map: maplibregl.Map; staging: ProgramStaging } {
+  // The staging sees the style's layers before the renderer exists, so it reaches the map late.
+  let staged: maplibregl.Map | null = null;
+  const staging = new ProgramStaging({
+    zoom: () => staged?.getZoom() ?? view.zoom,
+    setPaint: (id, name, value) => void staged?.setPaintProperty(id, name as never, value as never),
+  });
+  const layers = (style as { layers?: LayerSpec[] }).layers;
   const map = new maplibregl.Map({
     container,
-    style: style as maplibregl.StyleSpecification,
+    style: (layers
+      ? { ...(style as object), layers: layers.map((layer) => staging.admit(layer)) }
+      : style) as maplibregl.StyleSpecification,
     center: view.center,
     zoom: view.zoom,
     attributionControl: { compact: true },
@@ -75,6 +85,49 @@ export function createMaplibreAdapter(
     // second, which a slow tablet's drawing could not keep up with.
     fadeDuration: 0,
   });
+  staged = map;
+  map.on("sourcedata", (event) => {
+    if (event.tile && event.sourceId) staging.tileLoaded(event.sourceId);
+  });
+  map.on("render", () => void staging.frameDrawn());
+  return { map, staging };
+}
+
+/** The GeoJSON sources, whose data the staging follows. */
+function sourceCommands(
+  map: maplibregl.Map,
+  staging: ProgramStaging,
+): Pick<MapAdapter, "hasSource" | "addGeoJsonSource" | "setGeoJsonData" | "removeSource"> {
+  return {
+    hasSource: (id) => map.getSource(id) !== undefined,
+    addGeoJsonSource(id, data, cluster) {
+      staging.sourceData(id, data);
+      map.addSource(id, {
+        type: "geojson",
+        data: data as never,
+        ...(cluster ? { cluster: true, clusterRadius: cluster.radius, clusterMaxZoom: cluster.maxZoom } : {}),
+      });
+    },
+    setGeoJsonData(id, data) {
+      const source = map.getSource(id) as maplibregl.GeoJSONSource | undefined;
+      if (!source) return;
+      staging.sourceData(id, data);
+      source.setData(data as never);
+    },
+    removeSource(id) {
+      staging.sourceRemoved(id);
+      map.removeSource(id);
+    },
+  };
+}
+
+export function createMaplibreAdapter(
+  container: HTMLElement,
+  style: unknown,
+  view: { center: [number, number]; zoom: number },
+  options: { navigation?: boolean } = {},
+): MapAdapter {
+  const { map, staging } = stagedMap(container, style, view);
   if (options.navigation !== false) map.addControl(new maplibregl.NavigationControl(), "top-right");
 
   const wrapPopup = (popup: maplibregl.Popup, marker?: maplibregl.Marker): PopupHandle => ({
@@ -124,23 +177,22 @@ export function createMaplibreAdapter(
   });
 
   const adapter: MapAdapter = {
-    hasSource: (id) => map.getSource(id) !== undefined,
-    addGeoJsonSource: (id, data, cluster) =>
-      void map.addSource(id, {
-        type: "geojson",
-        data: data as never,
-        ...(cluster ? { cluster: true, clusterRadius: cluster.radius, clusterMaxZoom: cluster.maxZoom } : {}),
-      }),
-    setGeoJsonData: (id, data) =>
-      void (map.getSource(id) as maplibregl.GeoJSONSource | undefined)?.setData(data as never),
-    removeSource: (id) => void map.removeSource(id),
+    ...sourceCommands(map, staging),
     hasLayer: (id) => map.getLayer(id) !== undefined,
-    addLayer: (layer, beforeId) => void map.addLayer(layer as unknown as Any, beforeId),
-    removeLayer: (id) => void map.removeLayer(id),
+    addLayer: (layer, beforeId) => void map.addLayer(staging.admit(layer) as unknown as Any, beforeId),
+    removeLayer(id) {
+      staging.removed(id);
+      map.removeLayer(id);
+    },
     moveLayer: (id, beforeId) => void map.moveLayer(id, beforeId),
     layerIds: () => map.getStyle().layers.map((l: { id: string }) => l.id),
-    setVisible: (id, visible) => void map.setLayoutProperty(id, "visibility", visible ? "visible" : "none"),
-    setPaintProperty: (id, name, value) => void map.setPaintProperty(id, name as never, value as never),
+    setVisible(id, visible) {
+      staging.visibility(id, visible);
+      map.setLayoutProperty(id, "visibility", visible ? "visible" : "none");
+    },
+    setPaintProperty(id, name, value) {
+      if (!staging.keepsPaint(id, name, value)) map.setPaintProperty(id, name as never, value as never);
+    },
     addVectorSource: (id, url) => void map.addSource(id, { type: "vector", url }),
     queryRenderedFeatures(geometry, layers) {
       const present = layers.filter((id) => map.getLayer(id) !== undefined);
