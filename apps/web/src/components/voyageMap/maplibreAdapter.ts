@@ -69,6 +69,8 @@ function stagedMap(
   let staged: maplibregl.Map | null = null;
   const staging = new ProgramStaging({
     zoom: () => staged?.getZoom() ?? view.zoom,
+    sourceLoaded: (id) => staged?.getSource(id) !== undefined && staged.isSourceLoaded(id),
+    inView: (id) => (staged?.queryRenderedFeatures({ layers: [id] }).length ?? 0) > 0,
     setPaint: (id, name, value) => void staged?.setPaintProperty(id, name as never, value as never),
   });
   const layers = (style as { layers?: LayerSpec[] }).layers;

@@ -4,9 +4,11 @@ import { ProgramStaging, programKey } from "./programStaging";
 
 function setup(zoom = 10) {
   const painted: string[] = [];
-  const view = { zoom };
+  const view = { zoom, loading: new Set<string>(), outside: new Set<string>() };
   const staging = new ProgramStaging({
     zoom: () => view.zoom,
+    sourceLoaded: (source) => !view.loading.has(source),
+    inView: (id) => !view.outside.has(id),
     setPaint: (id, name, value) => void painted.push(`${id} ${name}=${JSON.stringify(value)}`),
   });
   return { staging, painted, view };
@@ -90,7 +92,7 @@ describe("showing new kinds of layer one frame at a time", () => {
     expect(staging.admit(later)).toBe(later);
   });
 
-  it("keeps a layer back until it would draw: features in, tile loaded, zoom reached, visible", () => {
+  it("keeps a layer back until it would draw: features in, in the view and cut for its zoom, and visible", () => {
     const { staging, painted, view } = setup(10);
     staging.admit(background);
     staging.sourceData("boats", { type: "FeatureCollection", features: [] });
@@ -103,6 +105,12 @@ describe("showing new kinds of layer one frame at a time", () => {
     staging.tileLoaded("boats");
     expect(staging.frameDrawn()).toBeNull(); // below the hulls' zoom
     view.zoom = 13;
+    view.loading.add("boats");
+    expect(staging.frameDrawn()).toBeNull(); // the tiles of zoom 13 are still being cut
+    view.loading.delete("boats");
+    view.outside.add("hulls");
+    expect(staging.frameDrawn()).toBeNull(); // every boat lies outside the view
+    view.outside.delete("hulls");
     staging.visibility("hulls", false);
     expect(staging.frameDrawn()).toBeNull(); // hidden by the application
 

@@ -59,6 +59,10 @@ const OPACITIES: Partial<Record<LayerSpec["type"], string[]>> = {
 /** What the staging needs of the renderer. */
 export interface StagingMap {
   zoom(): number;
+  /** The source has every tile of the view cut from its present data. */
+  sourceLoaded(source: string): boolean;
+  /** The layer has features in the view (held or not, the renderer finds them). */
+  inView(id: string): boolean;
   setPaint(id: string, name: string, value: unknown): void;
 }
 
@@ -149,7 +153,15 @@ export class ProgramStaging {
     if (minzoom !== undefined && zoom < minzoom) return false;
     if (maxzoom !== undefined && zoom >= maxzoom) return false;
     if (source === undefined) return true;
-    return this.counts.get(source) !== 0 && this.tiled.has(source);
+    const count = this.counts.get(source);
+    if (count === undefined) return this.tiled.has(source);
+    // A GeoJSON source is cut into tiles for each zoom it reaches: tiles of a zoom below a layer's
+    // own leave it out, so it waits for the view's tiles rather than for the first one. Its features
+    // may also all lie outside the view, where a layer shown would build nothing until they came in,
+    // with whatever else came in then.
+    return (
+      count > 0 && this.tiled.has(source) && this.map.sourceLoaded(source) && this.map.inView(held.layer.id)
+    );
   }
 
   /**
