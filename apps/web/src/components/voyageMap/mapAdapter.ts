@@ -71,6 +71,11 @@ export interface MarkerOptions {
    * marker with a popup is a button in the Tab order while it stands in the view.
    */
   label?: string;
+  /**
+   * One of a view's many labels (kilometre marks, bridge heights): it comes onto the page with a batch
+   * of them a frame, so that hundreds do not all arrive in the frame that also draws the map.
+   */
+  batched?: boolean;
 }
 
 export interface PopupHandle {

@@ -4,6 +4,7 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import { t } from "../../core/i18n";
 import { chartProtocol } from "../../features/inlandCharts/chartArchive";
 import type { LayerSpec, MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
+import { markerFrames } from "./markerFrames";
 import { ProgramStaging } from "./programStaging";
 
 /** The renderer behind the adapter; only the voyage map's chunk imports this file. */
@@ -132,14 +133,20 @@ export function createMaplibreAdapter(
   const { map, staging } = stagedMap(container, style, view);
   if (options.navigation !== false) map.addControl(new maplibregl.NavigationControl(), "top-right");
 
+  const onPage = markerFrames<maplibregl.Marker>(
+    (marker) => void marker.addTo(map),
+    (callback) => void requestAnimationFrame(callback),
+  );
   const wrapPopup = (popup: maplibregl.Popup, marker?: maplibregl.Marker): PopupHandle => ({
     setContent: (node) => void popup.setDOMContent(node),
     remove: () => void popup.remove(),
     isOpen: () => popup.isOpen(),
     open() {
       if (popup.isOpen()) return;
-      if (marker) marker.togglePopup();
-      else popup.addTo(map);
+      if (marker) {
+        onPage.now(marker);
+        marker.togglePopup();
+      } else popup.addTo(map);
     },
     onOpen: (listener) => void popup.on("open", listener),
     onClose: (listener) => void popup.on("close", listener),
@@ -242,9 +249,9 @@ export function createMaplibreAdapter(
         rotationAlignment: options.rotationAlignment ?? "auto",
         anchor: options.anchor ?? "center",
         offset: options.offset,
-      })
-        .setLngLat(position)
-        .addTo(map);
+      }).setLngLat(position);
+      if (options.batched) onPage.add(marker);
+      else marker.addTo(map);
       if (options.label) marker.getElement().setAttribute("aria-label", options.label);
       const handle: MarkerHandle = {
         setLngLat: (p) => {
@@ -256,6 +263,7 @@ export function createMaplibreAdapter(
         getElement: () => marker.getElement(),
         remove: () => {
           buttons.delete(marker);
+          onPage.cancel(marker);
           marker.remove();
         },
       };
@@ -303,7 +311,10 @@ export function createMaplibreAdapter(
       map.on(event, handler);
       return () => void map.off(event, handler);
     },
-    remove: () => map.remove(),
+    remove() {
+      onPage.stop();
+      map.remove();
+    },
   };
   return adapter;
 }

@@ -348,7 +348,9 @@ export function runPkPass(
       border: "1px solid #f59e0b",
     });
     node.dataset.pk = String(Math.round(m.km));
-    state.markers.push(map.addMarker([m.lng, m.lat], { element: node, anchor: "bottom", offset: [0, -8] }));
+    state.markers.push(
+      map.addMarker([m.lng, m.lat], { element: node, anchor: "bottom", offset: [0, -8], batched: true }),
+    );
   }
 }
 
@@ -406,7 +408,12 @@ export function runBridgesPass(
     node.dataset.bridge = bridge.name;
     node.dataset.verdict = verdict;
     state.markers.push(
-      map.addMarker([bridge.lng, bridge.lat], { element: node, anchor: "bottom", offset: [0, -9] }),
+      map.addMarker([bridge.lng, bridge.lat], {
+        element: node,
+        anchor: "bottom",
+        offset: [0, -9],
+        batched: true,
+      }),
     );
   }
 }
