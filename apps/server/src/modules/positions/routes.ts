@@ -44,10 +44,12 @@ const VIEW = requirePermission("voyage:view");
 /** Stores a fix, pushes it and the proximity events it raised to the boat's streams. */
 export function takeFix(db: Db, fix: Fix) {
   const proximity = recordFix(db, fix);
-  // An estimate along the route is pushed with the time of what it was made from, never as news.
-  publish(db, fix.boatId, "position", streamFix(toldFix(db, fix)));
+  // An estimate along the route is pushed with the time of what it was made from, never as news: on
+  // the boat's stream as on the organisation's channel.
+  const told = toldFix(db, fix);
+  publish(db, fix.boatId, "position", streamFix(told));
   for (const event of proximity) publish(db, fix.boatId, "lock_proximity", event);
-  notifyFix(db, fix, proximity);
+  notifyFix(db, told, proximity);
   return { position: streamFix(fix), proximity };
 }
 
