@@ -5,7 +5,7 @@ import { t } from "../../core/i18n";
 import { chartProtocol } from "../../features/inlandCharts/chartArchive";
 import type { LayerSpec, MapAdapter, MarkerHandle, PopupHandle } from "./mapAdapter";
 import { markerFrames } from "./markerFrames";
-import { ProgramStaging } from "./programStaging";
+import { followRenderer, ProgramStaging } from "./programStaging";
 
 /** The renderer behind the adapter; only the voyage map's chunk imports this file. */
 
@@ -89,10 +89,7 @@ function stagedMap(
     fadeDuration: 0,
   });
   staged = map;
-  map.on("sourcedata", (event) => {
-    if (event.tile && event.sourceId) staging.tileLoaded(event.sourceId);
-  });
-  map.on("render", () => void staging.frameDrawn());
+  followRenderer(staging, map);
   return { map, staging };
 }
 
@@ -120,6 +117,33 @@ function sourceCommands(
     removeSource(id) {
       staging.sourceRemoved(id);
       map.removeSource(id);
+    },
+  };
+}
+
+/** The layers, which the staging holds back until their kind has been drawn. */
+function layerCommands(
+  map: maplibregl.Map,
+  staging: ProgramStaging,
+): Pick<MapAdapter, "addLayer" | "removeLayer" | "setVisible" | "setPaintProperty"> {
+  return {
+    addLayer(layer, beforeId) {
+      // The renderer refuses an id already there, and says so; the staging keeps the layer it has.
+      if (map.getLayer(layer.id) !== undefined) return void map.addLayer(layer as unknown as Any, beforeId);
+      map.addLayer(staging.admit(layer) as unknown as Any, beforeId);
+      // Nor is a layer it refused for another reason (a style error) held for showing.
+      if (map.getLayer(layer.id) === undefined) staging.removed(layer.id);
+    },
+    removeLayer(id) {
+      staging.removed(id);
+      map.removeLayer(id);
+    },
+    setVisible(id, visible) {
+      staging.visibility(id, visible);
+      map.setLayoutProperty(id, "visibility", visible ? "visible" : "none");
+    },
+    setPaintProperty(id, name, value) {
+      if (!staging.keepsPaint(id, name, value)) map.setPaintProperty(id, name as never, value as never);
     },
   };
 }
@@ -188,20 +212,9 @@ export function createMaplibreAdapter(
   const adapter: MapAdapter = {
     ...sourceCommands(map, staging),
     hasLayer: (id) => map.getLayer(id) !== undefined,
-    addLayer: (layer, beforeId) => void map.addLayer(staging.admit(layer) as unknown as Any, beforeId),
-    removeLayer(id) {
-      staging.removed(id);
-      map.removeLayer(id);
-    },
+    ...layerCommands(map, staging),
     moveLayer: (id, beforeId) => void map.moveLayer(id, beforeId),
     layerIds: () => map.getStyle().layers.map((l: { id: string }) => l.id),
-    setVisible(id, visible) {
-      staging.visibility(id, visible);
-      map.setLayoutProperty(id, "visibility", visible ? "visible" : "none");
-    },
-    setPaintProperty(id, name, value) {
-      if (!staging.keepsPaint(id, name, value)) map.setPaintProperty(id, name as never, value as never);
-    },
     addVectorSource: (id, url) => void map.addSource(id, { type: "vector", url }),
     queryRenderedFeatures(geometry, layers) {
       const present = layers.filter((id) => map.getLayer(id) !== undefined);

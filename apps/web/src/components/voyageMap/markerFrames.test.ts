@@ -22,12 +22,13 @@ describe("markers put on the page a batch a frame", () => {
     const { queue, placed, nextFrame, asked } = setup();
     for (const m of ["a", "b", "c", "d", "e"]) queue.add(m);
     expect(placed).toEqual(["a", "b"]);
+    // The coming frame paints those two already: its batch is full.
+    nextFrame();
+    expect(placed).toEqual(["a", "b"]);
     nextFrame();
     expect(placed).toEqual(["a", "b", "c", "d"]);
     nextFrame();
     expect(placed).toEqual(["a", "b", "c", "d", "e"]);
-    // One more frame frees the batch; after it nothing is asked for.
-    nextFrame();
     expect(asked()).toBe(0);
     queue.add("f");
     expect(placed.at(-1)).toBe("f");
@@ -40,12 +41,13 @@ describe("markers put on the page a batch a frame", () => {
     queue.now("d");
     expect(placed).toEqual(["a", "d"]);
     nextFrame();
+    nextFrame();
     expect(placed).toEqual(["a", "d", "c"]);
     queue.add("e");
     queue.add("f");
     queue.stop();
     nextFrame();
     nextFrame();
-    expect(placed).toEqual(["a", "d", "c"]);
+    expect(placed).toEqual(["a", "d", "c", "e"]);
   });
 });

@@ -28,17 +28,16 @@ export function markerFrames<T>(
   let placed = 0;
   let frameAsked = false;
   let stopped = false;
+  // The frame's callback runs just before it is painted: the markers placed since the last frame
+  // belong to this one too, and only what is left of its batch joins them.
   const frame = () => {
     frameAsked = false;
     if (stopped) return;
+    for (const marker of waiting.splice(0, Math.max(0, perFrame - placed))) place(marker);
     placed = 0;
-    for (const marker of waiting.splice(0, perFrame)) {
-      place(marker);
-      placed += 1;
-    }
     askFrame();
   };
-  // A frame is asked while markers were placed in this one (its batch counts until then) or wait.
+  // A frame is asked while markers were placed since the last one (they count until it) or wait.
   const askFrame = () => {
     if (frameAsked || (placed === 0 && waiting.length === 0)) return;
     frameAsked = true;
@@ -58,6 +57,7 @@ export function markerFrames<T>(
       if (at < 0) return;
       waiting.splice(at, 1);
       place(marker);
+      placed += 1;
     },
     cancel(marker) {
       const at = waiting.indexOf(marker);

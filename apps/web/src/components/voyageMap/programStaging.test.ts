@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { LayerSpec } from "./mapAdapter";
-import { ProgramStaging, programKey } from "./programStaging";
+import { followRenderer, ProgramStaging, programKey } from "./programStaging";
 
 function setup(zoom = 10) {
   const painted: string[] = [];
-  const view = { zoom, loading: new Set<string>(), outside: new Set<string>() };
+  const view = { zoom, loading: new Set<string>(), outside: new Set<string>(), looks: 0 };
   const staging = new ProgramStaging({
     zoom: () => view.zoom,
     sourceLoaded: (source) => !view.loading.has(source),
-    inView: (id) => !view.outside.has(id),
+    inView: (id) => {
+      view.looks += 1;
+      return !view.outside.has(id);
+    },
     setPaint: (id, name, value) => void painted.push(`${id} ${name}=${JSON.stringify(value)}`),
   });
   return { staging, painted, view };
@@ -59,6 +62,16 @@ describe("which program a layer draws with", () => {
       true,
     ],
     ["a fill without its outline", land, { ...land, id: "flat", paint: { "fill-antialias": false } }, false],
+    [
+      "a colour per feature that also follows the zoom",
+      hulls,
+      {
+        ...hulls,
+        id: "zoomed",
+        paint: { "fill-color": ["interpolate", ["linear"], ["zoom"], 10, ["get", "color"], 15, "#000"] },
+      },
+      false,
+    ],
   ])("%s", (_case, a, b, same) => {
     expect(programKey(a) === programKey(b)).toBe(same);
   });
@@ -110,7 +123,14 @@ describe("showing new kinds of layer one frame at a time", () => {
     view.loading.delete("boats");
     view.outside.add("hulls");
     expect(staging.frameDrawn()).toBeNull(); // every boat lies outside the view
+    // Not asked again at every frame of a move, but once it has settled or new tiles came in.
+    const looks = view.looks;
+    staging.frameDrawn();
+    staging.frameDrawn();
+    expect(view.looks).toBe(looks);
     view.outside.delete("hulls");
+    expect(staging.frameDrawn()).toBeNull();
+    staging.viewMoved();
     staging.visibility("hulls", false);
     expect(staging.frameDrawn()).toBeNull(); // hidden by the application
 
@@ -143,5 +163,41 @@ describe("showing new kinds of layer one frame at a time", () => {
 
     staging.removed("hulls");
     expect(staging.heldIds()).toEqual([]);
+  });
+});
+
+describe("the staging follows the renderer", () => {
+  it("shows a style's layers once their tiles load, one kind per frame, and looks again at the end of a move", () => {
+    const { staging, painted, view } = setup(13);
+    const listeners = new Map<string, ((event: { tile?: unknown; sourceId?: string }) => void)[]>();
+    followRenderer(staging, {
+      on: (event: string, listener: (event: { tile?: unknown; sourceId?: string }) => void) =>
+        void listeners.set(event, [...(listeners.get(event) ?? []), listener]),
+    });
+    const emit = (event: string, data: { tile?: unknown; sourceId?: string } = {}) => {
+      for (const listener of listeners.get(event) ?? []) listener(data);
+    };
+    for (const layer of [background, land, borders]) staging.admit(layer);
+    staging.sourceData("boats", { type: "FeatureCollection", features: [{ type: "Feature" }] });
+    staging.admit(hulls);
+    view.outside.add("hulls");
+
+    emit("render");
+    emit("sourcedata", { sourceId: "osm" }); // the source's own news, not a tile
+    emit("render");
+    expect(painted).toEqual([]);
+    emit("sourcedata", { tile: {}, sourceId: "osm" });
+    emit("sourcedata", { tile: {}, sourceId: "boats" });
+    emit("render");
+    emit("render");
+    emit("render");
+    expect(painted).toEqual(["land fill-opacity=null", "borders line-opacity=null"]);
+
+    view.outside.delete("hulls");
+    emit("render");
+    expect(painted).toHaveLength(2);
+    emit("moveend");
+    emit("render");
+    expect(painted.at(-1)).toBe("hulls fill-opacity=0.9");
   });
 });

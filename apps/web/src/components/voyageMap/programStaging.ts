@@ -21,11 +21,13 @@ const FEATURE_OPERATORS = new Set([
   "accumulated",
 ]);
 
-function readsFeature(value: unknown): boolean {
+function uses(value: unknown, operators: ReadonlySet<string>): boolean {
   if (!Array.isArray(value)) return false;
-  if (typeof value[0] === "string" && FEATURE_OPERATORS.has(value[0])) return true;
-  return value.some(readsFeature);
+  if (typeof value[0] === "string" && operators.has(value[0])) return true;
+  return value.some((part) => uses(part, operators));
 }
+
+const ZOOM = new Set(["zoom"]);
 
 /** Paint properties that swap the program itself rather than one of its inputs. */
 const PROGRAM_SWITCHES = ["line-dasharray", "line-pattern", "line-gradient", "fill-pattern"];
@@ -33,8 +35,11 @@ const PROGRAM_SWITCHES = ["line-dasharray", "line-pattern", "line-gradient", "fi
 /** Which program a layer draws with: its type, the properties read per feature and the program switches. */
 export function programKey(layer: Pick<LayerSpec, "type" | "paint">): string {
   const paint = layer.paint ?? {};
+  // A value read per feature that also follows the zoom is interpolated between two zooms, in a
+  // program of its own.
   const perFeature = Object.keys(paint)
-    .filter((name) => readsFeature(paint[name]))
+    .filter((name) => uses(paint[name], FEATURE_OPERATORS))
+    .map((name) => (uses(paint[name], ZOOM) ? `${name}@zoom` : name))
     .sort();
   const switches = PROGRAM_SWITCHES.filter((name) => paint[name] !== undefined);
   if (layer.type === "fill" && paint["fill-antialias"] === false) switches.push("no-outline");
@@ -83,6 +88,11 @@ export class ProgramStaging {
   private readonly counts = new Map<string, number>();
   /** Sources with a tile of their present data loaded. */
   private readonly tiled = new Set<string>();
+  /**
+   * Held layers found with no feature in the view: asked again once the view has settled or the
+   * source has new tiles, not at every frame of a move.
+   */
+  private readonly outside = new Set<string>();
 
   constructor(private readonly map: StagingMap) {}
 
@@ -125,6 +135,7 @@ export class ProgramStaging {
 
   removed(id: string): void {
     this.held.delete(id);
+    this.outside.delete(id);
   }
 
   /** New data for a GeoJSON source (an object, or an address the renderer reads). */
@@ -133,6 +144,7 @@ export class ProgramStaging {
     if (count === null) this.counts.delete(source);
     else this.counts.set(source, count);
     this.tiled.delete(source);
+    this.lookAgain(source);
   }
 
   sourceRemoved(source: string): void {
@@ -143,6 +155,23 @@ export class ProgramStaging {
   /** The renderer has loaded a tile of the source. */
   tileLoaded(source: string): void {
     this.tiled.add(source);
+    this.lookAgain(source);
+  }
+
+  /** The view has settled after a move. */
+  viewMoved(): void {
+    this.outside.clear();
+  }
+
+  private lookAgain(source: string): void {
+    for (const id of this.outside) if (this.held.get(id)?.layer.source === source) this.outside.delete(id);
+  }
+
+  private inView(id: string): boolean {
+    if (this.outside.has(id)) return false;
+    if (this.map.inView(id)) return true;
+    this.outside.add(id);
+    return false;
   }
 
   /** Drawn in the coming frame if shown now: visible, at a zoom where it draws, with its data in. */
@@ -159,9 +188,7 @@ export class ProgramStaging {
     // own leave it out, so it waits for the view's tiles rather than for the first one. Its features
     // may also all lie outside the view, where a layer shown would build nothing until they came in,
     // with whatever else came in then.
-    return (
-      count > 0 && this.tiled.has(source) && this.map.sourceLoaded(source) && this.map.inView(held.layer.id)
-    );
+    return count > 0 && this.tiled.has(source) && this.map.sourceLoaded(source) && this.inView(held.layer.id);
   }
 
   /**
@@ -191,4 +218,19 @@ export class ProgramStaging {
   heldIds(): string[] {
     return [...this.held.keys()];
   }
+}
+
+/** The renderer's events that the staging follows. */
+export interface StagingEvents {
+  on(event: "sourcedata", listener: (event: { tile?: unknown; sourceId?: string }) => void): unknown;
+  on(event: "render" | "moveend", listener: () => void): unknown;
+}
+
+/** Feeds the staging from the renderer: its tiles as they load, its frames, the end of its moves. */
+export function followRenderer(staging: ProgramStaging, renderer: StagingEvents): void {
+  renderer.on("sourcedata", (event) => {
+    if (event.tile && event.sourceId) staging.tileLoaded(event.sourceId);
+  });
+  renderer.on("render", () => void staging.frameDrawn());
+  renderer.on("moveend", () => staging.viewMoved());
 }
