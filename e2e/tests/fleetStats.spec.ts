@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { watchForeignRequests } from "../foreignRequests";
+import { screenPixels } from "../screenPixels";
 
 // The fleet statistics over the seeded history: the figures the service computes, the waits drawn as
 // heat on the local base map (and hidden by the pill), and the ranked locks.
@@ -23,25 +24,13 @@ interface FleetStats {
  * rivers are blues, greys and off-whites), the heat ramp runs from yellow to red.
  */
 async function warmPixels(page: Page, map: Locator): Promise<number> {
-  const shot = (await map.screenshot()).toString("base64");
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext("2d");
-    if (!context) return -1;
-    context.drawImage(image, 0, 0);
-    const { data: px } = context.getImageData(0, 0, image.width, image.height);
-    let warm = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
-      if (r > 180 && r - b > 110 && g < 230) warm++;
-    }
-    return warm;
-  }, shot);
+  const px = await screenPixels(page, map);
+  let warm = 0;
+  for (let i = 0; i < px.length; i += 4) {
+    const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
+    if (r > 180 && r - b > 110 && g < 230) warm++;
+  }
+  return warm;
 }
 
 test("the fleet statistics show the period's figures, the waits as heat and the most penalising locks", async ({

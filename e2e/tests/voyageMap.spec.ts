@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { dismissCrewDay, expect, test } from "../fixtures";
 import { watchForeignRequests } from "../foreignRequests";
+import { colourCounts, screenPixels } from "../screenPixels";
 
 // The voyage map on the local base map: route, locks, trace and boat, the focus link from the nearby
 // tab, the satellite look, the kept camera, the collision alert and the weather at the boat.
@@ -104,6 +105,12 @@ test("from the voyage page the map draws the route, its locks, the trace and the
 
   // A click on the boat opens the weather there, once the camera has settled.
   await expect(mapArea(page)).toHaveAttribute("data-idle-at", /\d/);
+  // What the renderer drew, its markers aside: the land, the river, the route and the trace.
+  const drawn = colourCounts(
+    await screenPixels(page, mapArea(page).locator("canvas"), ".maplibregl-marker { visibility: hidden }"),
+    { land: "#f2efe9", river: "#5b9bd5", route: "#f97316", trace: "#1d9e75" },
+  );
+  for (const [what, pixels] of Object.entries(drawn)) expect(pixels, what).toBeGreaterThan(100);
   await page.locator("[data-boat-marker]").click();
   await expect(page.getByText("Météo à la position")).toBeVisible();
   await expect(page.getByText("Source : Open-Meteo")).toBeVisible();
