@@ -4,7 +4,7 @@ import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { tick } from "../src/modules/positions/routes.ts";
 import { estimatedFromAt } from "../src/modules/positions/store.ts";
 import { DEMO_USER_IDS } from "../src/modules/users/index.ts";
-import { bearer, login, PASSWORD, type TestServer } from "./helpers.ts";
+import { bearer, login, PASSWORD, type TestServer, withoutTransponder } from "./helpers.ts";
 import { type ChannelService, connect, type Peer, startChannelService } from "./wsClient.ts";
 
 let server: TestServer;
@@ -315,12 +315,8 @@ describe("positions on the channel", () => {
   it("an estimate along the route is sent with the time of what it was made from, not as news", async () => {
     // A boat whose track no test of this file has taken over, so that the service still simulates it.
     const boatId = DEMO_BOAT_IDS.rhenus;
-    const saved = server.db.prepare("SELECT mmsi FROM boats WHERE id = ?").get(boatId) as {
-      mmsi: string | null;
-    };
     // Without a transponder the service can only estimate where the boat is along its route.
-    server.db.prepare("UPDATE boats SET mmsi = NULL WHERE id = ?").run(boatId);
-    try {
+    await withoutTransponder(server.db, boatId, async () => {
       const voyage = server.db
         .prepare("SELECT id FROM voyages WHERE boat_id = ? AND status = 'in_progress'")
         .get(boatId) as { id: string };
@@ -333,9 +329,7 @@ describe("positions on the channel", () => {
       const madeFrom = estimatedFromAt(server.db, boatId, voyage.id, at.toISOString());
       expect(Date.parse(madeFrom)).toBeLessThan(at.getTime());
       expect(frame.received_at).toBe(madeFrom);
-    } finally {
-      server.db.prepare("UPDATE boats SET mmsi = ? WHERE id = ?").run(saved.mmsi, boatId);
-    }
+    });
   });
 });
 

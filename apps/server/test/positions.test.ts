@@ -2,7 +2,7 @@ import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
-import { bearer, freeBoat, login, startServer, type TestServer } from "./helpers.ts";
+import { bearer, freeBoat, login, startServer, type TestServer, withoutTransponder } from "./helpers.ts";
 
 /** Metres per degree of latitude on the sphere the service measures with. */
 const M_PER_DEG = (6_371_008.8 * Math.PI) / 180;
@@ -445,12 +445,8 @@ describe("simulated fixes", () => {
 describe("an estimate along the route", () => {
   it("keeps the age of the report it was made from, on the position and on the progress", async () => {
     const boatId = DEMO_BOAT_IDS.vauban;
-    const saved = server.db.prepare("SELECT mmsi FROM boats WHERE id = ?").get(boatId) as {
-      mmsi: string | null;
-    };
     // Without a transponder the service can only estimate where the boat is along its route.
-    server.db.prepare("UPDATE boats SET mmsi = NULL WHERE id = ?").run(boatId);
-    try {
+    await withoutTransponder(server.db, boatId, async () => {
       const { id } = await startedVoyage(boatId);
       const departed = server.clock.now - 3_600_000 + 1000;
       const read = async () => {
@@ -479,8 +475,6 @@ describe("an estimate along the route", () => {
       expect(current).toMatchObject({ source: "planned_route", stale: true, age_seconds: 50 * 60 });
       expect(current.position.received_at).toBe(tabletAt);
       expect(progressAt).toBe(tabletAt);
-    } finally {
-      server.db.prepare("UPDATE boats SET mmsi = ? WHERE id = ?").run(saved.mmsi, boatId);
-    }
+    });
   });
 });
