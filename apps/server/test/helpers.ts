@@ -290,10 +290,6 @@ export function multipartBody(
   };
 }
 
-/**
- * Ends, in the stored data, every voyage under way on a boat, so that a test may start one of its own
- * there (a boat has one voyage under way at a time).
- */
 /** Runs `body` with the boat's transponder taken off (its MMSI cleared), then gives it back. */
 export async function withoutTransponder<T>(db: Db, boatId: string, body: () => Promise<T>): Promise<T> {
   const saved = db.prepare("SELECT mmsi FROM boats WHERE id = ?").pluck().get(boatId);
@@ -305,6 +301,10 @@ export async function withoutTransponder<T>(db: Db, boatId: string, body: () => 
   }
 }
 
+/**
+ * Ends, in the stored data, every voyage under way on a boat, so that a test may start one of its own
+ * there (a boat has one voyage under way at a time).
+ */
 export function freeBoat(db: Db, boatId: string, at = new Date().toISOString()): void {
   db.prepare(
     "UPDATE voyages SET status = 'completed', arrival_actual_at = coalesce(arrival_actual_at, ?) WHERE boat_id = ? AND status = 'in_progress'",
