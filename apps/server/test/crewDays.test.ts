@@ -5,8 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedDemoData } from "../src/app.ts";
 import { openDatabase, runMigrations } from "../src/db.ts";
 import { parisParts } from "../src/lib/parisTime.ts";
+import { DEMO_BOAT_IDS } from "../src/modules/boats/index.ts";
 import { CHARTER_BOAT_IDS } from "../src/modules/charter/seed.ts";
 import { memberTimes } from "../src/modules/crewDays/storage.ts";
+import { fleetTimelines, stretchAt } from "../src/modules/fleetTimeline/index.ts";
 import { MODULES } from "../src/modules/index.ts";
 import { testConfig } from "./demoTemplate.ts";
 import { bearer, endOpenCrewDays, signIn, startServer, type TestServer } from "./helpers.ts";
@@ -663,4 +665,28 @@ describe("worked time of one day", () => {
     const a = memberTimes(session, stints, pauses, now).find((t) => t.userId === "a");
     expect((a?.workedMs ?? 0) / 3_600_000).toBe(hours);
   });
+});
+
+describe("the whole crew's pause in a demo seeded past the timeline's last stretch", () => {
+  it("begins once the boat has stopped, not while it still sailed", async () => {
+    // At 12:09 UTC on 31 December, Hercule's last stretch (a sail) ended at 12:02 and none follows yet.
+    const at = Date.parse("2026-12-31T12:09:00Z");
+    const s = await startServer({}, {}, at);
+    try {
+      const timeline = fleetTimelines(s.db, at).get(DEMO_BOAT_IDS.hercule);
+      const last = timeline?.stretches.filter((x) => x.to <= at).at(-1);
+      expect(stretchAt(timeline, at)).toBeUndefined();
+      const pause = s.db
+        .prepare(
+          `SELECT p.started_at FROM crew_pauses p JOIN crew_sessions c ON c.id = p.session_id
+            WHERE c.boat_id = ? AND p.member_user_id IS NULL AND p.ended_at IS NULL`,
+        )
+        .pluck()
+        .get(DEMO_BOAT_IDS.hercule) as string;
+      expect(last).toBeDefined();
+      expect(Date.parse(pause)).toBeGreaterThanOrEqual(Math.floor((last?.to ?? 0) / 60_000) * 60_000);
+    } finally {
+      await s.close();
+    }
+  }, 60_000);
 });

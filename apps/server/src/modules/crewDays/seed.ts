@@ -172,7 +172,10 @@ export function seedCrewDays(db: Db, now: Date): void {
       // The day under way: the whole crew pauses while its boat lies at a quay, nobody on watch.
       const current = stretchAt(timeline, at);
       if (open && duty !== forgotten && crew.length > 1 && (!current || !WATCH_KINDS.has(current.kind))) {
-        const since = Math.max(duty.start, current?.from ?? duty.start, at - 15 * MINUTE);
+        // Past the timeline's last stretch, the boat lies still only since that stretch ended.
+        const stopped =
+          current?.from ?? timeline?.stretches.filter((x) => x.to <= at).at(-1)?.to ?? duty.start;
+        const since = Math.max(duty.start, stopped, at - 15 * MINUTE);
         if (since < at && !day.pauses.some((p) => p.end === null))
           day.pauses.push({ member: null, start: new Date(since), end: null, reason: "Pause équipe" });
       }
