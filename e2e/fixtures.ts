@@ -106,21 +106,41 @@ export async function holdFarFromLocks(request: APIRequestContext, boatId: strin
   await giveFixNow(request, boatId, { latitude: 45, longitude: 1, speed_knots: 0 });
 }
 
-/**
- * Ends the boat's crew day if one is open, as its manager, three quarters of an hour ago when it began
- * before (so that a later correction of its end by half an hour stays in the past): the demo's days
- * follow the boats' voyages, so whether a day is under way depends on the hour the demo was seeded.
- */
-export async function endOpenCrewDay(request: APIRequestContext, boatId: string): Promise<void> {
+/** The headers of a request sent as the demo fleet's manager. */
+export async function managerHeaders(request: APIRequestContext): Promise<Record<string, string>> {
   const login = await request.post("/api/auth/login", {
     data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
   });
   expect(login.ok()).toBe(true);
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
+  return { authorization: `Bearer ${(await login.json()).accessToken}` };
+}
+
+/**
+ * Ends the boat's crew day if one is open, as its manager, three quarters of an hour ago when it began
+ * before (so that a later correction of its end by a quarter of an hour stays inside the day): the demo's
+ * days follow the boats' voyages, so whether a day is under way depends on the hour the demo was seeded.
+ * A day holds its pauses, so it never ends before the latest of them began: a day whose latest pause
+ * began since ends at that pause's start.
+ */
+export async function endOpenCrewDay(request: APIRequestContext, boatId: string): Promise<void> {
+  const headers = await managerHeaders(request);
   const day = (await (await request.get(`/api/boats/${boatId}/crew-session`, { headers })).json()).session;
   if (!day) return;
+  const pauses: { started_at: string }[] = (
+    await (await request.get(`/api/boats/${boatId}/crew-session/pauses`, { headers })).json()
+  ).data;
   const earlier = Date.now() - 45 * 60_000;
-  const data = Date.parse(day.started_at) < earlier ? { ended_at: new Date(earlier).toISOString() } : {};
+  const latestPause = pauses
+    .map((p) => p.started_at)
+    .sort((a, b) => Date.parse(a) - Date.parse(b))
+    .at(-1);
+  const endedAt =
+    Date.parse(day.started_at) >= earlier
+      ? undefined
+      : latestPause && Date.parse(latestPause) > earlier
+        ? latestPause
+        : new Date(earlier).toISOString();
+  const data = endedAt ? { ended_at: endedAt } : {};
   const closed = await request.post(`/api/boats/${boatId}/crew-session/close`, { headers, data });
   expect(closed.ok(), await closed.text()).toBe(true);
 }

@@ -1,5 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
-import { endOpenCrewDay, expect, test } from "../fixtures";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { endOpenCrewDay, expect, managerHeaders, test } from "../fixtures";
 
 const RHENUS = "20000000-0000-4000-8000-000000000003";
 
@@ -20,6 +20,35 @@ function shifted(local: string, delta: number): string {
   const [h, m] = time.split(":").map(Number);
   const total = h * 60 + m + delta;
   return `${date}T${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
+}
+
+/** Rhénus's latest day as the history gives it, with its pauses. */
+async function latestRhenusDay(request: APIRequestContext) {
+  const answer = await request.get(`/api/boats/${RHENUS}/crew-session/history?limit=1`, {
+    headers: await managerHeaders(request),
+  });
+  expect(answer.ok()).toBe(true);
+  const [day] = (await answer.json()).data;
+  return day as {
+    ended_at: string;
+    captain_user_id: string;
+    pauses: { member_user_id: string | null; started_at: string; ended_at: string }[];
+  };
+}
+
+/** Milliseconds of the day's captain's pauses (their own or the whole crew's, counted once) in [from, to]. */
+function captainPausedWithin(day: Awaited<ReturnType<typeof latestRhenusDay>>, from: number, to: number) {
+  const spans = day.pauses
+    .filter((p) => p.member_user_id === null || p.member_user_id === day.captain_user_id)
+    .map((p) => [Math.max(from, Date.parse(p.started_at)), Math.min(to, Date.parse(p.ended_at))])
+    .sort((x, y) => x[0] - y[0]);
+  let paused = 0;
+  let reached = from;
+  for (const [start, stop] of spans) {
+    paused += Math.max(0, stop - Math.max(start, reached));
+    reached = Math.max(reached, stop);
+  }
+  return paused;
 }
 
 async function memberTotal(page: Page, month: string, name: string): Promise<number> {
@@ -65,16 +94,19 @@ test("a manager corrects a day's start and end from the history, and the card an
   await day.getByRole("button").first().click();
   await correct(day, 0, (old) => shifted(old, -60));
   // Earlier, not later: a day begun less than three quarters of an hour ago was ended just now.
+  const closed = await latestRhenusDay(request);
   const end = await correct(day, 1, (old) => shifted(old, -15));
   await dialog.getByRole("button", { name: "Fermer" }).last().click();
   await expect(crewRow(page, "Rhénus").getByText(/Journée terminée/)).toContainText(end.slice(11));
 
-  // A day still open keeps counting while the test runs, so the month's sum may have grown by a
-  // minute more than the 45 added; and the end is corrected to the minute, so an end set just now
-  // loses its seconds.
+  // The end is corrected to the minute, so an end with seconds loses them as well; a pause of Sophie's
+  // (or of the whole crew) in the time given up no longer counts against her.
+  const oldEnd = Date.parse(closed.ended_at);
+  const newEnd = Math.floor(oldEnd / 60_000) * 60_000 - 15 * 60_000;
+  const added = (60 * 60_000 - (oldEnd - newEnd) + captainPausedWithin(closed, newEnd, oldEnd)) / 60_000;
   const after = await memberTotal(page, month, "Sophie Bernard");
-  expect(after - before).toBeGreaterThanOrEqual(44);
-  expect(after - before).toBeLessThanOrEqual(46);
+  expect(after - before).toBeGreaterThanOrEqual(Math.floor(added) - 1);
+  expect(after - before).toBeLessThanOrEqual(Math.ceil(added) + 1);
 });
 
 test("the history refuses an end before its start with the service's message", async ({
