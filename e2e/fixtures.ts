@@ -1,5 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
-import type { TestBoatFixInput } from "@quorvane/contracts";
+import type { CrewPausesAnswer, CrewSessionAnswer, TestBoatFixInput } from "@quorvane/contracts";
 import { authenticator } from "otplib";
 import { STRICT_PROJECT, servicePort, strictServicePort, TEST_KEY_HEADERS, workerIndex } from "./ports";
 
@@ -124,16 +124,13 @@ export async function managerHeaders(request: APIRequestContext): Promise<Record
  */
 export async function endOpenCrewDay(request: APIRequestContext, boatId: string): Promise<void> {
   const headers = await managerHeaders(request);
-  const day = (await (await request.get(`/api/boats/${boatId}/crew-session`, { headers })).json()).session;
+  const read = async <T>(path: string): Promise<T> =>
+    (await request.get(`/api/boats/${boatId}/${path}`, { headers })).json();
+  const day = (await read<CrewSessionAnswer>("crew-session")).session;
   if (!day) return;
-  const pauses: { started_at: string }[] = (
-    await (await request.get(`/api/boats/${boatId}/crew-session/pauses`, { headers })).json()
-  ).data;
+  // The open day's pauses come by their start.
+  const latestPause = (await read<CrewPausesAnswer>("crew-session/pauses")).data.at(-1)?.started_at;
   const earlier = Date.now() - 45 * 60_000;
-  const latestPause = pauses
-    .map((p) => p.started_at)
-    .sort((a, b) => Date.parse(a) - Date.parse(b))
-    .at(-1);
   const endedAt =
     Date.parse(day.started_at) >= earlier
       ? undefined

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { CrewSessionHistoryAnswer } from "@quorvane/contracts";
 import { endOpenCrewDay, expect, managerHeaders, test } from "../fixtures";
 
 const RHENUS = "20000000-0000-4000-8000-000000000003";
@@ -22,25 +23,25 @@ function shifted(local: string, delta: number): string {
   return `${date}T${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
+type HistoryDay = CrewSessionHistoryAnswer["data"][number];
+
 /** Rhénus's latest day as the history gives it, with its pauses. */
-async function latestRhenusDay(request: APIRequestContext) {
+async function latestRhenusDay(request: APIRequestContext): Promise<HistoryDay> {
   const answer = await request.get(`/api/boats/${RHENUS}/crew-session/history?limit=1`, {
     headers: await managerHeaders(request),
   });
   expect(answer.ok()).toBe(true);
-  const [day] = (await answer.json()).data;
-  return day as {
-    ended_at: string;
-    captain_user_id: string;
-    pauses: { member_user_id: string | null; started_at: string; ended_at: string }[];
-  };
+  return ((await answer.json()) as CrewSessionHistoryAnswer).data[0];
 }
 
 /** Milliseconds of the day's captain's pauses (their own or the whole crew's, counted once) in [from, to]. */
-function captainPausedWithin(day: Awaited<ReturnType<typeof latestRhenusDay>>, from: number, to: number) {
+function captainPausedWithin(day: HistoryDay, from: number, to: number): number {
   const spans = day.pauses
     .filter((p) => p.member_user_id === null || p.member_user_id === day.captain_user_id)
-    .map((p) => [Math.max(from, Date.parse(p.started_at)), Math.min(to, Date.parse(p.ended_at))])
+    .map((p) => [
+      Math.max(from, Date.parse(p.started_at)),
+      Math.min(to, p.ended_at ? Date.parse(p.ended_at) : to),
+    ])
     .sort((x, y) => x[0] - y[0]);
   let paused = 0;
   let reached = from;
@@ -101,6 +102,7 @@ test("a manager corrects a day's start and end from the history, and the card an
 
   // The end is corrected to the minute, so an end with seconds loses them as well; a pause of Sophie's
   // (or of the whole crew) in the time given up no longer counts against her.
+  if (!closed.ended_at) throw new Error("Rhénus's latest day was left open");
   const oldEnd = Date.parse(closed.ended_at);
   const newEnd = Math.floor(oldEnd / 60_000) * 60_000 - 15 * 60_000;
   const added = (60 * 60_000 - (oldEnd - newEnd) + captainPausedWithin(closed, newEnd, oldEnd)) / 60_000;
