@@ -214,7 +214,8 @@ describe("CrewDayStartDialog, a new day", () => {
       "Le service a rencontré une erreur. Réessayez.",
     );
     expect(screen.queryByText("Aucun utilisateur dans l'organisation.")).not.toBeInTheDocument();
-    expect(screen.getByText("2 membres sélectionnés")).toBeInTheDocument();
+    // The crew is filled in once both reads have answered, the failed one included: a render after the alert.
+    expect(await screen.findByText("2 membres sélectionnés")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     await vi.waitFor(() => expect(reads.filter((read) => read === "members")).toHaveLength(2 * READ_TRIES));
   });
