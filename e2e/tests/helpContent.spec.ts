@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { expect, managerHeaders, test } from "../fixtures";
 
 const panel = (page: Page) => page.getByTestId("help-panel");
 const frameHelp = (page: Page) => page.locator("aside button[data-help-available]");
@@ -50,11 +50,7 @@ for (const { language, option, title, label, reference, amounts } of [
 
 /** A planned voyage Rouen → Paris made through the service, whose locks the service plans at once. */
 async function plannedVoyage(request: APIRequestContext): Promise<string> {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const headers = await managerHeaders(request);
   const boats = (await (await request.get("/api/boats", { headers })).json()) as {
     data: { id: string; name: string }[];
   };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { expect, managerHeaders, test } from "../fixtures";
 
 // Adding a stop is done in a dialog opened from the voyage form's dialog: a keyboard user fills and
 // saves it without the mouse, the keys stay with the top dialog, and each close gives the focus back.
@@ -113,11 +113,7 @@ test("a stop of a planned voyage is added from its edit form by the keyboard alo
   request,
   signInAs,
 }) => {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const headers = { authorization: `Bearer ${accessToken}` };
+  const headers = await managerHeaders(request);
   const planned = await request.get("/api/voyages?status=planned&pageSize=50", { headers });
   const { data } = (await planned.json()) as { data: { id: string; reference: string }[] };
   const voyage = data[0];

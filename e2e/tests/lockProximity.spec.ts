@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, holdFarFromLocks, test } from "../fixtures";
+import { expect, holdFarFromLocks, managerHeaders, test } from "../fixtures";
 import { installShellFake, shellCalls } from "../shell-fake";
 
 // The lock prompts of a device bound to a boat under way: from the position stream on the desktop
@@ -30,11 +30,7 @@ interface ItineraryLock {
 }
 
 async function serviceAs(request: APIRequestContext) {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const headers = await managerHeaders(request);
   const get = async <T>(path: string): Promise<T> => {
     const answer = await request.get(path, { headers });
     expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);

@@ -1,9 +1,8 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import {
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
   type DemoAccountKey,
   expect,
+  managerHeaders,
   signInOnLoginPage,
   TEST_KEY_HEADERS,
   test,
@@ -72,14 +71,6 @@ async function send(page: Page, text: string) {
   await box.press("Enter");
 }
 
-async function serviceToken(page: Page) {
-  const login = await page.request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  return { authorization: `Bearer ${(await login.json()).accessToken as string}` };
-}
-
 test.describe("team messaging", () => {
   let people: Person[] = [];
   test.afterEach(async () => {
@@ -124,7 +115,7 @@ test.describe("team messaging", () => {
   }) => {
     const manager = await open(browser, "manager");
     people = [manager];
-    const headers = await serviceToken(manager.page);
+    const headers = await managerHeaders(manager.page.request);
     const voyages = await (
       await manager.page.request.get("/api/voyages?status=in_progress&pageSize=100", { headers })
     ).json();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, giveFixNow, test } from "../fixtures";
+import { expect, giveFixNow, managerHeaders, test } from "../fixtures";
 
 // The voyage page's boats around: the simulated AIS targets, the closest approach of scripted ones,
 // and the boat's live card.
@@ -8,14 +8,6 @@ const ONDINE = "20000000-0000-4000-8000-000000000001";
 
 interface Position {
   position: { speed_knots: number | null } | null;
-}
-
-async function managerHeaders(request: APIRequestContext) {
-  const answer = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(answer.ok()).toBe(true);
-  return { authorization: `Bearer ${(await answer.json()).accessToken}` };
 }
 
 async function ondineVoyage(request: APIRequestContext) {

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, signInOnLoginPage, test } from "../fixtures";
+import { expect, managerHeaders, signInOnLoginPage, test } from "../fixtures";
 
 // A boat without a transponder under way: the service can only estimate where it is along its route,
 // and the voyage map says so, with the age of the report the estimate was made from.
@@ -8,10 +8,7 @@ test("the voyage map shows a boat's position estimated along its route as an est
   page,
   request,
 }) => {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const headers = await managerHeaders(request);
   const boat = await request.post("/api/boats", {
     headers,
     data: { name: `Sans AIS ${randomUUID().slice(0, 6)}` },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, test } from "../fixtures";
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountKey, expect, managerHeaders, test } from "../fixtures";
 import { installShellFake } from "../shell-fake";
 
 // The voyage page as it opens, at a desk and on a phone: at its top, the next lock brought into view
@@ -19,11 +19,7 @@ interface ListedVoyage {
 }
 
 async function voyagesOf(request: APIRequestContext, status: string): Promise<ListedVoyage[]> {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const headers = await managerHeaders(request);
   const answer = await request.get(`/api/voyages?status=${status}&pageSize=100`, { headers });
   expect(answer.ok()).toBe(true);
   return (await answer.json()).data as ListedVoyage[];

@@ -1,15 +1,12 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { expect, managerHeaders, test } from "../fixtures";
 
 // The voyage conditions page: its four tabs, each outside source's error, a change of gauge, the ten days.
 
 async function plannedVoyageWithLocks(
   request: APIRequestContext,
 ): Promise<{ id: string; reference: string }> {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken as string}` };
+  const headers = await managerHeaders(request);
   const list = await request.get("/api/voyages?status=planned&pageSize=100", { headers });
   for (const voyage of (await list.json()).data as { id: string; reference: string }[]) {
     const conditions = await (await request.get(`/api/voyages/${voyage.id}/conditions`, { headers })).json();

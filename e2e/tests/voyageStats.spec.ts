@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { expect, managerHeaders, test } from "../fixtures";
 
 // The voyage statistics page: figures, print view, PDF and GPX, the live estimate and the failures.
 
@@ -10,12 +10,7 @@ interface ListedVoyage {
 }
 
 async function managerGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const token = (await login.json()).accessToken as string;
-  const answer = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
+  const answer = await request.get(path, { headers: await managerHeaders(request) });
   expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
   return (await answer.json()) as T;
 }

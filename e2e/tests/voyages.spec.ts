@@ -1,15 +1,11 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from "../fixtures";
+import { expect, managerHeaders, test } from "../fixtures";
 
 const ONDINE = "20000000-0000-4000-8000-000000000001";
 
 /** Ends, through the service, the voyages under way on Ondine, as the crew would from its page. */
 async function endOndineVoyagesUnderWay(request: APIRequestContext) {
-  const login = await request.post("/api/auth/login", {
-    data: { email: DEMO_ACCOUNTS.manager.email, password: DEMO_PASSWORD },
-  });
-  expect(login.ok()).toBe(true);
-  const headers = { authorization: `Bearer ${(await login.json()).accessToken}` };
+  const headers = await managerHeaders(request);
   const list = await (await request.get("/api/voyages?status=in_progress&pageSize=100", { headers })).json();
   for (const voyage of list.data as { id: string; boat_id: string }[])
     if (voyage.boat_id === ONDINE)
